@@ -1,0 +1,32 @@
+import type { Context } from './router.js';
+import { refuse } from './reply.js';
+import type { RightsValue, StationRecord, Store } from './store.js';
+
+export const ALL_RIGHTS = 2n ** 63n;
+
+/** A fixture right as the service sends it. */
+export function rightsOf(value: RightsValue | undefined): number | bigint {
+  if (value === 'All') return ALL_RIGHTS;
+  return value ?? 0;
+}
+
+/** True when the rights hold every bit of the permission (or are unrestricted). */
+export function holds(value: RightsValue | undefined, permission: number): boolean {
+  const rights = rightsOf(value);
+  if (rights === ALL_RIGHTS) return true;
+  return (BigInt(rights) & BigInt(permission)) === BigInt(permission);
+}
+
+/** The station of the path that the signed-in user can reach; 404 otherwise. */
+export function reachableStation(ctx: Context, store: Store, stationId = ctx.params['stationId']): StationRecord {
+  const station = store.station(stationId);
+  if (!station || !ctx.user || !(String(station.StationId) in ctx.user.rights)) {
+    refuse(404, 'Station not found');
+  }
+  return station;
+}
+
+/** Refuses the call unless the user holds the permission on the station. */
+export function requirePermission(ctx: Context, station: StationRecord, permission: number): void {
+  if (!holds(ctx.user?.rights[String(station.StationId)], permission)) refuse(403, 'Permission denied');
+}

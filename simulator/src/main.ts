@@ -1,0 +1,26 @@
+import { parseArgs } from 'node:util';
+import { startSimulator } from './server.js';
+
+const { values } = parseArgs({
+  options: {
+    state: { type: 'string' },
+    dist: { type: 'string' },
+    log: { type: 'boolean', default: false },
+  },
+});
+
+const port = process.env['PORT'] ? Number(process.env['PORT']) : 8100;
+const simulator = await startSimulator({
+  port,
+  stateFile: values.state,
+  distDir: values.dist,
+  logRequests: values.log,
+});
+
+console.log(`Tessaly Cloud simulator on http://localhost:${simulator.port}`);
+console.log('Open it in a browser and sign in as "demo" with the password "demo".');
+if (values.state) console.log(`State is kept in ${values.state}.`);
+
+const stop = () => void simulator.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

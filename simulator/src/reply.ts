@@ -1,0 +1,39 @@
+import { toJson } from './json.js';
+
+/** What a handler answers. */
+export interface Reply {
+  readonly status: number;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body?: string | Buffer;
+}
+
+export const json = (value: unknown, status = 200, headers: Record<string, string> = {}): Reply => ({
+  status,
+  headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
+  body: toJson(value),
+});
+
+export const text = (body: string, status = 200, contentType = 'text/plain; charset=utf-8'): Reply => ({
+  status,
+  headers: { 'Content-Type': contentType },
+  body,
+});
+
+export const empty = (status = 204): Reply => ({ status });
+
+/** An error reply with a short text body, the way the service reports refusals. */
+export const failure = (status: number, message: string): Reply => json({ Message: message }, status);
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Throws a refusal that the router turns into an error reply. */
+export function refuse(status: number, message: string): never {
+  throw new HttpError(status, message);
+}

@@ -1,0 +1,12 @@
+import { reachableStation } from '../access.js';
+import { json } from '../reply.js';
+import type { Sim } from '../server.js';
+
+/** Feature flags of a station: the names of the features it may use. */
+export function registerFeatureFlags({ router, store }: Sim): void {
+  router.resource('FEATURE_FLAG_API_URL', 'GET', '/permissions/:stationId', (ctx) => {
+    const station = reachableStation(ctx, store);
+    const flags = (station['FeatureFlags'] as string[] | undefined) ?? ['MobileLiveStreaming'];
+    return json(flags);
+  });
+}

@@ -1,0 +1,243 @@
+/**
+ * The local stand-in for the hosted service. One HTTP server on loopback answers every REST
+ * resource (under the local development paths and the hosted ones), the listen host's
+ * paths, the built app and the test-control interface. State lives in a Store seeded
+ * from the fixture files.
+ */
+import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { authenticate, parseBasic } from './auth.js';
+import { registerControl } from './control.js';
+import { CONTROL_PREFIX, ENDPOINTS } from './endpoints.js';
+import { SimEvents } from './events.js';
+import { Faults } from './faults.js';
+import { parseJson } from './json.js';
+import { HttpError, type Reply, failure } from './reply.js';
+import { registerResources } from './resources/index.js';
+import { type Context, type Method, Router } from './router.js';
+import { StaticFiles } from './static-files.js';
+import { Store } from './store.js';
+
+export interface SimulatorOptions {
+  /** Port to listen on; 0 picks a free one. */
+  readonly port?: number;
+  /** Host to listen on; loopback unless told otherwise. */
+  readonly host?: string;
+  /** Folder of the built app; not served when missing. */
+  readonly distDir?: string;
+  /** File that keeps the state across restarts. */
+  readonly stateFile?: string;
+  /** Write one line per request to the console. */
+  readonly logRequests?: boolean;
+}
+
+export interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: Readonly<Record<string, string>>;
+  readonly time: number;
+}
+
+/** Everything a resource needs to register its routes and do its work. */
+export interface Sim {
+  readonly router: Router;
+  readonly store: Store;
+  readonly events: SimEvents;
+  readonly faults: Faults;
+  readonly requests: LoggedRequest[];
+  /** Timers that stop when the simulator closes. */
+  readonly timers: Set<NodeJS.Timeout>;
+  /** Extra handlers for HTTP upgrades (the push endpoint). */
+  readonly upgradeHandlers: ((req: IncomingMessage, socket: Socket, head: Buffer) => boolean)[];
+  /** Runs when the simulator closes. */
+  readonly closeHandlers: (() => void)[];
+}
+
+export interface Simulator extends Sim {
+  readonly server: Server;
+  readonly url: string;
+  readonly port: number;
+  close(): Promise<void>;
+}
+
+const MAX_LOGGED = 1000;
+const MAX_BODY = 64 * 1024 * 1024;
+const API_PREFIXES = [
+  ...new Set(
+    Object.values(ENDPOINTS)
+      .flat()
+      .map((p) => '/' + p.split('/')[1]),
+  ),
+];
+
+const isLoopbackOrigin = (origin: string) => /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin);
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  if (!origin || !isLoopbackOrigin(origin)) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Credentials': 'true',
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': 'Content-Type, Authorization, X-Range, x-ms-blob-type',
+    'Access-Control-Expose-Headers': 'Total-Track, Total-Track-Duration, Content-Range, Vote-Delay',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new HttpError(413, 'Body too large'));
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, reply: Reply, extraHeaders: Record<string, string>): void {
+  if (res.headersSent || res.destroyed) return;
+  res.writeHead(reply.status, { 'Cache-Control': 'no-store', ...extraHeaders, ...reply.headers });
+  res.end(reply.body);
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
+  const sim: Sim = {
+    router: new Router(),
+    store: new Store(options.stateFile),
+    events: new SimEvents(),
+    faults: new Faults(),
+    requests: [],
+    timers: new Set(),
+    upgradeHandlers: [],
+    closeHandlers: [],
+  };
+  const controlRouter = new Router();
+  registerControl(controlRouter, sim);
+  registerResources(sim);
+  const statics = new StaticFiles(options.distDir);
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const cors = corsHeaders(req);
+    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
+    const path = url.pathname;
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') return send(res, { status: 204 }, cors);
+
+    const isControl = path === CONTROL_PREFIX || path.startsWith(CONTROL_PREFIX + '/');
+    const router = isControl ? controlRouter : sim.router;
+    if (!isControl) {
+      sim.requests.push({ method, path, query: Object.fromEntries(url.searchParams), time: Date.now() });
+      if (sim.requests.length > MAX_LOGGED) sim.requests.shift();
+      if (options.logRequests) console.log(`${method} ${path}`);
+
+      const fault = sim.faults.take(method, path);
+      if (fault) {
+        if (fault.delayMs) await sleep(fault.delayMs);
+        if (fault.drop) {
+          req.socket.destroy();
+          return;
+        }
+        if (fault.status !== undefined || fault.body !== undefined) {
+          const status = fault.status ?? 200;
+          const body = fault.body ?? JSON.stringify({ Message: 'Injected failure' });
+          return send(res, { status, headers: { 'Content-Type': 'application/json' }, body }, cors);
+        }
+      }
+    }
+
+    const match = router.match(method, path);
+    if (!match) {
+      if (!isControl && method === 'GET' && !API_PREFIXES.includes('/' + path.split('/')[1])) {
+        return statics.serve(req, res, path);
+      }
+      const known = router.knowsPath(path);
+      return send(res, failure(known ? 405 : 404, known ? 'Method not allowed' : 'No such resource'), cors);
+    }
+
+    const { route, params } = match;
+    const user = authenticate(sim.store, parseBasic(req.headers));
+    if (route.options.auth && !isControl && !user) {
+      return send(res, failure(401, 'Authorization has been denied for this request.'), cors);
+    }
+    if (route.options.format && !isControl && url.searchParams.get('format') !== 'json') {
+      return send(res, failure(400, 'The query parameter format=json is expected'), cors);
+    }
+
+    try {
+      const body = await readBody(req);
+      const bodyText = body.toString('utf8');
+      const ctx: Context = {
+        method: method as Method,
+        path,
+        url,
+        query: url.searchParams,
+        params,
+        headers: req.headers,
+        bodyText,
+        json<T>() {
+          try {
+            return parseJson(bodyText) as T;
+          } catch {
+            throw new HttpError(400, 'The body is not JSON');
+          }
+        },
+        user: route.options.auth ? user : undefined,
+        origin: `http://${req.headers.host ?? 'localhost'}`,
+      };
+      const reply = await route.handler(ctx);
+      if (!isControl && method !== 'GET') sim.store.changed();
+      send(res, reply, cors);
+    } catch (error) {
+      if (error instanceof HttpError) return send(res, failure(error.status, error.message), cors);
+      console.error('Simulator handler failed', error);
+      send(res, failure(500, 'An error has occurred.'), cors);
+    }
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('Simulator failed', error);
+      if (!res.headersSent) res.writeHead(500).end();
+    });
+  });
+  server.on('upgrade', (req, socket: Socket, head) => {
+    if (!sim.upgradeHandlers.some((handler) => handler(req, socket, head))) socket.destroy();
+  });
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8100, options.host ?? '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+
+  return {
+    ...sim,
+    server,
+    port,
+    url: `http://${options.host ?? '127.0.0.1'}:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const timer of sim.timers) clearTimeout(timer);
+        sim.timers.clear();
+        for (const handler of sim.closeHandlers) handler();
+        sim.store.flush();
+        server.close(() => resolve());
+        for (const socket of sockets) socket.destroy();
+      }),
+  };
+}

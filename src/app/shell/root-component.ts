@@ -1,0 +1,14 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonApp, IonNav } from '@ionic/angular';
+import { LoginPage } from '../pages/login/login-page';
+
+/** The root: one navigation stack on which every page stands. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav],
+  template: `<ion-app><ion-nav [root]="rootPage" [swipeGesture]="false"></ion-nav></ion-app>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RootComponent {
+  readonly rootPage = LoginPage;
+}

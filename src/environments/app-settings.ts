@@ -1,0 +1,25 @@
+/** Build-time settings: where each environment's hosts live, and the maker's web site. */
+export interface HostSettings {
+  /** Origin of the service host (REST resources and the service's web site), HTTPS in production. */
+  readonly service: string;
+  /** Origin of the listen host (hosted listening sites and the web API), plain HTTP. */
+  readonly listen: string;
+  /** Origin of the public picture storage. */
+  readonly picture: string;
+}
+
+export interface AppSettings {
+  readonly production: boolean;
+  /** Staging hosts. */
+  readonly staging: HostSettings;
+  /** Production hosts. */
+  readonly live: HostSettings;
+  /** Origin of the local development server that answers every resource under its root. */
+  readonly devServer: string;
+  /** Origin of the maker's web site (user agreement, free trial). */
+  readonly makerSite: string;
+  /** Domain of the product's web site, shown as plain text on iOS. */
+  readonly productDomain: string;
+  /** Register the read-through service worker. */
+  readonly serviceWorker: boolean;
+}

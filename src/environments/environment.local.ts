@@ -1,0 +1,16 @@
+import { AppSettings, HostSettings } from './app-settings';
+
+// Every host is the local simulator that serves this page, so the whole app runs offline
+// on whatever port the simulator was started.
+const here = globalThis.location?.origin ?? 'http://localhost:8100';
+const simulator: HostSettings = { service: here, listen: here, picture: here };
+
+export const environment: AppSettings = {
+  production: false,
+  staging: simulator,
+  live: simulator,
+  devServer: here,
+  makerSite: here + '/maker',
+  productDomain: 'tessaly.cloud',
+  serviceWorker: true,
+};

@@ -1,0 +1,109 @@
+import { Injectable, type Provider } from '@angular/core';
+import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
+
+/** One overlay made by a fake controller: its options, and whether it is up. */
+export class FakeOverlay<O = Record<string, unknown>> {
+  presented = false;
+  dismissed = false;
+  private resolveDismiss!: (detail: { role?: string; data?: unknown }) => void;
+  private readonly dismissedPromise = new Promise<{ role?: string; data?: unknown }>((resolve) => {
+    this.resolveDismiss = resolve;
+  });
+
+  constructor(readonly options: O) {}
+
+  present(): Promise<void> {
+    this.presented = true;
+    return Promise.resolve();
+  }
+
+  dismiss(data?: unknown, role?: string): Promise<boolean> {
+    if (this.dismissed) return Promise.resolve(false);
+    this.dismissed = true;
+    this.resolveDismiss({ data, role });
+    return Promise.resolve(true);
+  }
+
+  onDidDismiss(): Promise<{ role?: string; data?: unknown }> {
+    return this.dismissedPromise;
+  }
+
+  onWillDismiss(): Promise<{ role?: string; data?: unknown }> {
+    return this.dismissedPromise;
+  }
+
+  /** Taps the button with the text, running its handler, then dismisses. */
+  async tap(text: string): Promise<void> {
+    const buttons =
+      (this.options as { buttons?: (string | { text?: string; role?: string; handler?: () => unknown })[] }).buttons ??
+      [];
+    const button = buttons.find((b) => (typeof b === 'string' ? b : b.text) === text);
+    if (button === undefined) throw new Error(`No button "${text}"`);
+    const result = typeof button === 'string' ? undefined : await button.handler?.();
+    if (result !== false) await this.dismiss(undefined, typeof button === 'string' ? undefined : button.role);
+  }
+}
+
+/** A controller that makes fake overlays and keeps every one it made. */
+@Injectable()
+export class FakeOverlayController<O = Record<string, unknown>> {
+  readonly made: FakeOverlay<O>[] = [];
+
+  create(options: O): Promise<FakeOverlay<O>> {
+    const overlay = new FakeOverlay(options);
+    this.made.push(overlay);
+    return Promise.resolve(overlay);
+  }
+
+  getTop(): Promise<FakeOverlay<O> | undefined> {
+    return Promise.resolve([...this.made].reverse().find((o) => o.presented && !o.dismissed));
+  }
+
+  dismiss(): Promise<boolean> {
+    const top = [...this.made].reverse().find((o) => o.presented && !o.dismissed);
+    return top ? top.dismiss() : Promise.resolve(false);
+  }
+
+  /** The options of the overlays made so far. */
+  options(): O[] {
+    return this.made.map((o) => o.options);
+  }
+
+  /** The last overlay made. */
+  last(): FakeOverlay<O> {
+    const overlay = this.made.at(-1);
+    if (!overlay) throw new Error('No overlay was made');
+    return overlay;
+  }
+}
+
+export interface FakeOverlays {
+  readonly toasts: FakeOverlayController;
+  readonly alerts: FakeOverlayController;
+  readonly loadings: FakeOverlayController;
+  readonly actionSheets: FakeOverlayController;
+}
+
+/** Providers of fake toast, alert, loading and action-sheet controllers. */
+export function provideFakeOverlays(): { providers: Provider[]; overlays: FakeOverlays } {
+  const overlays: FakeOverlays = {
+    toasts: new FakeOverlayController(),
+    alerts: new FakeOverlayController(),
+    loadings: new FakeOverlayController(),
+    actionSheets: new FakeOverlayController(),
+  };
+  return {
+    overlays,
+    providers: [
+      { provide: ToastController, useValue: overlays.toasts },
+      { provide: AlertController, useValue: overlays.alerts },
+      { provide: LoadingController, useValue: overlays.loadings },
+      { provide: ActionSheetController, useValue: overlays.actionSheets },
+    ],
+  };
+}
+
+/** Lets pending promise callbacks run. */
+export async function flushPromises(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}

@@ -1,0 +1,101 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { type Provider, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { Station, type StationJson } from '../app/models/station';
+import { Analytics } from '../app/platform/analytics';
+import { CrashReporter } from '../app/platform/crash-reporter';
+import { NetworkStatus } from '../app/platform/network-status';
+import { SystemBrowser } from '../app/platform/system-browser';
+import { Globals } from '../app/services/globals';
+import { type FakeOverlays, provideFakeOverlays } from './fake-overlays';
+
+export class FakeNetworkStatus implements NetworkStatus {
+  readonly disconnected = new Subject<void>();
+  readonly connected = new Subject<void>();
+}
+
+export class FakeCrashReporter implements CrashReporter {
+  readonly logged: unknown[] = [];
+  failStart = false;
+  start(): Promise<void> {
+    return this.failStart ? Promise.reject(new Error('no reporter')) : Promise.resolve();
+  }
+  logError(error: unknown): void {
+    this.logged.push(error);
+  }
+}
+
+export class FakeAnalytics implements Analytics {
+  readonly screens: string[] = [];
+  readonly events: { name: string; params?: unknown }[] = [];
+  enabled = true;
+  setScreenName(name: string): void {
+    this.screens.push(name);
+  }
+  logEvent(name: string, params?: unknown): void {
+    this.events.push({ name, params });
+  }
+  setEnabled(enabled: boolean): void {
+    this.enabled = enabled;
+  }
+}
+
+export class FakeSystemBrowser {
+  readonly opened: string[] = [];
+  open(url: string): Promise<void> {
+    this.opened.push(url);
+    return Promise.resolve();
+  }
+}
+
+export interface TestContext {
+  readonly http: HttpTestingController;
+  readonly globals: Globals;
+  readonly overlays: FakeOverlays;
+  readonly network: FakeNetworkStatus;
+  readonly crashReporter: FakeCrashReporter;
+  readonly analytics: FakeAnalytics;
+  readonly browser: FakeSystemBrowser;
+}
+
+/**
+ * Configures the test bed with HTTP testing and fakes of every platform piece, signs in
+ * "alice" on the local environment, and returns the fakes.
+ */
+export function setUpServices(options: { providers?: Provider[]; signedIn?: boolean } = {}): TestContext {
+  const { providers: overlayProviders, overlays } = provideFakeOverlays();
+  const network = new FakeNetworkStatus();
+  const crashReporter = new FakeCrashReporter();
+  const analytics = new FakeAnalytics();
+  const browser = new FakeSystemBrowser();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      ...overlayProviders,
+      { provide: NetworkStatus, useValue: network },
+      { provide: CrashReporter, useValue: crashReporter },
+      { provide: Analytics, useValue: analytics },
+      { provide: SystemBrowser, useValue: browser },
+      ...(options.providers ?? []),
+    ],
+  });
+  const globals = TestBed.inject(Globals);
+  if (options.signedIn !== false) {
+    globals.setEnvironment('L');
+    globals.username = 'alice';
+    globals.password = 'secret';
+  }
+  return { http: TestBed.inject(HttpTestingController), globals, overlays, network, crashReporter, analytics, browser };
+}
+
+/** A station record with sensible defaults. */
+export function aStation(fields: Partial<StationJson> = {}): Station {
+  return new Station({ StationId: 42, ServiceId: 7, Name: 'Harbor FM', IsStarted: false, ...fields });
+}
+
+/** The Basic authorization of alice:secret. */
+export const ALICE_AUTH = 'Basic ' + btoa('alice:secret');
