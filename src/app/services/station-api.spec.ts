@@ -128,17 +128,15 @@ describe('StationApi', () => {
 
   it('builds a SourceState from the SourceState member of the reply', async () => {
     const result = firstValueFrom(api.getSourceState(5));
-    context.http
-      .expectOne(BASE + '/5/sourcestate?format=json')
-      .flush(
-        JSON.stringify({
-          SourceState: {
-            ActiveLiveSourceId: 1,
-            BroadcastMode: 1,
-            Sources: [{ LiveSourceId: 1, Status: 3, LiveSourceType: 0 }],
-          },
-        }),
-      );
+    context.http.expectOne(BASE + '/5/sourcestate?format=json').flush(
+      JSON.stringify({
+        SourceState: {
+          ActiveLiveSourceId: 1,
+          BroadcastMode: 1,
+          Sources: [{ LiveSourceId: 1, Status: 3, LiveSourceType: 0 }],
+        },
+      }),
+    );
     const state = await result;
     expect(state).toBeInstanceOf(SourceState);
     expect(state.BroadcastMode?.name).toBe('Cloud Live');
