@@ -26,7 +26,8 @@ function run(name, command, args, env = {}) {
   });
 }
 
-const plain = (text) => text.replace(/\u001b\[[0-9;]*m/g, '');
+const ANSI = new RegExp(String.fromCharCode(27) + '\\[[0-9;]*m', 'g');
+const plain = (text) => text.replace(ANSI, '');
 
 /** Counts from vitest's summary line: "Tests  2 failed | 40 passed (42)". */
 function vitestCounts(output) {
@@ -59,7 +60,8 @@ async function vitestStep(name, command, args) {
 async function plainStep(name, command, args) {
   const { code } = await run(name, command, args);
   if (code !== 0) {
-    console.log(`${name} failed (exit ${code})`);
+    console.log(`${name} failed (exit ${code}), counted as one failure`);
+    totals.failed += 1;
     broken = true;
   }
   return code === 0;
@@ -100,8 +102,6 @@ if (await plainStep('build', npx, ['ng', 'build', '--configuration', 'local', '-
     totals.failed += 1;
     broken = true;
   }
-} else {
-  totals.failed += 1;
 }
 
 console.log(`\n${totals.passed} passed, ${totals.failed} failed`);

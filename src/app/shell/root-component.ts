@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp, IonNav } from '@ionic/angular';
 import { LoginPage } from '../pages/login/login-page';
+import { Globals } from '../services/globals';
 
 /** The root: one navigation stack on which every page stands. */
 @Component({
@@ -10,5 +11,7 @@ import { LoginPage } from '../pages/login/login-page';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RootComponent {
+  // The global state comes first: it watches the network from the start.
+  private readonly globals = inject(Globals);
   readonly rootPage = LoginPage;
 }
