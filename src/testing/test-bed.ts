@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { type Provider, provideZonelessChangeDetection } from '@angular/core';
+import { type Provider, type Type, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { Station, type StationJson } from '../app/models/station';
@@ -9,6 +9,8 @@ import { CrashReporter } from '../app/platform/crash-reporter';
 import { NetworkStatus } from '../app/platform/network-status';
 import { SystemBrowser } from '../app/platform/system-browser';
 import { Globals } from '../app/services/globals';
+import { KeyValueStore } from '../app/services/key-value-store';
+import { Navigation, type NavParams } from '../app/services/navigation';
 import { type FakeOverlays, provideFakeOverlays } from './fake-overlays';
 
 export class FakeNetworkStatus implements NetworkStatus {
@@ -50,6 +52,48 @@ export class FakeSystemBrowser {
   }
 }
 
+/** A key-value store in memory. */
+export class FakeKeyValueStore {
+  readonly values = new Map<string, unknown>();
+  get<T = unknown>(key: string): Promise<T | null> {
+    return Promise.resolve(this.values.has(key) ? (structuredClone(this.values.get(key)) as T) : null);
+  }
+  set(key: string, value: unknown): Promise<void> {
+    this.values.set(key, structuredClone(value));
+    return Promise.resolve();
+  }
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+}
+
+/** A navigation stack that records what was shown. */
+export class FakeNavigation {
+  readonly stack: { page: Type<unknown>; params?: NavParams }[] = [];
+  readonly calls: string[] = [];
+  push(page: Type<unknown>, params?: NavParams): Promise<boolean> {
+    this.calls.push('push ' + page.name);
+    this.stack.push({ page, params });
+    return Promise.resolve(true);
+  }
+  setRoot(page: Type<unknown>, params?: NavParams): Promise<boolean> {
+    this.calls.push('setRoot ' + page.name);
+    this.stack.splice(0, this.stack.length, { page, params });
+    return Promise.resolve(true);
+  }
+  pop(): Promise<boolean> {
+    this.calls.push('pop');
+    return Promise.resolve(this.stack.length > 1 ? (this.stack.pop(), true) : false);
+  }
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(this.stack.length > 1);
+  }
+  activePage(): Promise<unknown> {
+    return Promise.resolve(this.stack.at(-1)?.page);
+  }
+}
+
 export interface TestContext {
   readonly http: HttpTestingController;
   readonly globals: Globals;
@@ -58,6 +102,8 @@ export interface TestContext {
   readonly crashReporter: FakeCrashReporter;
   readonly analytics: FakeAnalytics;
   readonly browser: FakeSystemBrowser;
+  readonly store: FakeKeyValueStore;
+  readonly navigation: FakeNavigation;
 }
 
 /**
@@ -70,6 +116,8 @@ export function setUpServices(options: { providers?: Provider[]; signedIn?: bool
   const crashReporter = new FakeCrashReporter();
   const analytics = new FakeAnalytics();
   const browser = new FakeSystemBrowser();
+  const store = new FakeKeyValueStore();
+  const navigation = new FakeNavigation();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -80,6 +128,8 @@ export function setUpServices(options: { providers?: Provider[]; signedIn?: bool
       { provide: CrashReporter, useValue: crashReporter },
       { provide: Analytics, useValue: analytics },
       { provide: SystemBrowser, useValue: browser },
+      { provide: KeyValueStore, useValue: store },
+      { provide: Navigation, useValue: navigation },
       ...(options.providers ?? []),
     ],
   });
@@ -89,7 +139,17 @@ export function setUpServices(options: { providers?: Provider[]; signedIn?: bool
     globals.username = 'alice';
     globals.password = 'secret';
   }
-  return { http: TestBed.inject(HttpTestingController), globals, overlays, network, crashReporter, analytics, browser };
+  return {
+    http: TestBed.inject(HttpTestingController),
+    globals,
+    overlays,
+    network,
+    crashReporter,
+    analytics,
+    browser,
+    store,
+    navigation,
+  };
 }
 
 /** A station record with sensible defaults. */
