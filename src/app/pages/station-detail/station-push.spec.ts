@@ -24,7 +24,11 @@ describe('the dashboard reading of a push message', () => {
       { ...sourceState(1), Table: 'ListenerStats', InsertedItems: [{ Id: 1, Data: { Listeners: 9 } }] },
       { kind: 'onAir', started: true },
     ],
-    ['a source state without a source list', { MessageType: 'SourceStateRefreshMessage', SourceState: {} }, { kind: 'none' }],
+    [
+      'a source state without a source list',
+      { MessageType: 'SourceStateRefreshMessage', SourceState: {} },
+      { kind: 'none' },
+    ],
     ['a source state without a state', { MessageType: 'SourceStateRefreshMessage' }, { kind: 'none' }],
     ['new listener stats', inserted('ListenerStats', { Listeners: 17 }), { kind: 'listeners', count: 17 }],
     ['no listeners at all', inserted('ListenerStats', { Listeners: 0 }), { kind: 'listeners', count: 0 }],
@@ -41,7 +45,11 @@ describe('the dashboard reading of a push message', () => {
       { kind: 'none' },
     ],
     ['rows of another table', inserted('QueueItem', { Listeners: 3 }), { kind: 'none' }],
-    ['a deleted history row', { MessageType: 'EntityDeletedMessage', Table: 'HistoryItem', DeletedItems: [{ Id: 1 }] }, { kind: 'none' }],
+    [
+      'a deleted history row',
+      { MessageType: 'EntityDeletedMessage', Table: 'HistoryItem', DeletedItems: [{ Id: 1 }] },
+      { kind: 'none' },
+    ],
     ['nothing', null, { kind: 'none' }],
   ])('%s', (_case, message, effect) => {
     expect(dashboardPushEffect(message)).toEqual(effect);

@@ -24,9 +24,7 @@ export function dashboardPushEffect(message: PushMessage | null | undefined): Da
     if (!Array.isArray(sources)) return NONE;
     const started = sources.some(
       (source: unknown) =>
-        !!source &&
-        typeof source === 'object' &&
-        STARTED_STATUSES.has(Number((source as { Status?: unknown }).Status)),
+        !!source && typeof source === 'object' && STARTED_STATUSES.has(Number((source as { Status?: unknown }).Status)),
     );
     return { kind: 'onAir', started };
   }
