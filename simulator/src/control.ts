@@ -1,6 +1,7 @@
 import { CONTROL_PREFIX } from './endpoints.js';
 import type { FaultSpec } from './faults.js';
 import { empty, json, refuse } from './reply.js';
+import { liveTick, liveUpdatePeriod, setLiveUpdates } from './resources/live-updates.js';
 import type { Router } from './router.js';
 import type { Sim } from './server.js';
 
@@ -45,4 +46,27 @@ export function registerControl(router: Router, sim: Sim): void {
   router.add('DELETE', at('/requests'), () => ((sim.requests.length = 0), empty()), open);
 
   router.add('GET', at('/state'), () => json(sim.store.state), open);
+
+  // The updates a running station pushes by itself: a period (0 stops them), or one round now.
+  router.add(
+    'POST',
+    at('/live'),
+    (ctx) => {
+      const { periodMs } = ctx.json<{ periodMs?: unknown }>();
+      if (typeof periodMs !== 'number' || periodMs < 0) refuse(400, 'periodMs is a number of milliseconds');
+      setLiveUpdates(sim, periodMs);
+      return json({ periodMs: liveUpdatePeriod(sim) });
+    },
+    open,
+  );
+  router.add(
+    'POST',
+    at('/live/tick'),
+    (ctx) => {
+      const { stationId } = ctx.bodyText ? ctx.json<{ stationId?: number }>() : {};
+      liveTick(sim, stationId === undefined ? undefined : Number(stationId));
+      return empty();
+    },
+    open,
+  );
 }

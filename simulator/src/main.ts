@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { setLiveUpdates } from './resources/live-updates.js';
 import { startSimulator } from './server.js';
 
 const { values } = parseArgs({
@@ -6,6 +7,7 @@ const { values } = parseArgs({
     state: { type: 'string' },
     dist: { type: 'string' },
     log: { type: 'boolean', default: false },
+    live: { type: 'string', default: '10000' },
   },
 });
 
@@ -16,6 +18,9 @@ const simulator = await startSimulator({
   distDir: values.dist,
   logRequests: values.log,
 });
+
+// Running stations push their listeners and new tracks this often (milliseconds; 0 for never).
+setLiveUpdates(simulator, Number(values.live) || 0, { asDefault: true });
 
 console.log(`Tessaly Cloud simulator on http://localhost:${simulator.port}`);
 console.log('Open it in a browser and sign in as "demo" with the password "demo".');

@@ -1,10 +1,12 @@
+import type { Readable } from 'node:stream';
 import { toJson } from './json.js';
 
 /** What a handler answers. */
 export interface Reply {
   readonly status: number;
   readonly headers?: Readonly<Record<string, string>>;
-  readonly body?: string | Buffer;
+  /** A stream is piped to the client until either side ends it (an endless audio stream). */
+  readonly body?: string | Buffer | Readable;
 }
 
 export const json = (value: unknown, status = 200, headers: Record<string, string> = {}): Reply => ({

@@ -6,6 +6,7 @@
  */
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { Readable } from 'node:stream';
 import { authenticate, parseBasic } from './auth.js';
 import { registerControl } from './control.js';
 import { CONTROL_PREFIX, ENDPOINTS } from './endpoints.js';
@@ -105,7 +106,11 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 function send(res: ServerResponse, reply: Reply, extraHeaders: Record<string, string>): void {
   if (res.headersSent || res.destroyed) return;
   res.writeHead(reply.status, { 'Cache-Control': 'no-store', ...extraHeaders, ...reply.headers });
-  res.end(reply.body);
+  const body = reply.body;
+  if (body instanceof Readable) {
+    res.on('close', () => body.destroy());
+    body.pipe(res);
+  } else res.end(body);
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

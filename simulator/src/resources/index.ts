@@ -1,7 +1,10 @@
 import type { Sim } from '../server.js';
 import { registerAuth } from './auth.js';
 import { registerFeatureFlags } from './feature-flag.js';
+import { registerListen } from './listen.js';
+import { registerListenerStats } from './listener-stats.js';
 import { registerMakerSite } from './maker-site.js';
+import { registerNowPlaying } from './now-playing.js';
 import { registerPermissions } from './permission.js';
 import { registerServices } from './service.js';
 import { registerStations } from './station.js';
@@ -13,5 +16,8 @@ export function registerResources(sim: Sim): void {
   registerServices(sim);
   registerPermissions(sim);
   registerFeatureFlags(sim);
+  registerListenerStats(sim);
+  registerListen(sim);
+  registerNowPlaying(sim);
   registerMakerSite(sim);
 }

@@ -2,6 +2,8 @@ import { reachableStation, requirePermission } from '../access.js';
 import { json, refuse } from '../reply.js';
 import type { Sim } from '../server.js';
 import type { StationRecord } from '../store.js';
+import { playoutOf } from '../playout.js';
+import { pushHistoryItem } from './live-updates.js';
 import { settleSources, sourceStateJson, stationJson } from './station-state.js';
 
 export const Permission = {
@@ -118,6 +120,7 @@ export function registerStations(sim: Sim): void {
     const station = reachableStation(ctx, store);
     requirePermission(ctx, station, Permission.SkipTrack);
     if (!station.IsStarted) refuse(409, 'The station is not running');
+    pushHistoryItem(sim, station, playoutOf(sim).skip(station.StationId));
     return json(true);
   });
 

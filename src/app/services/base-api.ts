@@ -24,6 +24,8 @@ export interface RequestSpec<T> {
   readonly body?: unknown;
   /** Maps the reply; `extractData` when not given. */
   readonly map?: (reply: HttpResponse<string>) => T;
+  /** Sent without the user's Authorization header and without cookies (a token authorises it). */
+  readonly anonymous?: boolean;
 }
 
 /** The error a failure carries when it carries nothing. */
@@ -73,7 +75,9 @@ export abstract class BaseApi {
   /** Sends one request to the service with the defaults of every operation. */
   protected send<T = unknown>(verb: HttpVerb, key: EndpointKey, spec: RequestSpec<T> = {}): Observable<T> {
     return new Observable<HttpResponse<string>>((subscriber) => {
-      let headers = this.getDefaultHeaders();
+      let headers = spec.anonymous
+        ? new HttpHeaders().set('Content-Type', 'application/json')
+        : this.getDefaultHeaders();
       for (const [name, value] of Object.entries(spec.headers ?? {})) headers = headers.set(name, value);
       let params = this.getDefaultParams();
       for (const [name, value] of Object.entries(spec.params ?? {})) {
@@ -86,7 +90,7 @@ export abstract class BaseApi {
           headers,
           params,
           body: serializeBody(spec.body),
-          withCredentials: true,
+          withCredentials: !spec.anonymous,
           observe: 'response',
           responseType: 'text',
         })

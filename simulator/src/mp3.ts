@@ -1,0 +1,48 @@
+/**
+ * Just enough of MPEG audio to pace a file as a live stream: the frames of MPEG-1/2 Layer III
+ * and how long each plays. Anything between frames (tags) is skipped.
+ */
+export interface Mp3Frame {
+  readonly offset: number;
+  readonly length: number;
+  readonly durationMs: number;
+}
+
+// Bitrates in kbit/s by index, for MPEG-1 and for MPEG-2/2.5 Layer III.
+const BITRATES_V1 = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+const BITRATES_V2 = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
+const SAMPLE_RATES: Record<number, number[]> = {
+  3: [44100, 48000, 32000],
+  2: [22050, 24000, 16000],
+  0: [11025, 12000, 8000],
+};
+
+function frameAt(data: Buffer, offset: number): Mp3Frame | undefined {
+  if (offset + 4 > data.length || data[offset] !== 0xff || (data[offset + 1] & 0xe0) !== 0xe0) return undefined;
+  const version = (data[offset + 1] >> 3) & 3;
+  const layer = (data[offset + 1] >> 1) & 3;
+  const bitrateIndex = data[offset + 2] >> 4;
+  const rateIndex = (data[offset + 2] >> 2) & 3;
+  const padding = (data[offset + 2] >> 1) & 1;
+  if (version === 1 || layer !== 1 || bitrateIndex === 0 || bitrateIndex === 15 || rateIndex === 3) return undefined;
+  const mpeg1 = version === 3;
+  const bitrate = (mpeg1 ? BITRATES_V1 : BITRATES_V2)[bitrateIndex] * 1000;
+  const sampleRate = SAMPLE_RATES[version][rateIndex];
+  const samples = mpeg1 ? 1152 : 576;
+  const length = Math.floor(((samples / 8) * bitrate) / sampleRate) + padding;
+  return offset + length <= data.length ? { offset, length, durationMs: (samples / sampleRate) * 1000 } : undefined;
+}
+
+/** The frames of an MP3 file, in order. */
+export function mp3Frames(data: Buffer): Mp3Frame[] {
+  const frames: Mp3Frame[] = [];
+  let offset = 0;
+  while (offset < data.length) {
+    const frame = frameAt(data, offset);
+    if (frame) {
+      frames.push(frame);
+      offset += frame.length;
+    } else offset++;
+  }
+  return frames;
+}

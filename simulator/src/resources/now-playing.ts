@@ -1,0 +1,78 @@
+import { refuse, json, text } from '../reply.js';
+import { type NowPlaying, CATALOGUE, type Track, playoutOf } from '../playout.js';
+import type { Sim } from '../server.js';
+import type { StationRecord } from '../store.js';
+
+const ART_COLOURS = ['#3b6ea8', '#a8493b', '#3ba86d', '#8a3ba8', '#a88a3b', '#3b9aa8', '#5a5f6e'];
+
+const timeSpan = (seconds: number) =>
+  [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60]
+    .map((n) => String(n).padStart(2, '0'))
+    .join(':');
+
+const artName = (track: Track) => `a${Math.floor((track.MediaItemId - 80000) / 10)}.svg`;
+
+/** A history row of a track as the service keeps it. */
+export function historyRowJson(station: StationRecord, playing: NowPlaying) {
+  const { track } = playing;
+  return {
+    HistoryItemId: playing.historyItemId,
+    StationId: station.StationId,
+    MediaItemId: track.MediaItemId,
+    Title: track.Title,
+    Artist: track.Artist,
+    Album: track.Album,
+    Duration: timeSpan(track.Duration),
+    DatePlayed: new Date(playing.startedAt).toISOString(),
+  };
+}
+
+/** The now-playing read of the listen host (authorised by the station's read token) and album art. */
+export function registerNowPlaying(sim: Sim): void {
+  const { router, store } = sim;
+
+  router.resource(
+    'WEB_API_URL',
+    'GET',
+    '/station/:stationId/history/npe',
+    (ctx) => {
+      const station = store.station(ctx.params['stationId']);
+      if (!station) refuse(404, 'Station not found');
+      const token = ctx.query.get('token');
+      if (!token || token !== station.ReadToken?.TokenString) refuse(401, 'The read token is not valid');
+      if (!station.IsStarted) return json({ m_Item1: null, m_Item2: null });
+      const playing = playoutOf(sim).current(station.StationId);
+      const entry = {
+        ...historyRowJson(station, playing),
+        ...(playing.track.HasArt ? { Picture: `${ctx.origin}/webapi/art/${artName(playing.track)}` } : {}),
+      };
+      return json({ m_Item1: playing.historyItemId, m_Item2: entry });
+    },
+    { auth: false },
+  );
+
+  router.resource(
+    'WEB_API_URL',
+    'GET',
+    '/art/:name',
+    (ctx) => {
+      const match = /^a(\d+)\.svg$/.exec(ctx.params['name']);
+      const track = match && CATALOGUE.find((t) => artName(t) === ctx.params['name']);
+      if (!match || !track) refuse(404, 'No such picture');
+      const colour = ART_COLOURS[Number(match[1]) % ART_COLOURS.length];
+      const initials = track.Album.split(/\s+/)
+        .map((word) => word[0])
+        .join('')
+        .slice(0, 2)
+        .replace(/[^A-Za-z0-9]/g, '');
+      const svg =
+        `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+        `<rect width="120" height="120" fill="${colour}"/>` +
+        `<circle cx="60" cy="60" r="44" fill="none" stroke="#ffffff" stroke-opacity="0.25" stroke-width="10"/>` +
+        `<text x="60" y="72" font-family="sans-serif" font-size="34" font-weight="700" fill="#ffffff" text-anchor="middle">${initials}</text>` +
+        `</svg>`;
+      return text(svg, 200, 'image/svg+xml');
+    },
+    { auth: false, format: false },
+  );
+}

@@ -1,0 +1,38 @@
+import { listenerChartConfig, storageChartConfig, storageUsed } from './dashboard-charts';
+
+describe('the storage chart', () => {
+  it.each([
+    [{ storageUsedInGB: 12.3456, storageLimitInGB: 50 }, 12.35, 37.65],
+    [{ storageLimitInGB: 5 }, 0, 5],
+    [{ storageUsedInGB: 7.5, storageLimitInGB: 5 }, 7.5, 0],
+    [undefined, 0, 0],
+  ])('of %j shows %s used and %s available', (service, used, available) => {
+    const config = storageChartConfig(service);
+    expect(config.data.labels).toEqual(['Used', 'Available']);
+    expect(config.data.datasets).toEqual([
+      {
+        label: 'Storage used in GB',
+        data: [used, available],
+        backgroundColor: ['#FF6384', '#36A2EB'],
+        hoverBackgroundColor: ['#FF6384', '#36A2EB'],
+      },
+    ]);
+    expect(storageUsed(service)).toBe(used);
+  });
+});
+
+describe('the listener chart', () => {
+  it('has an empty label per point and one filled data set named after the period', () => {
+    const config = listenerChartConfig([{ Listeners: 3 }, { Listeners: 8, Time: 'x' }, {}], '6 Hours');
+    expect(config.type).toBe('line');
+    expect(config.data.labels).toEqual(['', '', '']);
+    expect(config.data.datasets).toEqual([
+      expect.objectContaining({ label: '6 Hours', data: [3, 8, 0], backgroundColor: '#36A2EB', fill: true }),
+    ]);
+  });
+
+  it('resizes, reacts to no pointer events and starts its value axis at zero', () => {
+    const options = listenerChartConfig([], '1 Hour').options;
+    expect(options).toMatchObject({ responsive: true, events: [], scales: { y: { beginAtZero: true } } });
+  });
+});

@@ -1,0 +1,20 @@
+import { Injectable } from '@angular/core';
+import type { LiveStreamingStatus } from '../models/live-streaming-status';
+import { UnavailableLiveStreaming } from './unavailable-live-streaming';
+
+/**
+ * Live streaming of the phone's microphone to the current station's live input. Each change
+ * of its state is published as "liveStreamingStatus" with one of the `STATUS` texts.
+ */
+@Injectable({ providedIn: 'root', useClass: UnavailableLiveStreaming })
+export abstract class LiveStreamingProvider {
+  abstract readonly STATUS: typeof LiveStreamingStatus;
+
+  /** True from when streaming has begun until it stops. */
+  abstract readonly recording: boolean;
+
+  abstract startRecord(): void;
+
+  /** True stops through the plug-in when it streams; false only marks the stream stopped. */
+  abstract stopRecord(flag: boolean): void;
+}
