@@ -1,8 +1,10 @@
 import type { Sim } from '../server.js';
 import { registerAuth } from './auth.js';
 import { registerFeatureFlags } from './feature-flag.js';
+import { registerGenres } from './genre.js';
 import { registerMakerSite } from './maker-site.js';
 import { registerPermissions } from './permission.js';
+import { registerServerLog } from './server-log.js';
 import { registerServices } from './service.js';
 import { registerStations } from './station.js';
 
@@ -13,5 +15,7 @@ export function registerResources(sim: Sim): void {
   registerServices(sim);
   registerPermissions(sim);
   registerFeatureFlags(sim);
+  registerGenres(sim);
+  registerServerLog(sim);
   registerMakerSite(sim);
 }
