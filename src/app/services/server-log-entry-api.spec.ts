@@ -24,7 +24,12 @@ describe('ServerLogEntryApi', () => {
     expect(request.request.withCredentials).toBe(true);
     expect(request.request.headers.get('Authorization')).toBe(ALICE_AUTH);
     expect(request.request.headers.get('Content-Type')).toBe('application/json');
-    const entry = { ServerLogEntryId: 7, Message: 'Station started', LogEntryLevel: 3, LoggedDate: '2025-03-01T10:00:00Z' };
+    const entry = {
+      ServerLogEntryId: 7,
+      Message: 'Station started',
+      LogEntryLevel: 3,
+      LoggedDate: '2025-03-01T10:00:00Z',
+    };
     request.flush(JSON.stringify([entry]), { headers: { 'Content-Range': 'items 31-50/245' } });
     expect(await result).toEqual({ totalItems: 245, serverLogEntries: [entry] });
   });
