@@ -1,6 +1,6 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import { flushPromises } from '../../../testing/fake-overlays';
-import { createPage } from '../../../testing/pages';
+import { IONIC_TEST_PROVIDERS, createPage, renderPage, settle, texts } from '../../../testing/pages';
 import { type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
 import { HealthLogPage } from './health-log-page';
 
@@ -152,5 +152,34 @@ describe('HealthLogPage', () => {
     page.ngOnDestroy();
     expect(request.cancelled).toBe(true);
     expect(isLoading()).toBe(false);
+  });
+});
+
+describe('HealthLogPage on the screen', () => {
+  it('shows each entry with its level icon, local date and message', async () => {
+    const context = setUpServices({ providers: IONIC_TEST_PROVIDERS });
+    context.globals.station = aStation({ StationId: 42 });
+    const fixture = await renderPage(HealthLogPage);
+    await fixture.componentInstance.ionViewWillEnter();
+    const body = [
+      { Message: 'Relay "Icecast EU" refused the connection', LogEntryLevel: 1, LoggedDate: '2025-03-01T10:00:00' },
+      { Message: 'Silence detected for 12 seconds', LogEntryLevel: 2, LoggedDate: '2025-03-01T09:59:00' },
+      { Message: 'Unknown level', LogEntryLevel: 4, LoggedDate: '2025-03-01T09:58:00' },
+    ];
+    context.http
+      .expectOne((r) => r.url === LOG)
+      .flush(JSON.stringify(body), { headers: { 'Content-Range': 'items 0-2/3' } });
+    await settle(fixture);
+    expect(texts(fixture, '.log-message')).toEqual(body.map((e) => e.Message));
+    expect(texts(fixture, '.log-date')).toEqual([
+      '01/03/2025, 10:00:00',
+      '01/03/2025, 09:59:00',
+      '01/03/2025, 09:58:00',
+    ]);
+    const icons = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.log-entry')].map(
+      (row) => row.querySelector('ion-icon')?.getAttribute('name') ?? null,
+    );
+    expect(icons).toEqual(['close-circle', 'warning', null]);
+    context.http.verify();
   });
 });

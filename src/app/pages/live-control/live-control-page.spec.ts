@@ -2,7 +2,7 @@ import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { IonItemSliding } from '@ionic/angular';
 import { flushPromises } from '../../../testing/fake-overlays';
-import { createPage } from '../../../testing/pages';
+import { IONIC_TEST_PROVIDERS, createPage, renderPage, settle, texts } from '../../../testing/pages';
 import { type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
 import type { SourceStateJson } from '../../models/push-message';
 import { ResourcePermissions as P } from '../../models/resource-permissions';
@@ -328,5 +328,67 @@ describe('LiveControlPage', () => {
     expect(second.open).toHaveBeenCalledWith('end');
     page.openSlideItem(second as unknown as IonItemSliding);
     expect(second.close).toHaveBeenCalled();
+  });
+});
+
+describe('LiveControlPage on the screen', () => {
+  let context: TestContext;
+
+  async function show(json: SourceStateJson, rights: number | bigint = 2n ** 63n) {
+    context = setUpServices({ providers: IONIC_TEST_PROVIDERS });
+    context.globals.station = aStation({ StationId: 42 });
+    context.globals.permissions = rights;
+    const fixture = await renderPage(LiveControlPage);
+    fixture.componentInstance.ionViewWillEnter();
+    context.http.expectOne(`${STATION}/sourcestate?format=json`).flush(JSON.stringify({ SourceState: json }));
+    await settle(fixture);
+    return fixture;
+  }
+
+  const options = (root: HTMLElement, row: number) =>
+    [...root.querySelectorAll('ion-item-sliding')[row].querySelectorAll('ion-item-option')].map((o) => [
+      o.getAttribute('aria-label') ?? (o.textContent ?? '').replace(/\s+/g, ' ').trim(),
+      (o as HTMLIonItemOptionElement).disabled,
+    ]);
+
+  afterEach(() => context.http.verify());
+
+  it('shows the live inputs as primary sources and the cloud as the backup in "Live Cloud Backup"', async () => {
+    const fixture = await show(aStateJson({ BroadcastMode: 2, ActiveLiveSourceId: 3 }));
+    const root = fixture.nativeElement as HTMLElement;
+    expect(texts(fixture, 'ion-card-title')).toEqual(['Broadcast Mode', 'Primary sources', 'Backup only source']);
+    expect(texts(fixture, '.source-title')).toEqual(['Available', 'Remote Studio', 'Tessaly Cloud']);
+    expect(texts(fixture, '.source-status')).toEqual(['Open', 'On Air', 'Started']);
+    expect([...root.querySelectorAll('ion-thumbnail')].map((t) => t.className.match(/status-\w+/)?.[0])).toEqual([
+      'status-stopped',
+      'status-startedAndReady',
+      'status-started',
+    ]);
+    expect(options(root, 0)).toEqual([
+      ['Move down', false],
+      ['Kick', true],
+      ['Switch Now', true],
+      ['Switch on Track-End', true],
+    ]);
+    expect(options(root, 1)).toEqual([
+      ['Move up', false],
+      ['Kick', false],
+      ['Switch Now', true],
+      ['Switch on Track-End', true],
+    ]);
+    expect(options(root, 2)).toEqual([['Stop', false]]);
+  });
+
+  it('disables the mode, every source action and the backup button for a user without rights', async () => {
+    const fixture = await show(aStateJson({ BroadcastMode: 2 }), 0);
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector<HTMLIonSelectElement>('ion-select')!.disabled).toBe(true);
+    for (const row of [0, 1, 2]) expect(options(root, row).every(([, disabled]) => disabled)).toBe(true);
+  });
+
+  it('shows only the cloud source in "Cloud", with no backup card', async () => {
+    const fixture = await show(aStateJson({ BroadcastMode: 0 }));
+    expect(texts(fixture, 'ion-card-title')).toEqual(['Broadcast Mode', 'Primary sources']);
+    expect(texts(fixture, '.source-title')).toEqual(['Tessaly Cloud']);
   });
 });
