@@ -21,11 +21,12 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { Subject, debounceTime, takeUntil } from 'rxjs';
+import { Subject, takeUntil } from 'rxjs';
 import type { Station } from '../../models/station';
 import { Globals } from '../../services/globals';
 import { StationApi } from '../../services/station-api';
 import { Utility } from '../../services/utility';
+import { watchValidatedForm } from '../../services/validated-form';
 import {
   AUDIO_DEFAULTS,
   type AudioSettingsBody,
@@ -87,6 +88,7 @@ export class AudioSettingsPage implements OnDestroy {
   private readonly utility = inject(Utility);
 
   readonly sliders = SLIDERS;
+  readonly levelEnds = ['-60', '-10'] as const;
   readonly contentDuration = CONTENT_DURATION;
   readonly curves = FADE_CURVE_OPTIONS;
   readonly decibels = decibels;
@@ -99,16 +101,14 @@ export class AudioSettingsPage implements OnDestroy {
   /** The settings have loaded: until then Save could only wipe them. */
   readonly loaded = signal(false);
   readonly formErrors = signal<string[]>([]);
-  readonly formValid = signal(this.form.valid);
   readonly values = signal(this.form.getRawValue());
 
   private readonly teardown = new Subject<void>();
+  readonly formValid = watchValidatedForm(this.form, this.teardown, () => this.onValueChanged());
 
   constructor() {
     this.getStationInformation();
-    this.form.valueChanges.pipe(debounceTime(400), takeUntil(this.teardown)).subscribe(() => this.onValueChanged());
     this.form.valueChanges.pipe(takeUntil(this.teardown)).subscribe(() => this.values.set(this.form.getRawValue()));
-    this.form.statusChanges.pipe(takeUntil(this.teardown)).subscribe(() => this.formValid.set(this.form.valid));
   }
 
   ngOnDestroy(): void {

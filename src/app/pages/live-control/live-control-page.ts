@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject, signal } from '@angular/core';
 import {
   IonBackButton,
@@ -58,6 +59,7 @@ interface SubscribedEvent {
   selector: 'page-live-control',
   templateUrl: './live-control-page.html',
   imports: [
+    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonButtons,

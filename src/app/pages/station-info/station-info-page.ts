@@ -19,7 +19,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { Subject, debounceTime, finalize, takeUntil } from 'rxjs';
+import { Subject, finalize, takeUntil } from 'rxjs';
 import type { Genre } from '../../models/genre';
 import { ResourcePermissions } from '../../models/resource-permissions';
 import { stationLogoAddress } from '../../models/station-logo';
@@ -29,6 +29,7 @@ import { Globals } from '../../services/globals';
 import { LoadingIndicator } from '../../services/loading-indicator';
 import { StationApi } from '../../services/station-api';
 import { Utility } from '../../services/utility';
+import { watchValidatedForm } from '../../services/validated-form';
 import {
   type FormErrors,
   NO_FORM_ERRORS,
@@ -85,17 +86,15 @@ export class StationInfoPage implements OnDestroy {
   readonly loaded = signal(false);
   readonly genres = signal<Genre[]>([]);
   readonly formErrors = signal<FormErrors>(NO_FORM_ERRORS);
-  readonly formValid = signal(this.form.valid);
   readonly genreText = signal('');
   readonly stationId = signal(this.globals.station?.StationId);
   readonly logoAddress = signal(stationLogoAddress(this.globals.station?.Logo));
   readonly logoFailed = signal(false);
 
   private readonly teardown = new Subject<void>();
+  readonly formValid = watchValidatedForm(this.form, this.teardown, () => this.onValueChanged());
 
   constructor() {
-    this.form.valueChanges.pipe(debounceTime(400), takeUntil(this.teardown)).subscribe(() => this.onValueChanged());
-    this.form.statusChanges.pipe(takeUntil(this.teardown)).subscribe(() => this.formValid.set(this.form.valid));
     this.form.controls.Genre.valueChanges
       .pipe(takeUntil(this.teardown))
       .subscribe((genre) => this.genreText.set(genre));
