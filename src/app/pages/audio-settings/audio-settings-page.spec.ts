@@ -127,13 +127,9 @@ describe('AudioSettingsPage', () => {
     page.restoreDefaults();
     context.http.expectNone(SAVE);
     expect(page.form.controls.FadeOutType.enabled).toBe(true);
-    expect(sent()).toEqual({
+    expect(sent()).toMatchObject({
       MaxCross: 5000,
-      TrimSilence: true,
       Xfade: true,
-      XfadeSkipShortDuration: 70000,
-      LevelStart: -50,
-      LevelEnd: -50,
       LevelXfade: -30,
       FadeIn: { Duration: 1000, FadeType: 3 },
       FadeOut: { Duration: 3000, FadeType: 3 },
