@@ -42,6 +42,8 @@ export interface LoggedRequest {
 /** Everything a resource needs to register its routes and do its work. */
 export interface Sim {
   readonly router: Router;
+  /** Routes of the test-control interface, under the control prefix. */
+  readonly control: Router;
   readonly store: Store;
   readonly events: SimEvents;
   readonly faults: Faults;
@@ -116,8 +118,10 @@ function send(res: ServerResponse, reply: Reply, extraHeaders: Record<string, st
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
+  const controlRouter = new Router();
   const sim: Sim = {
     router: new Router(),
+    control: controlRouter,
     store: new Store(options.stateFile),
     events: new SimEvents(),
     faults: new Faults(),
@@ -126,7 +130,6 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     upgradeHandlers: [],
     closeHandlers: [],
   };
-  const controlRouter = new Router();
   registerControl(controlRouter, sim);
   registerResources(sim);
   const statics = new StaticFiles(options.distDir);

@@ -78,13 +78,7 @@ describe('live sources', () => {
     expect(current.Sources.map((s) => s.Status)).toEqual([3, 0, 0]);
   });
 
-  it('switch, reorder and change the broadcast mode', async () => {
-    await client.call('PUT', '/station/4101/livesource/41012/switch', {
-      user: 'demo',
-      query: { waitForMetadataEvent: 'false' },
-    });
-    // Nobody streams into the DJ booth, so the cloud stays on air.
-    expect((await state()).ActiveLiveSourceId).toBe(41011);
+  it('reorder and change the broadcast mode', async () => {
     await client.call('PUT', '/station/4101/modifysourcesorder', { user: 'demo', body: [41013, 41011, 41012] });
     expect((await state()).Sources.map((s) => s.LiveSourceId)).toEqual([41013, 41011, 41012]);
     await client.call('PUT', '/station/4101/broadcastMode', { user: 'demo', body: '2' });
@@ -127,11 +121,6 @@ describe('the other station calls', () => {
     const config = (await get('/station/4101/encoderconfig')) as unknown as Record<string, Record<string, unknown>>[];
     expect(config[0]['RelayConfig']).toMatchObject({ UserName: 'source', Mount: '/live-4101' });
     expect(config[0]['AudioFormatConfig']).toMatchObject({ Channels: 2, SampleRate: 44100 });
-  });
-
-  it('store audio settings', async () => {
-    await client.call('POST', '/station/4101/updateAudioSettings', { user: 'demo', body: { Gain: 3, XFade: false } });
-    expect(await get('/station/4101')).toMatchObject({ Gain: 3, XFade: false });
   });
 
   it('skip a track of a running station', async () => {

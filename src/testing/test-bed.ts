@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { type Provider, type Type, provideZonelessChangeDetection } from '@angular/core';
+import { type EnvironmentProviders, type Provider, type Type, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { Station, type StationJson } from '../app/models/station';
@@ -110,7 +110,9 @@ export interface TestContext {
  * Configures the test bed with HTTP testing and fakes of every platform piece, signs in
  * "alice" on the local environment, and returns the fakes.
  */
-export function setUpServices(options: { providers?: Provider[]; signedIn?: boolean } = {}): TestContext {
+export function setUpServices(
+  options: { providers?: (Provider | EnvironmentProviders)[]; signedIn?: boolean } = {},
+): TestContext {
   const { providers: overlayProviders, overlays } = provideFakeOverlays();
   const network = new FakeNetworkStatus();
   const crashReporter = new FakeCrashReporter();

@@ -3,9 +3,11 @@ import { registerAuth } from './auth.js';
 import { registerFeatureFlags } from './feature-flag.js';
 import { registerListen } from './listen.js';
 import { registerListenerStats } from './listener-stats.js';
+import { registerGenres } from './genre.js';
 import { registerMakerSite } from './maker-site.js';
 import { registerNowPlaying } from './now-playing.js';
 import { registerPermissions } from './permission.js';
+import { registerServerLog } from './server-log.js';
 import { registerServices } from './service.js';
 import { registerStations } from './station.js';
 
@@ -19,5 +21,7 @@ export function registerResources(sim: Sim): void {
   registerListenerStats(sim);
   registerListen(sim);
   registerNowPlaying(sim);
+  registerGenres(sim);
+  registerServerLog(sim);
   registerMakerSite(sim);
 }

@@ -4,7 +4,9 @@ import type { Sim } from '../server.js';
 import type { StationRecord } from '../store.js';
 import { playoutOf } from '../playout.js';
 import { pushHistoryItem } from './live-updates.js';
-import { settleSources, sourceStateJson, stationJson } from './station-state.js';
+import { registerLiveInputControl } from './live-input-control.js';
+import { LiveSources, SourceType, liveInputsAllowed, sourceStateJson, stationJson } from './station-state.js';
+import { readAudioSettings } from './audio-settings.js';
 
 export const Permission = {
   Owner: 1,
@@ -15,33 +17,13 @@ export const Permission = {
 } as const;
 
 const EDITABLE_FIELDS = ['Name', 'Description', 'Logo', 'Website', 'Facebook', 'Twitter', 'Google', 'Genre'] as const;
-const AUDIO_FIELDS = [
-  'TrimSilence',
-  'LevelEnd',
-  'LevelStart',
-  'XFade',
-  'XfadeSkipShortDuration',
-  'LevelXFade',
-  'MaxCross',
-  'FadeInDuration',
-  'FadeInType',
-  'FadeOutDuration',
-  'FadeOutType',
-  'Gain',
-] as const;
 
 /** The station resource: list, record, start and stop, live sources, settings. */
 export function registerStations(sim: Sim): void {
-  const { router, store, events } = sim;
+  const { router, store } = sim;
 
-  /** Tells the station's push subscribers about a new live-source state. */
-  const sourcesChanged = (station: StationRecord) => {
-    settleSources(station);
-    events.push(station.StationId, 'station', {
-      MessageType: 'SourceStateRefreshMessage',
-      SourceState: sourceStateJson(station),
-    });
-  };
+  const liveSources = new LiveSources(sim);
+  registerLiveInputControl(sim, liveSources);
 
   router.resource('STATION_API_URL', 'GET', '/user/stations', (ctx) => {
     const reachable = store.state.stations.filter((s) => String(s.StationId) in (ctx.user?.rights ?? {}));
@@ -62,7 +44,7 @@ export function registerStations(sim: Sim): void {
       const station = reachableStation(ctx, store);
       requirePermission(ctx, station, Permission.StartStopStation);
       station.IsStarted = action === 'start';
-      sourcesChanged(station);
+      liveSources.changed(station);
       return json(true);
     });
   }
@@ -82,37 +64,40 @@ export function registerStations(sim: Sim): void {
     return json({ SourceState: sourceStateJson(station) });
   });
 
+  const liveSource = (station: StationRecord, sourceId: string) =>
+    station.Sources.find((s) => String(s.LiveSourceId) === sourceId) ?? refuse(404, 'Live source not found');
+
   router.resource('STATION_API_URL', 'PUT', '/:stationId/livesource/:sourceId/switch', (ctx) => {
     const station = reachableStation(ctx, store);
     requirePermission(ctx, station, Permission.SourceSwitching);
-    const source = station.Sources.find((s) => String(s.LiveSourceId) === ctx.params['sourceId']);
-    if (!source) refuse(404, 'Live source not found');
+    const source = liveSource(station, ctx.params['sourceId']);
+    if (source.LiveSourceType === SourceType.Icecast && !liveInputsAllowed(station)) {
+      refuse(409, 'Live streaming is off in this broadcast mode');
+    }
+    if (!source.IsStreaming) refuse(409, 'Nothing is streaming into this source');
+    station.NextLiveSourceId = source.LiveSourceId;
     if (ctx.query.get('waitForMetadataEvent') === 'true') {
       // Switches when the current track ends; the simulator's tracks end soon.
-      station.NextLiveSourceId = source.LiveSourceId;
       const timer = setTimeout(() => {
         sim.timers.delete(timer);
-        if (station.NextLiveSourceId !== source.LiveSourceId) return;
+        if (store.station(station.StationId) !== station || station.NextLiveSourceId !== source.LiveSourceId) return;
         station.ActiveLiveSourceId = source.LiveSourceId;
-        sourcesChanged(station);
+        liveSources.changed(station);
       }, 3000);
       sim.timers.add(timer);
     } else {
       station.ActiveLiveSourceId = source.LiveSourceId;
-      station.NextLiveSourceId = source.LiveSourceId;
     }
-    sourcesChanged(station);
+    liveSources.changed(station);
     return json(true);
   });
 
   router.resource('STATION_API_URL', 'PUT', '/:stationId/livesource/:sourceId/kick', (ctx) => {
     const station = reachableStation(ctx, store);
     requirePermission(ctx, station, Permission.SourceSwitching);
-    const source = station.Sources.find((s) => String(s.LiveSourceId) === ctx.params['sourceId']);
-    if (!source) refuse(404, 'Live source not found');
-    if (source.LiveSourceType !== 1) refuse(400, 'Only Icecast sources can be kicked');
-    source.IsStreaming = false;
-    sourcesChanged(station);
+    const source = liveSource(station, ctx.params['sourceId']);
+    if (source.LiveSourceType !== SourceType.Icecast) refuse(400, 'Only Icecast sources can be kicked');
+    liveSources.setStreaming(station, source, false);
     return json(true);
   });
 
@@ -126,11 +111,11 @@ export function registerStations(sim: Sim): void {
 
   router.resource('STATION_API_URL', 'PUT', '/:stationId/broadcastMode', (ctx) => {
     const station = reachableStation(ctx, store);
-    requirePermission(ctx, station, Permission.SourceSwitching);
+    requirePermission(ctx, station, Permission.Owner);
     const mode = ctx.json<unknown>();
     if (mode !== 0 && mode !== 1 && mode !== 2) refuse(400, 'The broadcast mode is 0, 1 or 2');
     station.BroadcastMode = mode;
-    sourcesChanged(station);
+    liveSources.changed(station);
     return json(true);
   });
 
@@ -146,7 +131,7 @@ export function registerStations(sim: Sim): void {
       const source = station.Sources.find((s) => String(s.LiveSourceId) === String(id));
       if (source) source.OrderIndex = index;
     });
-    sourcesChanged(station);
+    liveSources.changed(station);
     return json(true);
   });
 
@@ -168,9 +153,7 @@ export function registerStations(sim: Sim): void {
   router.resource('STATION_API_URL', 'POST', '/:stationId/updateAudioSettings', (ctx) => {
     const station = reachableStation(ctx, store);
     requirePermission(ctx, station, Permission.Owner);
-    const settings = ctx.json<Record<string, unknown>>();
-    if (!settings || typeof settings !== 'object') refuse(400, 'The settings must be a record');
-    for (const field of AUDIO_FIELDS) if (field in settings) station[field] = settings[field];
+    Object.assign(station, readAudioSettings(ctx.json<unknown>()));
     return json(true);
   });
 }

@@ -65,6 +65,13 @@ export abstract class BaseApi {
     return (body === '' ? {} : parseJson(body)) as T;
   }
 
+  /** The id of the current station of the global state, for the operations that name it. */
+  protected currentStationId(): PathSegment {
+    const station = this.globals.station;
+    if (!station) throw new Error('No current station');
+    return station.StationId;
+  }
+
   /** The address of an endpoint followed by path segments, each encoded as one segment. */
   protected address(key: EndpointKey, path: readonly PathSegment[] = []): string {
     const base = this.globals.ENV?.[key];

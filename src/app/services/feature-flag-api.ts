@@ -7,11 +7,7 @@ import { BaseApi } from './base-api';
 export class FeatureFlagApi extends BaseApi {
   getFeatureFlagsPermissions(): Observable<unknown> {
     return this.send('GET', 'FEATURE_FLAG_API_URL', {
-      path: () => {
-        const station = this.globals.station;
-        if (!station) throw new Error('No current station');
-        return ['permissions', station.StationId];
-      },
+      path: () => ['permissions', this.currentStationId()],
     });
   }
 }

@@ -18,10 +18,4 @@ export class ListenerStatsApi extends BaseApi {
       path: () => [this.currentStationId(), 'analytics', 'listener', unit, amount],
     }).pipe(map((answer) => answer.Max));
   }
-
-  private currentStationId(): PathSegment {
-    const station = this.globals.station;
-    if (!station) throw new Error('No current station');
-    return station.StationId;
-  }
 }

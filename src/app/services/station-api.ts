@@ -109,10 +109,4 @@ export class StationApi extends BaseApi {
       body: settings,
     });
   }
-
-  private currentStationId(): PathSegment {
-    const station = this.globals.station;
-    if (!station) throw new Error('No current station');
-    return station.StationId;
-  }
 }

@@ -92,6 +92,21 @@ describe('Utility', () => {
       expect(context.globals.station.IsStarted).toBe(true);
     });
 
+    it('follows the action the screen offers over a stale IsStarted', async () => {
+      context.globals.station = aStation({ StationId: 42, IsStarted: false });
+      const stop = utility.startStopStation('stop');
+      await flushPromises();
+      await context.overlays.alerts.last().tap('Yes');
+      context.http.expectOne('http://localhost:8100/station/42/stop?format=json').flush('');
+      expect(await stop).toBe(true);
+
+      context.globals.station = aStation({ StationId: 42, IsStarted: true });
+      const start = utility.startStopStation('start');
+      context.http.expectOne('http://localhost:8100/station/42/start?format=json').flush('');
+      expect(await start).toBe(true);
+      expect(context.overlays.alerts.made).toHaveLength(1);
+    });
+
     it.each([
       [false, 'Could not start station. Please try again later'],
       [true, 'Could not stop station. Please try again later'],

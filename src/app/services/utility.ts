@@ -41,12 +41,13 @@ export class Utility {
 
   /**
    * Stops the current station after a confirmation, or starts it at once. Resolves with
-   * true when the station was started or stopped.
+   * true when the station was started or stopped. Without an action the station's
+   * `IsStarted` decides; a screen that shows its own started state passes the action it offers.
    */
-  async startStopStation(): Promise<boolean> {
+  async startStopStation(action?: 'start' | 'stop'): Promise<boolean> {
     const station = this.globals.station;
     if (!station) return false;
-    if (!station.IsStarted) return this.startStation();
+    if ((action ?? (station.IsStarted ? 'stop' : 'start')) === 'start') return this.startStation();
     return new Promise<boolean>((resolve) => {
       void this.alertController
         .create({
@@ -120,7 +121,8 @@ export class Utility {
     }
   }
 
-  private async showToast(message: string, duration: number): Promise<void> {
+  /** A toast at the top of the screen. */
+  async showToast(message: string, duration = 3000): Promise<void> {
     const toast = await this.toastController.create({ message, duration, position: 'top' });
     await toast.present();
   }

@@ -1,11 +1,161 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { NotAvailable } from '../../components/not-available/not-available';
+import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRow,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeCircle, informationCircleOutline, warning } from 'ionicons/icons';
+import { Subject, type Subscription, finalize, takeUntil } from 'rxjs';
+import { LOG_LEVEL_OPTIONS, ServerLogEntry } from '../../models/server-log-entry';
+import { Analytics } from '../../platform/analytics';
+import { errorText } from '../../services/error-text';
+import { KeyValueStore } from '../../services/key-value-store';
+import { LoadingIndicator } from '../../services/loading-indicator';
+import { ServerLogEntryApi } from '../../services/server-log-entry-api';
+import { FIRST_RANGE, type LogRange, levelsFromStore, nextRange } from './health-log-paging';
 
-/** Not built yet. */
+export const LOG_LEVELS_KEY = 'logLevels';
+
+/**
+ * The station's server log, newest first, of the levels the user chose (kept under
+ * "logLevels"). Each entry starts the list afresh; scrolling to the end reads the next range
+ * until the list holds the total.
+ */
 @Component({
   selector: 'page-health-log',
-  imports: [NotAvailable],
-  template: `<not-available title="Health Log" />`,
+  templateUrl: './health-log-page.html',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonSelect,
+    IonSelectOption,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HealthLogPage {}
+export class HealthLogPage implements OnDestroy {
+  private readonly serverLogEntryApi = inject(ServerLogEntryApi);
+  private readonly keyValueStore = inject(KeyValueStore);
+  private readonly analytics = inject(Analytics);
+  private readonly loadingIndicator = inject(LoadingIndicator);
+
+  readonly logLevelOptions = LOG_LEVEL_OPTIONS;
+  readonly logLevels = signal<string[]>([]);
+  readonly serverLogEntries = signal<ServerLogEntry[]>([]);
+  readonly totalItems = signal(0);
+  readonly infiniteScrollDisabled = signal(false);
+
+  /** The infinite scroll, kept from the first time it fires. */
+  private infiniteScroll: HTMLIonInfiniteScrollElement | undefined;
+  private read: Subscription | undefined;
+  private readonly teardown = new Subject<void>();
+
+  constructor() {
+    addIcons({
+      'close-circle': closeCircle,
+      warning,
+      'ios-information-circle-outline': informationCircleOutline,
+    });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.analytics.setScreenName('Health Log');
+    this.logLevels.set(await this.storedLevels());
+    this.startAfresh();
+  }
+
+  ngOnDestroy(): void {
+    this.teardown.next();
+    this.teardown.complete();
+  }
+
+  /** The level select reported a new choice. */
+  logLevelChange(value: unknown): void {
+    const levels = Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+    this.logLevels.set(levels);
+    this.keyValueStore
+      .set(LOG_LEVELS_KEY, levels)
+      .catch((error: unknown) => console.log('Could not store the log levels', errorText(error)));
+    this.startAfresh();
+  }
+
+  /** The infinite scroll reached the end of the list. */
+  fetchMoreHealthLogs(event: Event): void {
+    this.infiniteScroll = event.target as HTMLIonInfiniteScrollElement;
+    if (this.read && !this.read.closed) return;
+    const range = nextRange(this.serverLogEntries().length, this.totalItems());
+    if (!range) {
+      this.infiniteScrollDisabled.set(true);
+      void this.infiniteScroll.complete();
+      return;
+    }
+    this.getLogEntries(range);
+  }
+
+  /** Reads one range and appends it. */
+  getLogEntries(range: LogRange = FIRST_RANGE): void {
+    const indicator = this.loadingIndicator.show('Loading health log...');
+    this.read = this.serverLogEntryApi
+      .getLogEntries(this.logLevels(), range.from, range.to)
+      .pipe(
+        takeUntil(this.teardown),
+        finalize(() => indicator.close()),
+      )
+      .subscribe({
+        next: ({ totalItems, serverLogEntries }) => {
+          this.totalItems.set(totalItems);
+          const entries = [...this.serverLogEntries(), ...serverLogEntries.map((e) => new ServerLogEntry(e))];
+          this.serverLogEntries.set(entries);
+          if (this.infiniteScroll) {
+            void this.infiniteScroll.complete();
+            if (entries.length < totalItems) this.infiniteScrollDisabled.set(false);
+          }
+        },
+        error: (error: unknown) => {
+          console.log('Could not read the health log', errorText(error));
+          void this.infiniteScroll?.complete();
+        },
+      });
+  }
+
+  /** Empties the list and reads the first range; a read still under way is dropped. */
+  private startAfresh(): void {
+    this.read?.unsubscribe();
+    this.serverLogEntries.set([]);
+    this.getLogEntries(FIRST_RANGE);
+  }
+
+  private async storedLevels(): Promise<string[]> {
+    try {
+      return levelsFromStore(await this.keyValueStore.get(LOG_LEVELS_KEY));
+    } catch (error) {
+      console.log('Could not read the stored log levels', errorText(error));
+      return levelsFromStore(undefined);
+    }
+  }
+}

@@ -1,0 +1,62 @@
+import { refuse } from '../reply.js';
+
+/** The station fields of the audio settings, as the station record names them. */
+export interface AudioSettingsFields {
+  MaxCross: number;
+  TrimSilence: boolean;
+  XFade: boolean;
+  XfadeSkipShortDuration: number;
+  LevelStart: number;
+  LevelEnd: number;
+  LevelXFade: number;
+  FadeInDuration: number;
+  FadeInType: number;
+  FadeOutDuration: number;
+  FadeOutType: number;
+  Gain: number;
+}
+
+type Body = Record<string, unknown>;
+
+function record(value: unknown, what: string): Body {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) refuse(400, `${what} must be a record`);
+  return value as Body;
+}
+
+function whole(body: Body, key: string, min: number, max: number, what = key): number {
+  const value = body[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) refuse(400, `${what} must be a whole number`);
+  if (value < min || value > max) refuse(400, `${what} must be from ${min} to ${max}`);
+  return value;
+}
+
+function flag(body: Body, key: string): boolean {
+  const value = body[key];
+  if (typeof value !== 'boolean') refuse(400, `${key} must be true or false`);
+  return value;
+}
+
+/**
+ * Reads the audio settings as the app sends them (`Xfade`, `LevelXfade`, `StationGain`,
+ * and each fade as `Duration` and `FadeType`) into the station's own fields. Every value
+ * must be there with its type: levels in dB, durations in whole milliseconds, curves 0 to 4.
+ */
+export function readAudioSettings(value: unknown): AudioSettingsFields {
+  const body = record(value, 'The settings');
+  const fadeIn = record(body['FadeIn'], 'FadeIn');
+  const fadeOut = record(body['FadeOut'], 'FadeOut');
+  return {
+    MaxCross: whole(body, 'MaxCross', 1000, 10000),
+    TrimSilence: flag(body, 'TrimSilence'),
+    XFade: flag(body, 'Xfade'),
+    XfadeSkipShortDuration: whole(body, 'XfadeSkipShortDuration', 0, 999000),
+    LevelStart: whole(body, 'LevelStart', -60, -10),
+    LevelEnd: whole(body, 'LevelEnd', -60, -10),
+    LevelXFade: whole(body, 'LevelXfade', -60, -10),
+    FadeInDuration: whole(fadeIn, 'Duration', 100, 10000, 'FadeIn.Duration'),
+    FadeInType: whole(fadeIn, 'FadeType', 0, 4, 'FadeIn.FadeType'),
+    FadeOutDuration: whole(fadeOut, 'Duration', 100, 10000, 'FadeOut.Duration'),
+    FadeOutType: whole(fadeOut, 'FadeType', 0, 4, 'FadeOut.FadeType'),
+    Gain: whole(body, 'StationGain', 0, 6),
+  };
+}

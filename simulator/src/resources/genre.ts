@@ -1,0 +1,21 @@
+import { reachableStation } from '../access.js';
+import { json } from '../reply.js';
+import type { Sim } from '../server.js';
+
+export interface GenreRecord {
+  GenreId: number;
+  Name: string;
+  /** One of the service's default genres, offered to every station. */
+  IsDefault: boolean;
+  /** The station a genre of its own belongs to; null for a default one. */
+  StationId: number | null;
+}
+
+/** The genres a station's information form offers: the service's defaults. */
+export function registerGenres({ router, store }: Sim): void {
+  router.resource('GENRE_API_URL', 'GET', '/:stationId/retrieveDefaultOnly', (ctx) => {
+    reachableStation(ctx, store);
+    const genres = (store.state['genres'] ?? []) as GenreRecord[];
+    return json(genres.filter((g) => g.IsDefault));
+  });
+}

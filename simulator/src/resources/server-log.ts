@@ -1,0 +1,150 @@
+import { reachableStation } from '../access.js';
+import { json, refuse } from '../reply.js';
+import type { Sim } from '../server.js';
+import type { StationRecord, Store } from '../store.js';
+
+export interface ServerLogEntryRecord {
+  ServerLogEntryId: number;
+  StationReferenceId: number;
+  Message: string;
+  /** 1 error, 2 warning, 3 information. */
+  LogEntryLevel: number;
+  /** UTC, as an ISO text. */
+  LoggedDate: string;
+}
+
+/** The level names the app filters by. */
+export const LogLevel = { Error: 1, Warn: 2, Info: 3 } as const;
+
+const DAY = 24 * 3600 * 1000;
+
+/** A small seeded generator, so every reset makes the same log. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const TRACKS = [
+  'Daft Punk - Get Lucky',
+  'Norah Jones - Come Away With Me',
+  'The Cure - Lovesong',
+  'Adele - Rolling in the Deep',
+  'Miles Davis - So What',
+  'Fleetwood Mac - Dreams',
+  'Massive Attack - Teardrop',
+  'Bonobo - Kerala',
+  'Arctic Monkeys - Do I Wanna Know?',
+  'Ella Fitzgerald - Summertime',
+];
+const RELAYS = ['Icecast EU', 'SHOUTcast US', 'Mobile AAC 64k', 'Tessaly Network HQ'];
+const PLAYBLOCKS = ['Morning Drive', 'Lunch Mix', 'Evening Chill', 'Overnight'];
+
+type Pick = <T>(list: readonly T[]) => T;
+
+const MESSAGES: Record<number, ((pick: Pick, n: () => number) => string)[]> = {
+  [LogLevel.Info]: [
+    (pick) => `Now playing: ${pick(TRACKS)}`,
+    (pick) => `Playblock "${pick(PLAYBLOCKS)}" started`,
+    (pick) => `Relay "${pick(RELAYS)}" connected`,
+    (_pick, n) => `Listener peak of the hour: ${10 + Math.floor(n() * 240)}`,
+    (_pick, n) => `Imported ${1 + Math.floor(n() * 24)} media items into the library`,
+    (_pick, n) => `Queue refilled with ${3 + Math.floor(n() * 12)} tracks`,
+    () => 'Live source "DJ Booth" connected',
+    () => 'Live source "DJ Booth" disconnected',
+    () => 'Scheduled event "Weekend Countdown" ran 3 tasks',
+    () => 'Station started',
+  ],
+  [LogLevel.Warn]: [
+    (_pick, n) => `Silence detected for ${5 + Math.floor(n() * 25)} seconds`,
+    (_pick, n) => `Queue is running low: ${1 + Math.floor(n() * 3)} tracks left`,
+    (pick) => `Relay "${pick(RELAYS)}" reconnected after a timeout`,
+    (pick) => `Track "${pick(TRACKS)}" has no album art`,
+    (pick) => `Separation rule skipped for "${pick(TRACKS)}": no other track fits`,
+  ],
+  [LogLevel.Error]: [
+    (pick) => `Relay "${pick(RELAYS)}" refused the connection (401 Unauthorized)`,
+    (pick) => `Could not decode "${pick(TRACKS)}"; the track was skipped`,
+    () => 'Transcoding failed for "interview-raw.wav": unsupported sample rate',
+    () => 'Live source "Remote Studio" dropped: encoder stopped sending',
+  ],
+};
+
+/** A few hundred plausible entries for a station, oldest first, over the last two weeks. */
+export function generateServerLog(station: StationRecord, now = Date.now()): ServerLogEntryRecord[] {
+  const random = seeded(station.StationId);
+  const pick: Pick = (list) => list[Math.floor(random() * list.length)];
+  const count = 240 + Math.floor(random() * 160);
+  const entries: ServerLogEntryRecord[] = [];
+  let time = now - 14 * DAY;
+  const step = (14 * DAY) / count;
+  for (let i = 0; i < count; i++) {
+    time += step * (0.2 + random() * 1.6);
+    const roll = random();
+    const level = roll < 0.1 ? LogLevel.Error : roll < 0.3 ? LogLevel.Warn : LogLevel.Info;
+    entries.push({
+      ServerLogEntryId: station.StationId * 10000 + i + 1,
+      StationReferenceId: station.StationId,
+      Message: pick(MESSAGES[level])(pick, random),
+      LogEntryLevel: level,
+      LoggedDate: new Date(Math.min(time, now)).toISOString(),
+    });
+  }
+  return entries;
+}
+
+function ensureLog(store: Store): ServerLogEntryRecord[] {
+  if (!Array.isArray(store.state['serverLogEntries'])) {
+    store.state['serverLogEntries'] = store.state.stations.flatMap((station) => generateServerLog(station));
+  }
+  return store.state['serverLogEntries'] as ServerLogEntryRecord[];
+}
+
+/** Parses "first-last" (both included). */
+function parseRange(text: string | null): { first: number; last: number } | undefined {
+  if (text === null) return undefined;
+  const match = /^(\d+)-(\d+)$/.exec(text);
+  if (!match) refuse(400, 'Range must be two indexes joined by "-"');
+  const first = Number(match[1]);
+  const last = Number(match[2]);
+  if (last < first) refuse(400, 'The range ends before it begins');
+  return { first, last };
+}
+
+/**
+ * The station's server log, filtered by `logLevels` (level names joined by ","; an empty
+ * value matches nothing), sorted by `sort(-LoggedDate)` or `sort(+LoggedDate)` (newest
+ * first by default), one `Range` of it with the total after the "/" of `Content-Range`.
+ */
+export function registerServerLog({ router, store }: Sim): void {
+  ensureLog(store);
+  store.onReset(() => ensureLog(store));
+
+  router.resource('SERVER_LOG_ENTRY_API_URL', 'GET', '/:stationId', (ctx) => {
+    const station = reachableStation(ctx, store);
+    const levelsText = ctx.query.get('logLevels');
+    const levels =
+      levelsText === null
+        ? undefined
+        : new Set<number>(
+            levelsText
+              .split(',')
+              .map((name) => LogLevel[name.trim() as keyof typeof LogLevel])
+              .filter((level): level is (typeof LogLevel)[keyof typeof LogLevel] => level !== undefined),
+          );
+    const oldestFirst = ctx.query.has('sort(+LoggedDate)');
+    const matching = ensureLog(store)
+      .filter((e) => e.StationReferenceId === station.StationId && (!levels || levels.has(e.LogEntryLevel)))
+      .sort((a, b) => (oldestFirst ? 1 : -1) * (Date.parse(a.LoggedDate) - Date.parse(b.LoggedDate)));
+    const total = matching.length;
+    const range = parseRange(ctx.query.get('Range')) ?? { first: 0, last: Math.max(total - 1, 0) };
+    const page = matching.slice(range.first, range.last + 1);
+    const shownLast = page.length > 0 ? range.first + page.length - 1 : range.first;
+    return json(page, 200, { 'Content-Range': `items ${range.first}-${shownLast}/${total}` });
+  });
+}
