@@ -69,6 +69,9 @@ export class FakeKeyValueStore {
     this.values.delete(key);
     return Promise.resolve();
   }
+  driver(): Promise<string | null> {
+    return Promise.resolve('memory');
+  }
 }
 
 /** The secure credential store in memory. */
