@@ -58,11 +58,12 @@ export async function signIn(
   if (options.expectStations !== false) await expect(pageTitle(page)).toHaveText('Select Station');
 }
 
-/** Taps a station of the list; waits for its dashboard. */
+/** Taps a station of the list; waits for its dashboard, with no indicator left over it. */
 export async function chooseStation(page: Page, name: string): Promise<void> {
   await expect(pageTitle(page)).toHaveText('Select Station');
   await activePage(page).locator('ion-item').filter({ hasText: name }).click();
   await expect(activePage(page).locator('xpath=self::station-detail')).toBeAttached();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 /** Opens the side menu from the active page and taps one of its entries. */

@@ -94,6 +94,8 @@ export class FakeSecureStore {
 export class FakeMenuController {
   readonly enabled = new Map<string, boolean>();
   opened: string | undefined;
+  /** A menu is sliding open or shut. */
+  animating = false;
   enable(shouldEnable: boolean, menu: string): Promise<undefined> {
     this.enabled.set(menu, shouldEnable);
     return Promise.resolve(undefined);
@@ -103,6 +105,9 @@ export class FakeMenuController {
   }
   isOpen(): Promise<boolean> {
     return Promise.resolve(this.opened !== undefined);
+  }
+  isAnimating(): Promise<boolean> {
+    return Promise.resolve(this.animating);
   }
   close(): Promise<boolean> {
     const was = this.opened !== undefined;

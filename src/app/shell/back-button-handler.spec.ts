@@ -111,6 +111,14 @@ describe('the hardware back button', () => {
     expect(await press()).toBe(A.popped);
   });
 
+  it('closes a menu that is still sliding open once it has settled, and pops nothing', async () => {
+    await arrange({ stack: 'dashboard+page' });
+    ctx.menus.animating = true;
+    setTimeout(() => ((ctx.menus.animating = false), (ctx.menus.opened = 'menu')), 60);
+    expect(await press()).toBe(A.closedMenu);
+    expect([ctx.menus.opened, ctx.navigation.calls]).toEqual([undefined, []]);
+  });
+
   it('takes the dashboard back to the station list and publishes "page:root"', async () => {
     await arrange({ stack: 'dashboard' });
     await press();

@@ -64,6 +64,12 @@ export class BackButtonHandler {
         return BackButtonActions.dismissedOverlay;
       }
     }
+    // A menu still sliding counts as open: once it has settled, it is closed if it is open.
+    if (await this.menuController.isAnimating()) {
+      await this.menuSettled();
+      await this.menuController.close();
+      return BackButtonActions.closedMenu;
+    }
     if (await this.menuController.isOpen()) {
       await this.menuController.close();
       return BackButtonActions.closedMenu;
@@ -79,7 +85,16 @@ export class BackButtonHandler {
     }
     return BackButtonActions.nothing;
   }
+
+  private async menuSettled(): Promise<void> {
+    for (let step = 0; step < MENU_SETTLE_STEPS && (await this.menuController.isAnimating()); step++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
 }
+
+/** How long to wait at most for a sliding menu, in steps of 50 ms. */
+const MENU_SETTLE_STEPS = 20;
 
 /** The dashboard loads on demand, so it is known by its selector rather than its class. */
 function isDashboard(page: unknown): boolean {
