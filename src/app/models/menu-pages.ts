@@ -9,6 +9,12 @@ export const MenuIds = {
 } as const;
 export type MenuId = (typeof MenuIds)[keyof typeof MenuIds];
 
+/** Switches both side menus off, so that none can be opened over the page. */
+export function disableSideMenus(menus: { enable(on: boolean, id: string): Promise<unknown> }): void {
+  void menus.enable(false, MenuIds.main);
+  void menus.enable(false, MenuIds.kestrum);
+}
+
 /** One entry of a side menu; its screen loads on demand. Kestrum entries carry no required permission. */
 export interface MenuEntry {
   readonly title: string;

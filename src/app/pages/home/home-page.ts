@@ -22,7 +22,7 @@ import {
   ToastController,
   type ViewDidEnter,
 } from '@ionic/angular';
-import { MenuIds } from '../../models/menu-pages';
+import { disableSideMenus } from '../../models/menu-pages';
 import { PageLinks } from '../../models/page-links';
 import type { StationListEntry } from '../../models/station-list-entry';
 import { Analytics } from '../../platform/analytics';
@@ -83,8 +83,7 @@ export class HomePage implements ViewDidEnter {
   private choosing = false;
 
   constructor() {
-    void this.menuController.enable(false, MenuIds.main);
-    void this.menuController.enable(false, MenuIds.kestrum);
+    disableSideMenus(this.menuController);
     this.showLoader('Loading stations...');
   }
 

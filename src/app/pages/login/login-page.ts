@@ -17,7 +17,7 @@ import {
   Platform,
 } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
-import { MenuIds } from '../../models/menu-pages';
+import { disableSideMenus } from '../../models/menu-pages';
 import { PageLinks } from '../../models/page-links';
 import { SecureStore } from '../../platform/secure-store';
 import { SystemBrowser } from '../../platform/system-browser';
@@ -90,8 +90,7 @@ export class LoginPage implements OnInit {
   private loader: HTMLIonLoadingElement | undefined;
 
   constructor() {
-    void this.menuController.enable(false, MenuIds.main);
-    void this.menuController.enable(false, MenuIds.kestrum);
+    disableSideMenus(this.menuController);
     this.storage.get<boolean>(StoredKeys.userAgreement).then(
       (accepted) => accepted !== null && this.userAgreement.set(accepted === true),
       () => undefined,

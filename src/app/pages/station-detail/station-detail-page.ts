@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, MenuController } from '@ionic/angular';
-import { MenuIds } from '../../models/menu-pages';
+import { MenuIds, disableSideMenus } from '../../models/menu-pages';
 import { Globals } from '../../services/globals';
 import { TessalyApi } from '../../services/tessaly-api';
 
@@ -25,8 +25,7 @@ export class StationDetailPage {
   private readonly menuController = inject(MenuController);
 
   constructor() {
-    void this.menuController.enable(false, MenuIds.main);
-    void this.menuController.enable(false, MenuIds.kestrum);
+    disableSideMenus(this.menuController);
     this.getService();
   }
 
