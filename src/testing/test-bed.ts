@@ -2,14 +2,17 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { type EnvironmentProviders, type Provider, type Type, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { Station, type StationJson } from '../app/models/station';
 import { Analytics } from '../app/platform/analytics';
 import { CrashReporter } from '../app/platform/crash-reporter';
 import { NetworkStatus } from '../app/platform/network-status';
+import { SecureStore } from '../app/platform/secure-store';
 import { SystemBrowser } from '../app/platform/system-browser';
 import { Globals } from '../app/services/globals';
 import { KeyValueStore } from '../app/services/key-value-store';
+import type { PageTarget } from '../app/models/page-link';
 import { Navigation, type NavParams } from '../app/services/navigation';
 import { type FakeOverlays, provideFakeOverlays } from './fake-overlays';
 
@@ -66,21 +69,72 @@ export class FakeKeyValueStore {
     this.values.delete(key);
     return Promise.resolve();
   }
+  driver(): Promise<string | null> {
+    return Promise.resolve('memory');
+  }
 }
 
-/** A navigation stack that records what was shown. */
+/** The secure credential store in memory. */
+export class FakeSecureStore {
+  readonly values = new Map<string, string>();
+  get(key: string): Promise<string | null> {
+    return Promise.resolve(this.values.get(key) ?? null);
+  }
+  set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+}
+
+/** Side menus by id: which are enabled and which one is open. */
+export class FakeMenuController {
+  readonly enabled = new Map<string, boolean>();
+  opened: string | undefined;
+  /** A menu is sliding open or shut. */
+  animating = false;
+  enable(shouldEnable: boolean, menu: string): Promise<undefined> {
+    this.enabled.set(menu, shouldEnable);
+    return Promise.resolve(undefined);
+  }
+  isEnabled(menu: string): Promise<boolean> {
+    return Promise.resolve(this.enabled.get(menu) ?? false);
+  }
+  isOpen(): Promise<boolean> {
+    return Promise.resolve(this.opened !== undefined);
+  }
+  isAnimating(): Promise<boolean> {
+    return Promise.resolve(this.animating);
+  }
+  close(): Promise<boolean> {
+    const was = this.opened !== undefined;
+    this.opened = undefined;
+    return Promise.resolve(was);
+  }
+  /** The ids of the enabled menus. */
+  enabledMenus(): string[] {
+    return [...this.enabled].filter(([, on]) => on).map(([id]) => id);
+  }
+}
+
+/** A navigation stack that records what was shown; pages that load on demand are loaded. */
 export class FakeNavigation {
   readonly stack: { page: Type<unknown>; params?: NavParams }[] = [];
   readonly calls: string[] = [];
-  push(page: Type<unknown>, params?: NavParams): Promise<boolean> {
-    this.calls.push('push ' + page.name);
+  async push(target: PageTarget, params?: NavParams): Promise<boolean> {
+    const page = await pageOf(target);
+    this.calls.push('push ' + target.name);
     this.stack.push({ page, params });
-    return Promise.resolve(true);
+    return true;
   }
-  setRoot(page: Type<unknown>, params?: NavParams): Promise<boolean> {
-    this.calls.push('setRoot ' + page.name);
+  async setRoot(target: PageTarget, params?: NavParams): Promise<boolean> {
+    const page = await pageOf(target);
+    this.calls.push('setRoot ' + target.name);
     this.stack.splice(0, this.stack.length, { page, params });
-    return Promise.resolve(true);
+    return true;
   }
   pop(): Promise<boolean> {
     this.calls.push('pop');
@@ -94,6 +148,10 @@ export class FakeNavigation {
   }
 }
 
+function pageOf(target: PageTarget): Promise<Type<unknown>> {
+  return typeof target === 'object' ? target.load() : Promise.resolve(target);
+}
+
 export interface TestContext {
   readonly http: HttpTestingController;
   readonly globals: Globals;
@@ -104,6 +162,8 @@ export interface TestContext {
   readonly browser: FakeSystemBrowser;
   readonly store: FakeKeyValueStore;
   readonly navigation: FakeNavigation;
+  readonly secureStore: FakeSecureStore;
+  readonly menus: FakeMenuController;
 }
 
 /**
@@ -120,6 +180,8 @@ export function setUpServices(
   const browser = new FakeSystemBrowser();
   const store = new FakeKeyValueStore();
   const navigation = new FakeNavigation();
+  const secureStore = new FakeSecureStore();
+  const menus = new FakeMenuController();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -132,6 +194,8 @@ export function setUpServices(
       { provide: SystemBrowser, useValue: browser },
       { provide: KeyValueStore, useValue: store },
       { provide: Navigation, useValue: navigation },
+      { provide: SecureStore, useValue: secureStore },
+      { provide: MenuController, useValue: menus },
       ...(options.providers ?? []),
     ],
   });
@@ -151,6 +215,8 @@ export function setUpServices(
     browser,
     store,
     navigation,
+    secureStore,
+    menus,
   };
 }
 

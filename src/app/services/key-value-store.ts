@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Drivers, Storage } from '@ionic/storage';
+import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 
 export const STORE_NAME = 'vedaredodozivi';
 
@@ -7,7 +8,7 @@ export const STORE_NAME = 'vedaredodozivi';
  * The order of preference "sqlite", "indexeddb", "websql", as the store library names them.
  * A driver the platform lacks (SQLite off the phone, WebSQL in today's browsers) is skipped.
  */
-export const DRIVER_ORDER = ['cordovaSQLiteDriver', Drivers.IndexedDB, 'webSQLStorage'];
+export const DRIVER_ORDER = [CordovaSQLiteDriver._driver, Drivers.IndexedDB, 'webSQLStorage'];
 
 /** The phone's small key-value store; opened once, on first use. */
 @Injectable({ providedIn: 'root' })
@@ -28,11 +29,23 @@ export class KeyValueStore {
     await (await this.open()).remove(key);
   }
 
+  /** The name of the driver in use, once the store is open. */
+  async driver(): Promise<string | null> {
+    return (await this.open()).driver;
+  }
+
   private open(): Promise<Storage> {
-    this.opened ??= new Storage({ name: STORE_NAME, driverOrder: DRIVER_ORDER }).create().catch((error: unknown) => {
+    this.opened ??= openStore().catch((error: unknown) => {
       this.opened = undefined;
       throw error;
     });
     return this.opened;
   }
+}
+
+async function openStore(): Promise<Storage> {
+  const storage = new Storage({ name: STORE_NAME, driverOrder: DRIVER_ORDER });
+  // The SQLite driver is the store library's add-on; it reports itself unsupported off the phone.
+  await storage.defineDriver(CordovaSQLiteDriver);
+  return storage.create();
 }

@@ -1,11 +1,13 @@
-import { Injectable, type Type } from '@angular/core';
+import { Injectable } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
+import { type PageTarget, resolvePage } from '../models/page-link';
 
 export type NavParams = Record<string, unknown>;
 
 /**
  * The one navigation stack, over the root `ion-nav`. Parameters reach the page's `input()`s.
- * Calls made before the root has attached the stack are refused.
+ * A page that loads on demand is given by its link and fetched first. Calls made before the
+ * root has attached the stack are refused.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
@@ -16,13 +18,15 @@ export class Navigation {
     this.nav = nav;
   }
 
-  push(page: Type<unknown>, params?: NavParams): Promise<boolean> {
-    return this.stack().push(page, params ?? null);
+  async push(page: PageTarget, params?: NavParams): Promise<boolean> {
+    const stack = this.stack();
+    return stack.push(await resolvePage(page), params ?? null);
   }
 
   /** Empties the stack and makes the page its root. */
-  setRoot(page: Type<unknown>, params?: NavParams): Promise<boolean> {
-    return this.stack().setRoot(page, params ?? null);
+  async setRoot(page: PageTarget, params?: NavParams): Promise<boolean> {
+    const stack = this.stack();
+    return stack.setRoot(await resolvePage(page), params ?? null);
   }
 
   pop(): Promise<boolean> {

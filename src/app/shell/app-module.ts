@@ -2,7 +2,17 @@ import { provideHttpClient } from '@angular/common/http';
 import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 
-/** The composition root: the screen framework, HTTP and change detection. */
+/**
+ * The composition root. Every service is provided in root and made once, on first use; the
+ * root component's needs create `Globals` first, then `TessalyApi`, `StationApi`, `Utility`
+ * and the key-value store. The screen framework keeps its defaults, except that the hardware
+ * back button is also listened for in a browser (a "backbutton" event on the document), where
+ * the framework would otherwise ignore it.
+ */
 export const AppModule: ApplicationConfig = {
-  providers: [provideZonelessChangeDetection(), provideHttpClient(), provideIonicAngular({ useSetInputAPI: true })],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideHttpClient(),
+    provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true }),
+  ],
 };

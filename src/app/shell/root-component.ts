@@ -1,25 +1,149 @@
-import { type AfterViewInit, ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { NgTemplateOutlet } from '@angular/common';
+import { type AfterViewInit, ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  Platform,
+} from '@ionic/angular';
+import {
+  KESTRUM_PAGES,
+  MAIN_PAGES,
+  type MenuEntry,
+  MenuIds,
+  ROOT_PAGES,
+  mainMenuPages,
+  visibleEntries,
+} from '../models/menu-pages';
 import { LoginPage } from '../pages/login/login-page';
+import { NativeShell } from '../platform/native-shell';
+import { AppEvents } from '../services/app-events';
 import { Globals } from '../services/globals';
+import { KeyValueStore } from '../services/key-value-store';
 import { Navigation } from '../services/navigation';
+import { Session } from '../services/session';
+import { TessalyApi } from '../services/tessaly-api';
+import { Utility } from '../services/utility';
+import { BackButtonHandler } from './back-button-handler';
+import { registerAppIcons } from './app-icons';
 
-/** The root: one navigation stack on which every page stands. */
+/** Above the screen framework's own handlers (overlays 100, menus 99), which it replaces. */
+const BACK_BUTTON_PRIORITY = 1000;
+
+/** The root: the navigation stack with the two side menus over it, and the back button. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav [root]="rootPage" [swipeGesture]="false"></ion-nav></ion-app>`,
+  templateUrl: './root-component.html',
+  imports: [
+    NgTemplateOutlet,
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonNav,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RootComponent implements AfterViewInit {
   // The global state comes first: it watches the network from the start.
   private readonly globals = inject(Globals);
+  private readonly tessalyApi = inject(TessalyApi);
+  private readonly menuController = inject(MenuController);
+  private readonly platform = inject(Platform);
+  private readonly nativeShell = inject(NativeShell);
+  private readonly events = inject(AppEvents);
+  private readonly utility = inject(Utility);
+  private readonly storage = inject(KeyValueStore);
   private readonly navigation = inject(Navigation);
+  private readonly session = inject(Session);
+  private readonly backButton = inject(BackButtonHandler);
   private readonly nav = viewChild.required(IonNav);
 
+  readonly menuIds = MenuIds;
   readonly rootPage = LoginPage;
+  readonly rootPages = ROOT_PAGES;
+  /** The main menu's screens; "Billing" is added by `initializeApp` except on iOS. */
+  readonly pages = signal<readonly MenuEntry[]>(MAIN_PAGES);
+  readonly kestrumPages = KESTRUM_PAGES;
+  /** The main menu's entries the user may open, worked out each time the menu opens. */
+  readonly visiblePages = signal<readonly MenuEntry[]>([]);
+
+  constructor() {
+    registerAppIcons();
+    this.storage.driver().catch((error: unknown) => console.log('The key-value store cannot be opened', error));
+    this.initializeApp();
+  }
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav());
+  }
+
+  initializeApp(): void {
+    const ios = this.platform.is('ios');
+    this.pages.set(mainMenuPages(ios));
+    void this.platform.ready().then(async () => {
+      await this.nativeShell.hideSplashScreen();
+      void this.nativeShell.styleStatusBar();
+      this.installBackButton();
+    });
+  }
+
+  /** The main menu's entries are tested against the rights of the moment it opens. */
+  refreshMainMenu(): void {
+    this.visiblePages.set(visibleEntries(this.pages(), (permission) => this.utility.hasPermission(permission)));
+  }
+
+  /** Makes the entry's screen the root page. */
+  async openPage(entry: MenuEntry): Promise<void> {
+    await this.menuController.close();
+    await this.navigation.setRoot(entry.component);
+    this.events.publish('page:root');
+  }
+
+  /** Pushes the entry's screen above the current page. */
+  async pushPage(entry: MenuEntry): Promise<void> {
+    await this.menuController.close();
+    await this.navigation.push(entry.component);
+  }
+
+  /** Types a menu template's entries. */
+  asEntries(entries: unknown): readonly MenuEntry[] {
+    return entries as readonly MenuEntry[];
+  }
+
+  openHostedSite(): void {
+    this.utility.openHostedSite();
+  }
+
+  async logout(): Promise<void> {
+    await this.menuController.close();
+    await this.session.logout();
+  }
+
+  private installBackButton(): void {
+    const press = () => {
+      this.backButton.handle().catch((error: unknown) => console.log('Back button failed', error));
+    };
+    // On the phone the native event drives it; the framework's own event is then only swallowed,
+    // so that its overlay and menu handlers do not act a second time.
+    const native = this.nativeShell.claimBackButton(press);
+    this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {
+      if (!native) press();
+    });
   }
 }

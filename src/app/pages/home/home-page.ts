@@ -1,11 +1,187 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { NotAvailable } from '../../components/not-available/not-available';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonAvatar,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonItemGroup,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  MenuController,
+  type RefresherCustomEvent,
+  ToastController,
+  type ViewDidEnter,
+} from '@ionic/angular';
+import { disableSideMenus } from '../../models/menu-pages';
+import { PageLinks } from '../../models/page-links';
+import type { StationListEntry } from '../../models/station-list-entry';
+import { Analytics } from '../../platform/analytics';
+import { Globals } from '../../services/globals';
+import { Navigation } from '../../services/navigation';
+import { PermissionApi } from '../../services/permission-api';
+import { Session } from '../../services/session';
+import { StationApi } from '../../services/station-api';
+import { Utility } from '../../services/utility';
+import { groupByService, sortByService } from './station-groups';
 
-/** Not built yet. */
+/** The user's stations grouped by service; choosing one opens its dashboard. */
 @Component({
   selector: 'page-home',
-  imports: [NotAvailable],
-  template: `<not-available title="Select Station" />`,
+  templateUrl: './home-page.html',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItemGroup,
+    IonItemDivider,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {}
+export class HomePage implements ViewDidEnter {
+  private readonly stationApi = inject(StationApi);
+  private readonly permissionApi = inject(PermissionApi);
+  private readonly globals = inject(Globals);
+  private readonly utility = inject(Utility);
+  private readonly session = inject(Session);
+  private readonly navigation = inject(Navigation);
+  private readonly analytics = inject(Analytics);
+  private readonly loadingController = inject(LoadingController);
+  private readonly toastController = inject(ToastController);
+  private readonly menuController = inject(MenuController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly stations = signal<readonly StationListEntry[]>([]);
+  readonly groups = computed(() => groupByService(this.stations()));
+  readonly serviceIds = computed(() => this.groups().map((group) => group.serviceId));
+  /** The list has been read (or failed to be), so an empty page means no stations. */
+  readonly loaded = signal(false);
+  /** Stations whose logo did not load show the radio icon instead. */
+  readonly brokenLogos = signal<ReadonlySet<StationListEntry['StationId']>>(new Set());
+
+  private loader: Promise<HTMLIonLoadingElement> | undefined;
+  /** A station is being loaded; the back button may take the indicator away, not this. */
+  private choosing = false;
+
+  constructor() {
+    disableSideMenus(this.menuController);
+    this.showLoader('Loading stations...');
+  }
+
+  ionViewDidEnter(): void {
+    this.analytics.setScreenName('Station Select');
+    this.loadStations();
+  }
+
+  /** Reads the station list again (pull to refresh), or for the first time. */
+  loadStations(refresher?: RefresherCustomEvent): void {
+    this.stationApi
+      .getStations()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (entries) => {
+          this.stations.set(sortByService(Array.isArray(entries) ? entries : []));
+          this.listRead(refresher);
+        },
+        error: (error: unknown) => {
+          console.log('Could not load the stations', error);
+          this.listRead(refresher);
+        },
+      });
+  }
+
+  loadStation(entry: StationListEntry): void {
+    if (this.choosing) return;
+    this.choosing = true;
+    // A new station starts without the last one's Kestrum flag until its service is read.
+    this.globals.isKestrumService = false;
+    this.showLoader('Loading station...');
+    this.stationApi
+      .getStation(entry.StationId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (station) => {
+          this.globals.station = station;
+          this.getStationPermissions();
+        },
+        error: () => {
+          this.choosing = false;
+          void this.hideLoader();
+          void this.showToast('Error loading station');
+        },
+      });
+  }
+
+  getStationPermissions(): void {
+    this.permissionApi.getFlattenedUserStationRightsFromCache().subscribe({
+      next: async (rights) => {
+        this.globals.permissions = rights;
+        await this.navigation.setRoot(PageLinks.StationDetailPage);
+        await this.hideLoader();
+      },
+      error: (error: unknown) => {
+        this.choosing = false;
+        this.utility.logAndDisplayError(error, 'Could not get the station permissions, please try again later', false);
+        void this.hideLoader();
+      },
+    });
+  }
+
+  logout(): void {
+    void this.session.logout();
+  }
+
+  logoUrl(entry: StationListEntry): string | undefined {
+    return entry.LogoUrl && !this.brokenLogos().has(entry.StationId) ? 'https:' + entry.LogoUrl : undefined;
+  }
+
+  logoFailed(entry: StationListEntry): void {
+    this.brokenLogos.update((broken) => new Set([...broken, entry.StationId]));
+  }
+
+  private listRead(refresher: RefresherCustomEvent | undefined): void {
+    this.loaded.set(true);
+    void refresher?.target.complete();
+    void this.hideLoader();
+  }
+
+  private showLoader(message: string): void {
+    const previous = this.loader;
+    this.loader = this.loadingController.create({ message }).then(async (loader) => {
+      await loader.present();
+      return loader;
+    });
+    void previous?.then((loader) => loader.dismiss());
+  }
+
+  /** Dismisses the indicator, also one still being made. */
+  private async hideLoader(): Promise<void> {
+    const loader = this.loader;
+    this.loader = undefined;
+    await (await loader)?.dismiss();
+  }
+
+  private async showToast(message: string): Promise<void> {
+    const toast = await this.toastController.create({ message, duration: 3000, position: 'top' });
+    await toast.present();
+  }
+}

@@ -558,6 +558,7 @@ describe('StationDetailPage', () => {
   it('pushes the station information page to edit the station', async () => {
     await open();
     page.editStation();
+    await vi.waitFor(() => expect(context.navigation.stack.length).toBeGreaterThan(0));
     expect(context.navigation.stack.at(-1)?.page).toBe(StationInfoPage);
   });
 

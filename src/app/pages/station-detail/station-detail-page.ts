@@ -66,7 +66,7 @@ import { Navigation } from '../../services/navigation';
 import { PermissionApi } from '../../services/permission-api';
 import { TessalyApi } from '../../services/tessaly-api';
 import { Utility } from '../../services/utility';
-import { StationInfoPage } from '../station-info/station-info-page';
+import { PageLinks } from '../../models/page-links';
 import {
   ChartLoader,
   type ChartMaker,
@@ -333,7 +333,7 @@ export class StationDetailPage implements OnInit, OnDestroy {
   }
 
   editStation(): void {
-    void this.navigation.push(StationInfoPage);
+    void this.navigation.push(PageLinks.StationInfoPage);
   }
 
   openHostedSite(): void {

@@ -1,0 +1,113 @@
+/**
+ * Helpers for the browser tests: act as a user, read what a user reads.
+ *
+ * - Every page pushed on the ion-nav stack stays in the DOM; `activePage(page)` is the one on
+ *   top, and every other helper scopes its locators to it (or to the open menu / overlay).
+ * - Find things by role and visible text (`button('Login')`, `getByText('Harbor FM')`), as a
+ *   user would; reach for tag names only for the screen framework's own parts.
+ * - `signIn` goes through the form; `chooseStation` taps a row of the station list;
+ *   `openMenuEntry` taps the menu button of the active page, then the entry.
+ * - `pressBack` presses the phone's hardware back button (the framework listens for a
+ *   "backbutton" event on the document, as the phone's shell sends it).
+ * - `checkA11y` runs axe-core on the page as it is now and fails on serious or critical
+ *   violations, listing them.
+ */
+import { createRequire } from 'node:module';
+import { type Locator, type Page, expect } from '@playwright/test';
+
+/** The page on top of the navigation stack. */
+export function activePage(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** A button of the active page, by its accessible name. */
+export function button(page: Page, name: string | RegExp): Locator {
+  return activePage(page).getByRole('button', { name, exact: typeof name === 'string' });
+}
+
+/** The title of the active page's header. */
+export function pageTitle(page: Page): Locator {
+  return activePage(page).locator('ion-header ion-title');
+}
+
+/** The alert on top, if any. */
+export function alert(page: Page): Locator {
+  return page.locator('ion-alert').last();
+}
+
+/** The open side menu. */
+export function openMenu(page: Page): Locator {
+  return page.locator('ion-menu.show-menu');
+}
+
+/** Opens the app and signs in through the form; waits for the station list. */
+export async function signIn(
+  page: Page,
+  user: string,
+  password: string,
+  options: { open?: boolean; expectStations?: boolean } = {},
+): Promise<void> {
+  if (options.open !== false) await page.goto('/');
+  await expect(pageTitle(page)).toHaveText('Login');
+  const login = activePage(page);
+  await login.getByLabel('Username').fill(user);
+  await login.getByLabel('Password', { exact: true }).fill(password);
+  const agreement = login.locator('ion-checkbox');
+  if (await agreement.isVisible()) await agreement.click();
+  await button(page, 'Login').click();
+  if (options.expectStations !== false) await expect(pageTitle(page)).toHaveText('Select Station');
+}
+
+/** Taps a station of the list; waits for its dashboard, with no indicator left over it. */
+export async function chooseStation(page: Page, name: string): Promise<void> {
+  await expect(pageTitle(page)).toHaveText('Select Station');
+  await activePage(page).locator('ion-item').filter({ hasText: name }).click();
+  await expect(activePage(page).locator('xpath=self::station-detail')).toBeAttached();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Opens the side menu from the active page and taps one of its entries. */
+export async function openMenuEntry(page: Page, title: string): Promise<void> {
+  await activePage(page).locator('ion-menu-button').click();
+  const menu = openMenu(page);
+  await expect(menu).toBeVisible();
+  await menu.locator('ion-item').filter({ hasText: title }).click();
+}
+
+/** The titles of the entries of the open side menu, top to bottom. */
+export async function menuTitles(page: Page): Promise<string[]> {
+  const menu = openMenu(page);
+  await expect(menu).toBeVisible();
+  return menu.locator('ion-item ion-label').allTextContents();
+}
+
+/** Presses the phone's hardware back button. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[] }[];
+}
+
+/** Fails on serious or critical accessibility violations of the page as it is now. */
+export async function checkA11y(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<unknown> } }).axe;
+    const result = (await axe.run(document, { resultTypes: ['violations'] })) as { violations: AxeViolation[] };
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => n.target.join(' ')),
+    }));
+  });
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious, JSON.stringify(serious, null, 2)).toEqual([]);
+}

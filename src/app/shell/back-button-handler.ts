@@ -1,0 +1,102 @@
+import { Injectable, type Type, inject, reflectComponentType } from '@angular/core';
+import {
+  ActionSheetController,
+  AlertController,
+  LoadingController,
+  MenuController,
+  ModalController,
+  PopoverController,
+  ToastController,
+} from '@ionic/angular';
+import { PageLinks } from '../models/page-links';
+import { SoftKeyboard } from '../platform/soft-keyboard';
+import { AppEvents } from '../services/app-events';
+import { Navigation } from '../services/navigation';
+
+/** What one press of the back button did. */
+export const BackButtonActions = {
+  closedKeyboard: 'closedKeyboard',
+  dismissedOverlay: 'dismissedOverlay',
+  closedMenu: 'closedMenu',
+  popped: 'popped',
+  stationList: 'stationList',
+  nothing: 'nothing',
+} as const;
+export type BackButtonAction = (typeof BackButtonActions)[keyof typeof BackButtonActions];
+
+export const DASHBOARD_SELECTOR = 'station-detail';
+
+interface OverlayControllerLike {
+  getTop(): Promise<{ dismiss(data?: unknown, role?: string): Promise<boolean> } | undefined>;
+}
+
+/**
+ * The hardware back button. Each press does the first of: close the keyboard; dismiss the
+ * top loading indicator, else modal, else toast, else other overlay; close the open menu;
+ * pop the page; on the dashboard, go back to the station list. It never leaves the app.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackButtonHandler {
+  private readonly keyboard = inject(SoftKeyboard);
+  private readonly menuController = inject(MenuController);
+  private readonly navigation = inject(Navigation);
+  private readonly events = inject(AppEvents);
+  private readonly overlayKinds: readonly OverlayControllerLike[] = [
+    inject(LoadingController),
+    inject(ModalController),
+    inject(ToastController),
+    inject(AlertController),
+    inject(ActionSheetController),
+    inject(PopoverController),
+  ];
+
+  async handle(): Promise<BackButtonAction> {
+    if (this.keyboard.isOpen()) {
+      await this.keyboard.close();
+      return BackButtonActions.closedKeyboard;
+    }
+    for (const kind of this.overlayKinds) {
+      const top = await kind.getTop();
+      if (top) {
+        // Not awaited: an overlay that asks before it closes must not hold up the next press.
+        // The "backdrop" role is what a tap beside it gives, so callers treat it as a cancel.
+        void top.dismiss(undefined, 'backdrop');
+        return BackButtonActions.dismissedOverlay;
+      }
+    }
+    // A menu still sliding counts as open: once it has settled, it is closed if it is open.
+    if (await this.menuController.isAnimating()) {
+      await this.menuSettled();
+      await this.menuController.close();
+      return BackButtonActions.closedMenu;
+    }
+    if (await this.menuController.isOpen()) {
+      await this.menuController.close();
+      return BackButtonActions.closedMenu;
+    }
+    if (await this.navigation.canGoBack()) {
+      await this.navigation.pop();
+      return BackButtonActions.popped;
+    }
+    if (isDashboard(await this.navigation.activePage())) {
+      await this.navigation.setRoot(PageLinks.HomePage);
+      this.events.publish('page:root');
+      return BackButtonActions.stationList;
+    }
+    return BackButtonActions.nothing;
+  }
+
+  private async menuSettled(): Promise<void> {
+    for (let step = 0; step < MENU_SETTLE_STEPS && (await this.menuController.isAnimating()); step++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+}
+
+/** How long to wait at most for a sliding menu, in steps of 50 ms. */
+const MENU_SETTLE_STEPS = 20;
+
+/** The dashboard loads on demand, so it is known by its selector rather than its class. */
+function isDashboard(page: unknown): boolean {
+  return typeof page === 'function' && reflectComponentType(page as Type<unknown>)?.selector === DASHBOARD_SELECTOR;
+}
