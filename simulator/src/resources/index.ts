@@ -3,6 +3,7 @@ import { registerAuth } from './auth.js';
 import { registerFeatureFlags } from './feature-flag.js';
 import { registerMakerSite } from './maker-site.js';
 import { registerPermissions } from './permission.js';
+import { registerPush } from './push.js';
 import { registerServices } from './service.js';
 import { registerStations } from './station.js';
 
@@ -14,4 +15,5 @@ export function registerResources(sim: Sim): void {
   registerPermissions(sim);
   registerFeatureFlags(sim);
   registerMakerSite(sim);
+  registerPush(sim);
 }

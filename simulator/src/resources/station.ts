@@ -1,7 +1,9 @@
 import { reachableStation, requirePermission } from '../access.js';
+import { CHANNELS } from '../push-hub.js';
 import { json, refuse } from '../reply.js';
 import type { Sim } from '../server.js';
 import type { StationRecord } from '../store.js';
+import { pushAddress } from './push.js';
 import { settleSources, sourceStateJson, stationJson } from './station-state.js';
 
 export const Permission = {
@@ -146,6 +148,15 @@ export function registerStations(sim: Sim): void {
     sourcesChanged(station);
     return json(true);
   });
+
+  // The signed addresses of the push channels (see push.ts); the simulator has no TLS, so
+  // `ssl` makes no difference to the address it hands out.
+  for (const channel of CHANNELS) {
+    router.resource('STATION_API_URL', 'GET', `/:stationId/atmosphere/${channel}`, (ctx) => {
+      const station = reachableStation(ctx, store);
+      return json(pushAddress(sim.push, ctx.origin, station.StationId, channel));
+    });
+  }
 
   router.resource('STATION_API_URL', 'GET', '/:stationId/encoderconfig', (ctx) => {
     const station = reachableStation(ctx, store);
