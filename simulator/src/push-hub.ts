@@ -26,7 +26,7 @@ export interface PushConnection {
   readonly info: () => PushConnectionInfo;
   /** Sends one message body (framed by the connection as its client asked). */
   deliver(body: string): void;
-  /** Cuts the connection the way a lost network would. */
+  /** Cuts the connection the way a lost network would; a long-poll not held now, on its next poll. */
   drop(): void;
 }
 
@@ -81,9 +81,9 @@ export class PushHub {
     }
   }
 
-  /** Cuts every open connection. */
+  /** Cuts every connection still alive (a long-polling client between two polls too). */
   drop(): void {
-    for (const connection of this.connections) if (connection.info().open) connection.drop();
+    for (const connection of this.connections) if (!connection.info().ended) connection.drop();
   }
 
   list(): PushConnectionInfo[] {

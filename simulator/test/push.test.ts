@@ -186,6 +186,14 @@ describe('the long-polling transport', () => {
     expect(answer.endsWith('7|{"n":1}')).toBe(true);
   });
 
+  it('cuts the next poll of a session dropped between two polls', async () => {
+    const address = await signed(4101);
+    const uuid = (await poll(address)).split('|')[1];
+    await client.control('POST', '/push/drop');
+    await expect(poll(address, uuid)).rejects.toThrow();
+    expect((await poll(address, uuid)).split('|')[1]).toBe(uuid);
+  });
+
   it('takes the client heartbeat as a POST', async () => {
     const address = await signed(4101);
     const reply = await fetch(address + atmosphereQuery('long-polling'), { method: 'POST', body: 'X' });

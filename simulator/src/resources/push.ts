@@ -15,11 +15,11 @@
  *   later polls carry the tracking id, which ties them to a session that queues messages
  *   between polls. A poll is held until there is something to send, or answered empty
  *   after a while. A session whose poll was cut gets the handshake again on its next
- *   poll (the client starts its protocol afresh after a reconnect); a session that stops
- *   polling expires.
+ *   poll (a client starts its protocol afresh after a reconnect; one that did not drops
+ *   the handshake as a message that is no JSON); a session that stops polling expires.
  */
 import { randomUUID } from 'node:crypto';
-import type { IncomingMessage } from 'node:http';
+import type { ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { type WebSocket, WebSocketServer } from 'ws';
 import type { Channel, PushPayload } from '../events.js';
@@ -73,7 +73,7 @@ const handshake = (uuid: string, options: ClientOptions) =>
 const payloadBody = (payload: PushPayload) => ('raw' in payload ? payload.raw : toJson(payload.message));
 
 interface LongPoll {
-  readonly req: IncomingMessage;
+  readonly res: ServerResponse;
   finish(body: string): void;
 }
 
@@ -85,6 +85,8 @@ interface Session {
   options: ClientOptions;
   readonly queue: string[];
   poll?: LongPoll;
+  /** Cut between two polls: the next one fails. */
+  cutNext: boolean;
   needsHandshake: boolean;
   ended: boolean;
   idle?: NodeJS.Timeout;
@@ -169,6 +171,17 @@ export function registerPush(sim: Sim): void {
 
   // --- Long-polling ------------------------------------------------------------------
 
+  // The answer is begun and then broken off, as a lost network does. (A connection closed
+  // before any answer would be retried by the browser on its own, and the client would
+  // never know it was cut.)
+  const cutPoll = (res: ServerResponse) => {
+    if (!res.headersSent) {
+      res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.flushHeaders();
+    }
+    res.socket?.end();
+  };
+
   const endSession = (session: Session) => {
     session.poll?.finish('');
     session.ended = true;
@@ -189,6 +202,7 @@ export function registerPush(sim: Sim): void {
       ...target,
       options,
       queue: [],
+      cutNext: false,
       needsHandshake: options.protocol,
       ended: false,
     };
@@ -206,7 +220,10 @@ export function registerPush(sim: Sim): void {
         session.queue.push(frame(body, session.options));
         session.poll?.finish(session.queue.splice(0).join(''));
       },
-      drop: () => session.poll?.req.socket.destroy(),
+      drop: () => {
+        if (session.poll) cutPoll(session.poll.res);
+        else session.cutNext = true;
+      },
     };
     hub.add(connection);
     // Without the protocol nothing ties one poll to the next.
@@ -229,7 +246,7 @@ export function registerPush(sim: Sim): void {
     new Promise((resolve) => {
       const heartbeat = session.options.heartbeatServerMs;
       const poll: LongPoll = {
-        req: ctx.req,
+        res: ctx.res,
         finish: (body) => {
           if (session.poll !== poll) return;
           session.poll = undefined;
@@ -275,6 +292,13 @@ export function registerPush(sim: Sim): void {
       // A new poll of the session answers the one still held, if any.
       session.poll?.finish('');
       cancel(session.idle);
+      if (session.cutNext) {
+        session.cutNext = false;
+        session.needsHandshake = options.protocol;
+        expireWhenIdle(session);
+        cutPoll(ctx.res);
+        return text('');
+      }
       const ready = session.needsHandshake ? [handshake(session.uuid, options)] : [];
       session.needsHandshake = false;
       ready.push(...session.queue.splice(0));
