@@ -5,15 +5,7 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: [
-      'dist/',
-      '.angular/',
-      'node_modules/',
-      'test-results/',
-      'playwright-report/',
-      '.test-output/',
-      'src/service-worker.js',
-    ],
+    ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', '.test-output/'],
   },
   {
     files: ['**/*.ts'],
@@ -50,6 +42,13 @@ export default tseslint.config(
         clearTimeout: 'readonly',
         Buffer: 'readonly',
       },
+    },
+  },
+  {
+    files: ['src/service-worker.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: { self: 'readonly', caches: 'readonly', fetch: 'readonly', URL: 'readonly', console: 'readonly' },
     },
   },
 );

@@ -72,7 +72,11 @@ await plainStep('lint', npx, ['eslint', '.']);
 await vitestStep('unit tests', npx, ['ng', 'test', '--watch=false', '--progress=false']);
 await vitestStep('simulator tests', npx, ['vitest', 'run', '--config', 'simulator/vitest.config.ts']);
 
-if (await plainStep('build', npx, ['ng', 'build', '--configuration', 'local', '--progress=false'])) {
+const built =
+  (await plainStep('build', npx, ['ng', 'build', '--configuration', 'local', '--progress=false'])) &&
+  // The push channel's browser tests run the real services in a page of their own.
+  (await plainStep('build push harness', npx, ['ng', 'build', 'push-harness', '--progress=false']));
+if (built) {
   let chromium;
   try {
     chromium = findChromium();

@@ -1,5 +1,7 @@
 import { CONTROL_PREFIX } from './endpoints.js';
+import type { Channel } from './events.js';
 import type { FaultSpec } from './faults.js';
+import { CHANNELS } from './push-hub.js';
 import { empty, json, refuse } from './reply.js';
 import { liveTick, liveUpdatePeriod, setLiveUpdates } from './resources/live-updates.js';
 import type { Router } from './router.js';
@@ -7,7 +9,7 @@ import type { Sim } from './server.js';
 
 /**
  * The test-control interface, for tests only: reset, arm faults, read the request log and
- * the state. Later resources add their own controls (push injection and so on).
+ * the state; and the push channels' controls.
  */
 export function registerControl(router: Router, sim: Sim): void {
   const at = (path: string) => CONTROL_PREFIX + path;
@@ -18,6 +20,7 @@ export function registerControl(router: Router, sim: Sim): void {
     at('/reset'),
     () => {
       sim.store.reset();
+      sim.push.reset();
       sim.faults.clear();
       sim.requests.length = 0;
       return empty();
@@ -69,4 +72,71 @@ export function registerControl(router: Router, sim: Sim): void {
     },
     open,
   );
+
+  registerPushControl(router, sim);
+}
+
+interface PushInjection {
+  readonly stationId?: unknown;
+  readonly channel?: unknown;
+  readonly message?: unknown;
+  readonly raw?: unknown;
+}
+
+/**
+ * Push controls: inject a message (or a raw, e.g. malformed, body) into one station's
+ * channel, cut every open push connection, refuse WebSocket upgrades, list subscribers.
+ */
+function registerPushControl(router: Router, sim: Sim): void {
+  const at = (path: string) => CONTROL_PREFIX + '/push' + path;
+  const open = { auth: false, format: false };
+  const target = (injection: PushInjection) => {
+    const stationId = Number(injection.stationId);
+    const channel = injection.channel ?? 'station';
+    if (!Number.isInteger(stationId)) refuse(400, 'A station id is needed');
+    if (!CHANNELS.includes(channel as Channel)) refuse(400, `The channel is one of ${CHANNELS.join(', ')}`);
+    return { stationId, channel: channel as Channel };
+  };
+
+  router.add(
+    'POST',
+    at('/message'),
+    (ctx) => {
+      const injection = ctx.json<PushInjection>();
+      const { stationId, channel } = target(injection);
+      if (injection.message === undefined) refuse(400, 'A message is needed');
+      sim.events.push(stationId, channel, injection.message);
+      return empty();
+    },
+    open,
+  );
+
+  router.add(
+    'POST',
+    at('/raw'),
+    (ctx) => {
+      const injection = ctx.json<PushInjection>();
+      const { stationId, channel } = target(injection);
+      if (typeof injection.raw !== 'string') refuse(400, 'A raw body (text) is needed');
+      sim.events.pushRaw(stationId, channel, injection.raw);
+      return empty();
+    },
+    open,
+  );
+
+  router.add('POST', at('/drop'), () => (sim.push.drop(), empty()), open);
+
+  router.add(
+    'PUT',
+    at('/websocket'),
+    (ctx) => {
+      const { refuse: refuseUpgrades } = ctx.json<{ refuse?: unknown }>();
+      if (typeof refuseUpgrades !== 'boolean') refuse(400, 'Say { "refuse": true } or { "refuse": false }');
+      sim.push.refuseWebSocket = refuseUpgrades;
+      return empty();
+    },
+    open,
+  );
+
+  router.add('GET', at('/connections'), () => json(sim.push.list()), open);
 }

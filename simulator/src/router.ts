@@ -1,4 +1,4 @@
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ENDPOINTS, type EndpointKey } from './endpoints.js';
 import type { Reply } from './reply.js';
 import type { User } from './store.js';
@@ -21,6 +21,9 @@ export interface Context {
   readonly user: User | undefined;
   /** The origin the request came to, for building addresses. */
   readonly origin: string;
+  /** The raw request and response, for handlers that hold a request open (long-polling). */
+  readonly req: IncomingMessage;
+  readonly res: ServerResponse;
 }
 
 export type Handler = (ctx: Context) => Reply | Promise<Reply>;

@@ -13,6 +13,7 @@ import { CONTROL_PREFIX, ENDPOINTS } from './endpoints.js';
 import { SimEvents } from './events.js';
 import { Faults } from './faults.js';
 import { parseJson } from './json.js';
+import { PushHub } from './push-hub.js';
 import { HttpError, type Reply, failure } from './reply.js';
 import { registerResources } from './resources/index.js';
 import { type Context, type Method, Router } from './router.js';
@@ -46,6 +47,8 @@ export interface Sim {
   readonly control: Router;
   readonly store: Store;
   readonly events: SimEvents;
+  /** The push channels: signing, subscribers, test switches. */
+  readonly push: PushHub;
   readonly faults: Faults;
   readonly requests: LoggedRequest[];
   /** Timers that stop when the simulator closes. */
@@ -124,6 +127,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     control: controlRouter,
     store: new Store(options.stateFile),
     events: new SimEvents(),
+    push: new PushHub(),
     faults: new Faults(),
     requests: [],
     timers: new Set(),
@@ -201,6 +205,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         },
         user: route.options.auth ? user : undefined,
         origin: `http://${req.headers.host ?? 'localhost'}`,
+        req,
+        res,
       };
       const reply = await route.handler(ctx);
       if (!isControl && method !== 'GET') sim.store.changed();

@@ -12,5 +12,6 @@ export const environment: AppSettings = {
   devServer: here,
   makerSite: here + '/maker',
   productDomain: 'tessaly.cloud',
-  serviceWorker: true,
+  // Never a stale cache while developing; the browser tests register the worker themselves.
+  serviceWorker: false,
 };

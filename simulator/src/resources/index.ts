@@ -8,6 +8,7 @@ import { registerMakerSite } from './maker-site.js';
 import { registerNowPlaying } from './now-playing.js';
 import { registerPermissions } from './permission.js';
 import { registerServerLog } from './server-log.js';
+import { registerPush } from './push.js';
 import { registerServices } from './service.js';
 import { registerStations } from './station.js';
 
@@ -24,4 +25,5 @@ export function registerResources(sim: Sim): void {
   registerGenres(sim);
   registerServerLog(sim);
   registerMakerSite(sim);
+  registerPush(sim);
 }

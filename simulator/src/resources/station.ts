@@ -1,4 +1,5 @@
 import { reachableStation, requirePermission } from '../access.js';
+import { CHANNELS } from '../push-hub.js';
 import { json, refuse } from '../reply.js';
 import type { Sim } from '../server.js';
 import type { StationRecord } from '../store.js';
@@ -7,6 +8,7 @@ import { pushHistoryItem } from './live-updates.js';
 import { registerLiveInputControl } from './live-input-control.js';
 import { LiveSources, SourceType, liveInputsAllowed, sourceStateJson, stationJson } from './station-state.js';
 import { readAudioSettings } from './audio-settings.js';
+import { pushAddress } from './push.js';
 
 export const Permission = {
   Owner: 1,
@@ -134,6 +136,15 @@ export function registerStations(sim: Sim): void {
     liveSources.changed(station);
     return json(true);
   });
+
+  // The signed addresses of the push channels (see push.ts); the simulator has no TLS, so
+  // `ssl` makes no difference to the address it hands out.
+  for (const channel of CHANNELS) {
+    router.resource('STATION_API_URL', 'GET', `/:stationId/atmosphere/${channel}`, (ctx) => {
+      const station = reachableStation(ctx, store);
+      return json(pushAddress(sim.push, ctx.origin, station.StationId, channel));
+    });
+  }
 
   router.resource('STATION_API_URL', 'GET', '/:stationId/encoderconfig', (ctx) => {
     const station = reachableStation(ctx, store);

@@ -27,6 +27,7 @@ import {
 import { LoginPage } from '../pages/login/login-page';
 import { NativeShell } from '../platform/native-shell';
 import { AppEvents } from '../services/app-events';
+import { AtmosphereUtil } from '../services/atmosphere-util';
 import { Globals } from '../services/globals';
 import { KeyValueStore } from '../services/key-value-store';
 import { Navigation } from '../services/navigation';
@@ -43,6 +44,8 @@ const BACK_BUTTON_PRIORITY = 1000;
 @Component({
   selector: 'app-root',
   templateUrl: './root-component.html',
+  // The one push-channel service, shared by every page on the stack.
+  providers: [AtmosphereUtil],
   imports: [
     NgTemplateOutlet,
     IonApp,

@@ -1,0 +1,11 @@
+// A page for the browser tests of the push channel: the app's own AtmosphereUtil,
+// StationApi, Globals and AppEvents, with every message received written into the DOM.
+import { provideHttpClient } from '@angular/common/http';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { provideIonicAngular } from '@ionic/angular';
+import { PushHarness } from './push-harness';
+
+bootstrapApplication(PushHarness, {
+  providers: [provideZonelessChangeDetection(), provideHttpClient(), provideIonicAngular()],
+}).catch((error: unknown) => console.error(error));

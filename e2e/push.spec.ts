@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The push channel in a real browser: the app's AtmosphereUtil in the push harness,
+// against the simulator's push endpoint.
+
+const STATION = 4101;
+const refresh = { MessageType: 'RefreshItemsMessage', Table: 'QueueItem' };
+const listeners = { MessageType: 'EntityInsertedMessage', Table: 'ListenerStats', InsertedItems: [] };
+
+const messages = (page: Page) => page.getByRole('list', { name: 'Messages' }).getByRole('listitem');
+const tap = (page: Page, name: string) => page.getByRole('button', { name }).click();
+
+/** Resolves when the channel logs that it connected over the transport. */
+const connected = (page: Page, transport: string, timeout = 7000) =>
+  page.waitForEvent('console', { predicate: (m) => m.text() === 'Connected using ' + transport, timeout });
+
+test.describe('the push channel', () => {
+  test('delivers what the simulator pushes as application events, over WebSocket', async ({ page, harness }) => {
+    const sim = harness.sim;
+    await harness.open({ station: STATION });
+    const open = connected(page, 'websocket');
+    await tap(page, 'Connect station');
+    await open;
+    await sim.push(STATION, refresh);
+    await expect(messages(page)).toHaveText([JSON.stringify(refresh)]);
+    // The station resource tells its subscribers when the station stops.
+    await fetch(`${sim.url}/station/${STATION}/stop?format=json`, {
+      method: 'PUT',
+      headers: { Authorization: 'Basic ' + btoa('demo:demo') },
+    });
+    await expect(messages(page)).toHaveCount(2);
+    expect(JSON.parse((await messages(page).nth(1).textContent())!)).toMatchObject({
+      MessageType: 'SourceStateRefreshMessage',
+      SourceState: { ActiveLiveSourceId: expect.anything() },
+    });
+  });
+
+  test('falls back to long-polling when WebSocket is refused, and still delivers', async ({ page, harness }) => {
+    const sim = harness.sim;
+    await sim.refuseWebSocket();
+    await harness.open({ station: STATION });
+    const open = connected(page, 'long-polling');
+    await tap(page, 'Connect station');
+    await open;
+    await sim.push(STATION, refresh);
+    await sim.push(STATION, listeners);
+    await expect(messages(page)).toHaveText([JSON.stringify(refresh), JSON.stringify(listeners)]);
+    const live = (await sim.pushConnections()).filter((c) => !c.ended);
+    expect(new Set(live.map((c) => c.transport))).toEqual(new Set(['long-polling']));
+  });
+
+  for (const transport of ['websocket', 'long-polling'] as const) {
+    test(`reconnects over ${transport} after the connection is dropped`, async ({ page, harness }) => {
+      const sim = harness.sim;
+      if (transport === 'long-polling') await sim.refuseWebSocket();
+      await harness.open({ station: STATION });
+      const open = connected(page, transport);
+      await tap(page, 'Connect station');
+      await open;
+      const reopened = connected(page, transport, 15_000);
+      await sim.dropPush();
+      await reopened;
+      await sim.push(STATION, refresh);
+      await expect(messages(page)).toHaveText([JSON.stringify(refresh)]);
+    });
+  }
+
+  test('drops a malformed body and keeps working', async ({ page, harness }) => {
+    const sim = harness.sim;
+    await harness.open({ station: STATION });
+    const open = connected(page, 'websocket');
+    await tap(page, 'Connect station');
+    await open;
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    for (const raw of ['{', ' {"MessageType":"RefreshItemsMessage"}', '[1]', 'X']) await sim.pushRaw(STATION, raw);
+    await sim.push(STATION, listeners);
+    await expect(messages(page)).toHaveText([JSON.stringify(listeners)]);
+    expect(logged.filter((line) => /SyntaxError|JSON/.test(line))).toHaveLength(1);
+  });
+});
+
+test.describe('closing the push channel', () => {
+  test('closes the latest media-library subscription, then every one, for good', async ({ page, harness }) => {
+    const sim = harness.sim;
+    await harness.open({ station: STATION });
+    const openCount = async () => (await sim.pushConnections()).filter((c) => c.open).length;
+    for (const name of ['Connect station', 'Connect media library', 'Connect media library']) {
+      const open = connected(page, 'websocket');
+      await tap(page, name);
+      await open;
+    }
+    await tap(page, 'Close media library');
+    await expect.poll(openCount).toBe(2);
+    await sim.push(STATION, listeners, 'mediaLibrary');
+    await expect(messages(page)).toHaveCount(1);
+
+    await tap(page, 'Close all');
+    await expect.poll(openCount).toBe(0);
+    // Nothing comes back by itself (the WebSocket's late close event must not reconnect it).
+    await page.waitForTimeout(6500);
+    expect(await openCount()).toBe(0);
+    await sim.push(STATION, refresh);
+    await sim.push(STATION, refresh, 'mediaLibrary');
+    await page.waitForTimeout(300);
+    await expect(messages(page)).toHaveCount(1);
+  });
+
+  test('a connect whose address comes after the close never subscribes', async ({ page, harness }) => {
+    const sim = harness.sim;
+    await harness.open({ station: STATION });
+    await sim.fail({ path: `/station/${STATION}/atmosphere/station`, delayMs: 1000 });
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    const earlier = new Set((await sim.pushConnections()).map((c) => c.id));
+    await tap(page, 'Connect station');
+    await tap(page, 'Close all');
+    await page.waitForTimeout(2500);
+    expect((await sim.pushConnections()).filter((c) => !earlier.has(c.id))).toEqual([]);
+    expect(logged.filter((line) => line.startsWith('Connected using'))).toEqual([]);
+  });
+});
