@@ -1,5 +1,8 @@
 import { Injectable, type Provider } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /** One overlay made by a fake controller: its options, and whether it is up. */
 export class FakeOverlay<O = Record<string, unknown>> {

@@ -1,6 +1,6 @@
 import { type Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { flushPromises } from './fake-overlays';
 
 /** A page's class made in the test bed's injection context, without its template. */

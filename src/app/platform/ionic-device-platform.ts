@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import type { DevicePlatform } from './device-platform';
 
 /** Platform detection through the screen framework, with the version read from the user agent. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular';
-import { DateTime } from 'luxon';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../../environments/environment';
 import { type EndpointTable, buildEndpointTables } from '../models/endpoint-table';
 import type { Rights } from '../models/resource-permissions';
@@ -52,9 +52,9 @@ export class Globals {
     this.environment = letter;
   }
 
-  /** The IANA name of the phone's time zone. */
+  /** The IANA name of the phone's time zone (as luxon reads it, without loading luxon at start). */
   getTimezone(): string {
-    return DateTime.local().zoneName;
+    return Intl.DateTimeFormat().resolvedOptions().timeZone;
   }
 
   /** The key-value store key of the current station's live-streaming settings. */

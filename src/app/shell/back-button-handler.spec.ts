@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, PopoverController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { type TestContext, setUpServices } from '../../testing/test-bed';
 import { LoginPage } from '../pages/login/login-page';

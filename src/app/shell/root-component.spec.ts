@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { flushPromises } from '../../testing/fake-overlays';
 import { type TestContext, setUpServices } from '../../testing/test-bed';
 import { MAIN_PAGES, ROOT_PAGES } from '../models/menu-pages';

@@ -8,7 +8,10 @@
  * login page becomes the root, the player stops for good.
  */
 import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
-import { IonButton, IonIcon, IonSpinner, ToastController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff, pause, play, playSkipForward } from 'ionicons/icons';
 import { Subject, type Subscription, from, interval, switchMap, takeUntil } from 'rxjs';

@@ -11,7 +11,7 @@ import {
   signal,
 } from '@angular/core';
 import { type AbstractControl, type ControlValueAccessor, NgControl } from '@angular/forms';
-import { IonToggle } from '@ionic/angular';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { Subscription } from 'rxjs';
 
 /** Any text disables, "" (a bare attribute) and "false" included; anything else by its truth. */

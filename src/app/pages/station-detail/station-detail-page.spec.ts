@@ -1,6 +1,6 @@
 import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { FakeDevicePlatform } from '../../../testing/fake-device-platform';
 import { flushPromises } from '../../../testing/fake-overlays';
 import { type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
