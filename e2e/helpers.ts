@@ -7,6 +7,8 @@
  *   user would; reach for tag names only for the screen framework's own parts.
  * - `signIn` goes through the form; `chooseStation` taps a row of the station list;
  *   `openMenuEntry` taps the menu button of the active page, then the entry.
+ * - `swipeMenuOpen` opens the side menu with a swipe from the left edge, as a user does on a
+ *   pushed page, which has a back button instead of the menu button.
  * - `pressBack` presses the phone's hardware back button (the framework listens for a
  *   "backbutton" event on the document, as the phone's shell sends it).
  * - `checkA11y` runs axe-core on the page as it is now and fails on serious or critical
@@ -74,6 +76,17 @@ export async function openMenuEntry(page: Page, title: string): Promise<void> {
   await menu.locator('ion-item').filter({ hasText: title }).click();
 }
 
+/** Opens the side menu by swiping from the left edge of the screen. */
+export async function swipeMenuOpen(page: Page): Promise<void> {
+  const y = (page.viewportSize()?.height ?? 844) / 2;
+  await page.mouse.move(3, y);
+  await page.mouse.down();
+  await page.mouse.move(100, y, { steps: 5 });
+  await page.mouse.move(250, y, { steps: 5 });
+  await page.mouse.up();
+  await expect(openMenu(page)).toBeVisible();
+}
+
 /** The titles of the entries of the open side menu, top to bottom. */
 export async function menuTitles(page: Page): Promise<string[]> {
   const menu = openMenu(page);
@@ -110,4 +123,12 @@ export async function checkA11y(page: Page): Promise<void> {
   });
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious, JSON.stringify(serious, null, 2)).toEqual([]);
+}
+
+/** Saves a phone-size screenshot, once transitions have ended, under test-results/screens, for review. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations({ subtree: true } as GetAnimationsOptions).every((a) => a.playState !== 'running'),
+  );
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
