@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { activePage, button, checkA11y, chooseStation, openMenuEntry, pageTitle, screenshot, signIn } from './helpers';
+import { activePage, button, checkA11y, chooseStation, openMenuEntry, pageTitle, snap, signIn } from './helpers';
 
 // Harbor FM's stored settings: gain 2 dB, content 45 s, trim at -45/-40 dB, cross at -25 dB
 // for at most 4 s, fade in 0.8 s "Sinusoidal", fade out 2.5 s "Exponential".
@@ -39,7 +39,7 @@ test.describe('audio settings', () => {
     await expect(badge(page, 'Maximum cross duration')).toHaveText('4 sec');
     await expect(curve(page, 'Fade In')).toContainText('Sinusoidal');
     await expect(curve(page, 'Fade Out')).toContainText('Exponential');
-    await screenshot(page, 'audio-settings');
+    await snap(page, 'audio-settings');
     await checkA11y(page);
 
     await contentDuration(page).fill('12.5');
@@ -110,7 +110,7 @@ test.describe('audio settings', () => {
       await expect(activePage(page).locator('.form-error')).toHaveText([message]);
       await expect(button(page, 'Save')).toBeDisabled();
     }
-    await screenshot(page, 'audio-settings-invalid');
+    await snap(page, 'audio-settings-invalid');
     await checkA11y(page);
     await contentDuration(page).fill('999');
     await expect(activePage(page).locator('.form-error')).toHaveCount(0);
@@ -125,7 +125,7 @@ test.describe('audio settings', () => {
     await expect(toast(page)).toContainText('Could not update audio settings');
     await expect(contentDuration(page)).toHaveValue('30');
     await expect(button(page, 'Save')).toBeEnabled();
-    await screenshot(page, 'audio-settings-failed');
+    await snap(page, 'audio-settings-failed');
     expect((await storedSettings(sim))?.['XfadeSkipShortDuration']).toBe(45000);
 
     await button(page, 'Save').click();

@@ -28,6 +28,10 @@ export interface SimControl {
   /** Refuses WebSocket upgrades of the push endpoint (clients fall back to long-polling). */
   refuseWebSocket(refuse?: boolean): Promise<void>;
   pushConnections(): Promise<PushConnectionInfo[]>;
+  /** How often running stations push their listeners and new tracks by themselves (0: never). */
+  liveUpdates(periodMs: number): Promise<void>;
+  /** One round of those pushes now, for one station or every running one. */
+  liveTick(stationId?: number): Promise<void>;
 }
 
 const HARNESS_DIR = fileURLToPath(new URL('../dist/push-harness/browser/', import.meta.url));
@@ -66,6 +70,9 @@ async function controlOf(simulator: Simulator): Promise<SimControl> {
     dropPush: async () => void (await control('POST', '/push/drop')),
     refuseWebSocket: async (refuse = true) => void (await control('PUT', '/push/websocket', { refuse })),
     pushConnections: async () => (await control('GET', '/push/connections')).json(),
+    liveUpdates: async (periodMs) => void (await control('POST', '/live', { periodMs })),
+    liveTick: async (stationId) =>
+      void (await control('POST', '/live/tick', stationId === undefined ? {} : { stationId })),
   };
 }
 

@@ -8,7 +8,7 @@ import {
   openMenuEntry,
   pageTitle,
   pressBack,
-  screenshot,
+  snap,
   signIn,
   swipeMenuOpen,
 } from './helpers';
@@ -71,7 +71,7 @@ test.describe('the health log', () => {
       'sort(-LoggedDate)': '',
       Range: '0-30',
     });
-    await screenshot(page, 'health-log');
+    await snap(page, 'health-log');
     await checkA11y(page);
 
     await chooseLevels(page, ['Warning', 'Error']);
@@ -81,7 +81,7 @@ test.describe('the health log', () => {
     for (let scrolls = 0; (await rows(page).count()) < total && scrolls < 30; scrolls++) await scrollToEnd(page);
     await expect(rows(page)).toHaveCount(total);
     await expect(rows(page).locator('ion-icon[name="ios-information-circle-outline"]')).toHaveCount(0);
-    await screenshot(page, 'health-log-end');
+    await snap(page, 'health-log-end');
 
     const ranges = (await logReads(sim)).slice(1).map((q) => [q['logLevels'], q['Range']]);
     expect(ranges.slice(0, 3)).toEqual([

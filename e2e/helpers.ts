@@ -13,9 +13,16 @@
  *   "backbutton" event on the document, as the phone's shell sends it).
  * - `checkA11y` runs axe-core on the page as it is now and fails on serious or critical
  *   violations, listing them.
+ * - `pullToRefresh` drags the active page's content down as a finger would.
+ * - `card(page, title)` is a card of the active page by its title; `row(card, label)` the value
+ *   beside a bold label in it.
+ * - `spyOnAudio` (before the page opens) keeps the last audio element asked to play;
+ *   `audioState` reads it.
+ * - `snap(page, name)` keeps a phone-size screenshot of the state under test beside the
+ *   test's results.
  */
 import { createRequire } from 'node:module';
-import { type Locator, type Page, expect } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 
 /** The page on top of the navigation stack. */
 export function activePage(page: Page): Locator {
@@ -125,10 +132,78 @@ export async function checkA11y(page: Page): Promise<void> {
   expect(serious, JSON.stringify(serious, null, 2)).toEqual([]);
 }
 
-/** Saves a phone-size screenshot, once transitions have ended, under test-results/screens, for review. */
-export async function screenshot(page: Page, name: string): Promise<void> {
+/** Drags the active page's content down far enough to start its refresher. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const box = (await activePage(page).locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 140, { steps: 8 });
+  await page.mouse.move(x, box.y + 300, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** A card of the active page, by the start of its title. */
+export function card(page: Page, title: string): Locator {
+  return activePage(page)
+    .locator('ion-card')
+    .filter({ has: page.locator('ion-card-title', { hasText: new RegExp('^\\s*' + escapeRegExp(title)) }) });
+}
+
+/** The value beside a bold label of a card. */
+export function row(card: Locator, label: string): Locator {
+  return card
+    .locator('dl > div')
+    .filter({ has: card.page().locator('dt', { hasText: new RegExp(`^${escapeRegExp(label)}$`) }) })
+    .locator('dd');
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** What the last audio element asked to play is doing. */
+export interface AudioState {
+  readonly src: string;
+  readonly paused: boolean;
+  readonly currentTime: number;
+  /** Whether it has reported "playing" since its last source was given. */
+  readonly playing: boolean;
+}
+
+/** Keeps the last audio element asked to play, and whether it reported "playing"; call before the page opens. */
+export async function spyOnAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const spy = window as unknown as { __audio?: HTMLMediaElement; __audioPlaying?: boolean };
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (spy.__audio !== this) {
+        this.addEventListener('playing', () => (spy.__audioPlaying = true));
+        this.addEventListener('emptied', () => (spy.__audioPlaying = false));
+      }
+      spy.__audio = this;
+      spy.__audioPlaying = false;
+      return play.call(this);
+    };
+  });
+}
+
+export async function audioState(page: Page): Promise<AudioState | undefined> {
+  return page.evaluate(() => {
+    const spy = window as unknown as { __audio?: HTMLMediaElement; __audioPlaying?: boolean };
+    const audio = spy.__audio;
+    if (!audio) return undefined;
+    return {
+      src: audio.getAttribute('src') ?? '',
+      paused: audio.paused,
+      currentTime: audio.currentTime,
+      playing: spy.__audioPlaying === true,
+    };
+  });
+}
+
+/** Keeps a screenshot of the page, once its transitions have ended, beside the test's results. */
+export async function snap(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations({ subtree: true } as GetAnimationsOptions).every((a) => a.playState !== 'running'),
   );
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }

@@ -10,7 +10,7 @@ import {
   openMenuEntry,
   pageTitle,
   pressBack,
-  screenshot,
+  snap,
   signIn,
   swipeMenuOpen,
 } from './helpers';
@@ -70,7 +70,7 @@ test.describe('live control', () => {
     await expect(titles(page)).toHaveText(['Tessaly Cloud']);
     await expect(statuses(page)).toHaveText(['On Air']);
     await expect(rowsOf(page, 'Backup only source')).toHaveCount(0);
-    await screenshot(page, 'live-control-cloud');
+    await snap(page, 'live-control-cloud');
 
     await chooseMode(page, MODES.cloudLive);
     await expect(titles(page)).toHaveText(['Tessaly Cloud', 'Available', 'Available']);
@@ -82,12 +82,12 @@ test.describe('live control', () => {
     await expect(statuses(page)).toHaveText(['On Air', 'Buffering...', 'Open']);
     await expect(statuses(page)).toHaveText(['On Air', 'Streaming', 'Open']);
     await expect(primary(page).nth(1).locator('ion-thumbnail')).toHaveClass(/status-started\b/);
-    await screenshot(page, 'live-control-streaming');
+    await snap(page, 'live-control-streaming');
 
     // At the end of the track: the read right after still shows the cloud, the push the switch.
     let row = await openRow(page, 1);
     await expect(row.getByRole('button', { name: 'Kick' })).toBeEnabled();
-    await screenshot(page, 'live-control-row-open');
+    await snap(page, 'live-control-row-open');
     await checkA11y(page);
     await row.getByRole('button', { name: 'Switch on Track-End' }).click();
     await expect(row.locator('ion-item-options')).toBeHidden();
@@ -143,7 +143,7 @@ test.describe('live control', () => {
     await expect(titles(page)).toHaveText(['DJ Booth', 'Available']);
     await expect(statuses(page)).toHaveText(['On Air', 'Open']);
     await expect(rowsOf(page, 'Backup only source').locator('.source-status')).toHaveText(['Started']);
-    await screenshot(page, 'live-control-backup');
+    await snap(page, 'live-control-backup');
     await checkA11y(page);
 
     let row = await openRow(page, 0);
@@ -184,7 +184,7 @@ test.describe('live control', () => {
     await expect(cloudStatus).toHaveText(['Stopped']);
     await expect(rowsOf(page, 'Backup only source').locator('ion-thumbnail')).toHaveClass(/status-stopped/);
     let row = await openRow(page, 0, 'Backup only source');
-    await screenshot(page, 'live-control-backup-start');
+    await snap(page, 'live-control-backup-start');
     await row.getByRole('button', { name: 'Start' }).click();
     await expect(cloudStatus).toHaveText(['On Air']);
     await expect(alert(page)).toHaveCount(0);
@@ -212,7 +212,7 @@ test.describe('live control', () => {
     await expect(toast(page)).toContainText('Could not switch broadcast mode. Please try again a bit later');
     await expect(modeSelect(page)).toContainText(MODES.cloud);
     await expect(titles(page)).toHaveText(['Tessaly Cloud']);
-    await screenshot(page, 'live-control-failed');
+    await snap(page, 'live-control-failed');
 
     await chooseMode(page, MODES.cloudLive);
     await expect(titles(page)).toHaveText(['Tessaly Cloud', 'Available', 'Available']);
@@ -238,7 +238,7 @@ test.describe('live control', () => {
     for (const name of ['Move up', 'Move down', 'Kick', 'Switch Now', 'Switch on Track-End']) {
       await expect(row.getByRole('button', { name })).toBeDisabled();
     }
-    await screenshot(page, 'live-control-no-rights');
+    await snap(page, 'live-control-no-rights');
     await checkA11y(page);
   });
 

@@ -58,19 +58,21 @@ test.describe('the service worker', () => {
     await fetch(`${sim.url}/station/4101/stop?format=json`, { method: 'PUT', headers: AUTH });
     expect(await station()).toBe(false);
 
-    // A static file asked with credentials goes to the network each time.
+    // A static file asked with credentials goes to the network each time (one the start page
+    // does not load by itself).
+    const file = '/assets/images/no-album.png';
     await sim.control('DELETE', '/requests');
     for (let i = 0; i < 2; i++) {
-      await page.evaluate(
-        (headers) => fetch('/assets/imgs/logo.png', { headers, cache: 'no-store' }).then((r) => r.blob()),
-        AUTH,
-      );
+      await page.evaluate(({ headers, url }) => fetch(url, { headers, cache: 'no-store' }).then((r) => r.blob()), {
+        headers: AUTH,
+        url: file,
+      });
     }
-    const logoRequests = (await sim.requests()).filter((r) => r.path === '/assets/imgs/logo.png');
-    expect(logoRequests).toHaveLength(2);
+    const fileRequests = (await sim.requests()).filter((r) => r.path === file);
+    expect(fileRequests).toHaveLength(2);
 
     const cached = await cachedPaths(page);
-    expect(cached.filter((path) => path.startsWith('/station') || path === '/assets/imgs/logo.png')).toEqual([]);
+    expect(cached.filter((path) => path.startsWith('/station') || path === file)).toEqual([]);
   });
 });
 

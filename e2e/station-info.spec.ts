@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { activePage, button, checkA11y, chooseStation, openMenuEntry, pageTitle, screenshot, signIn } from './helpers';
+import {
+  activePage,
+  button,
+  card,
+  checkA11y,
+  chooseStation,
+  openMenuEntry,
+  pageTitle,
+  row,
+  signIn,
+  snap,
+} from './helpers';
 
 const HARBOR_FM = 4101;
 
@@ -16,8 +27,7 @@ async function openStationInfo(page: Page, user = 'demo'): Promise<void> {
 const field = (page: Page, label: string) => activePage(page).getByLabel(label, { exact: true });
 const genreText = (page: Page) => activePage(page).getByRole('textbox', { name: 'Genre', exact: true });
 const toast = (page: Page) => page.locator('ion-toast').last();
-const dashboardRow = (page: Page, label: string) =>
-  activePage(page).locator('.station-detail-rows > div').filter({ hasText: label }).locator('dd');
+const dashboardRow = (page: Page, label: string) => row(card(page, 'Station Detail'), label);
 
 test.describe('station information', () => {
   test('an owner edits the details from the dashboard and sees them there after the update', async ({ page, sim }) => {
@@ -30,7 +40,7 @@ test.describe('station information', () => {
     await expect(field(page, 'Station ID')).toBeDisabled();
     await expect(field(page, 'Description')).toHaveValue('Hits and harbour news, day and night');
     await expect(genreText(page)).toHaveValue('Pop');
-    await screenshot(page, 'station-info');
+    await snap(page, 'station-info');
     await checkA11y(page);
 
     await field(page, 'Name').fill('Harbor FM Live');
@@ -76,7 +86,7 @@ test.describe('station information', () => {
     await field(page, 'Website URL').fill('www.harborfm');
     await expect(button(page, 'Update')).toBeDisabled();
     await expect(message).toBeVisible();
-    await screenshot(page, 'station-info-invalid');
+    await snap(page, 'station-info-invalid');
     await checkA11y(page);
     await field(page, 'Website URL').fill('www.harborfm.com');
     await expect(message).toHaveCount(0);
@@ -95,7 +105,7 @@ test.describe('station information', () => {
     await expect(field(page, 'Name')).toHaveValue('Harbor FM Nights');
     await expect(genreText(page)).toHaveValue('Late Jazz');
     await expect(button(page, 'Update')).toBeEnabled();
-    await screenshot(page, 'station-info-failed');
+    await snap(page, 'station-info-failed');
 
     await button(page, 'Update').click();
     await expect(toast(page)).toContainText('Station updated successfully');
@@ -110,7 +120,7 @@ test.describe('station information', () => {
     await expect(activePage(page).getByRole('button', { name: 'Choose a genre' })).toBeDisabled();
     await expect(genreText(page)).toBeEditable();
     await expect(button(page, 'Update')).toHaveCount(0);
-    await screenshot(page, 'station-info-read-only');
+    await snap(page, 'station-info-read-only');
     await checkA11y(page);
   });
 

@@ -8,6 +8,7 @@ import {
   openMenu,
   openMenuEntry,
   pageTitle,
+  pullToRefresh,
   signIn,
 } from './helpers';
 
@@ -54,13 +55,7 @@ test.describe('the station list', () => {
     await sim.fail({ path: '/api/station/user/stations', status: 500 });
     await signIn(page, 'demo', 'demo');
     await expect(activePage(page).getByText('No stations to show. Pull down to try again.')).toBeVisible();
-    const content = activePage(page).locator('ion-content');
-    const box = (await content.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
-    await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 8 });
-    await page.mouse.up();
+    await pullToRefresh(page);
     await expect(activePage(page).getByText('Harbor FM')).toBeVisible();
 
     await button(page, 'Logout').click();

@@ -13,7 +13,8 @@ export const INITIAL_RECORDING_LOOK: RecordingLook = { icon: 'mic-off', color: '
 const LOOKS: Readonly<Record<string, RecordingLook>> = {
   [LiveStreamingStatus.CONNECTING]: { icon: 'mic-off', color: 'unknown', text: 'Connecting' },
   [LiveStreamingStatus.STREAMING]: { icon: 'mic', color: 'danger', text: 'Streaming' },
-  [LiveStreamingStatus.STOPPED]: { icon: 'mic-off', color: 'header', text: 'Stopped' },
+  // The header bar's colour.
+  [LiveStreamingStatus.STOPPED]: { icon: 'mic-off', color: 'primary', text: 'Stopped' },
 };
 
 /** The look for a "liveStreamingStatus" value; none for a value outside the table. */

@@ -437,7 +437,7 @@ describe('StationDetailPage', () => {
     it.each([
       ['Started', 'mic-off', 'unknown', 'Connecting'],
       ['Streaming', 'mic', 'danger', 'Streaming'],
-      ['Stopped', 'mic-off', 'header', 'Stopped'],
+      ['Stopped', 'mic-off', 'primary', 'Stopped'],
     ])('looks after "%s" like %s in %s, "%s"', async (status, icon, color, label) => {
       await open();
       expect([page.recordingIcon(), page.recordingButtonColor(), page.recordingButtonText()]).toEqual([
