@@ -1,17 +1,22 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { activePage, button, checkA11y, chooseStation, openMenuEntry, pageTitle, snap, signIn } from './helpers';
+import {
+  activePage,
+  button,
+  checkA11y,
+  chooseStation,
+  openMenuEntry,
+  openStationScreen,
+  signIn,
+  snap,
+} from './helpers';
 
 // Harbor FM's stored settings: gain 2 dB, content 45 s, trim at -45/-40 dB, cross at -25 dB
 // for at most 4 s, fade in 0.8 s "Sinusoidal", fade out 2.5 s "Exponential".
 const HARBOR_FM = 4101;
 
-async function openAudioSettings(page: Page, options: { signIn?: boolean } = {}): Promise<void> {
-  if (options.signIn !== false) await signIn(page, 'demo', 'demo');
-  await chooseStation(page, 'Harbor FM');
-  await openMenuEntry(page, 'Audio Settings');
-  await expect(pageTitle(page)).toHaveText('Audio Settings');
-}
+const openAudioSettings = (page: Page, options: { signIn?: boolean } = {}) =>
+  openStationScreen(page, 'Audio Settings', options);
 
 const contentDuration = (page: Page) =>
   activePage(page).getByLabel('Cross / Fade min content duration in seconds', { exact: true });

@@ -3,27 +3,20 @@ import { type SimControl, expect, test } from './fixtures';
 import {
   activePage,
   checkA11y,
-  chooseStation,
   openMenu,
-  openMenuEntry,
   pageTitle,
   pressBack,
   snap,
-  signIn,
   swipeMenuOpen,
+  openStationScreen,
 } from './helpers';
 
 const HARBOR_FM = 4101;
 const LOG_PATH = `/api/serverlogentry/${HARBOR_FM}`;
 const LEVELS = { Error: 1, Warn: 2, Info: 3 } as const;
 
-async function openHealthLog(page: Page, options: { signIn?: boolean } = {}): Promise<void> {
-  if (options.signIn !== false) await signIn(page, 'demo', 'demo');
-  await chooseStation(page, 'Harbor FM');
-  await openMenuEntry(page, 'Health Log');
-  await expect(pageTitle(page)).toHaveText('Health Log');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
+const openHealthLog = (page: Page, options: { signIn?: boolean } = {}) =>
+  openStationScreen(page, 'Health Log', options);
 
 const rows = (page: Page) => activePage(page).locator('.log-entry');
 
@@ -123,6 +116,7 @@ test.describe('the health log', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(31);
     await expect(rows(page).first()).toHaveText(newest!);
+    await expect(rows(page).first()).toBeInViewport();
     expect((await logReads(sim)).at(-1)).toMatchObject({ logLevels: 'Info', Range: '0-30' });
   });
 

@@ -5,14 +5,12 @@ import {
   alert,
   button,
   checkA11y,
-  chooseStation,
   openMenu,
-  openMenuEntry,
   pageTitle,
   pressBack,
   snap,
-  signIn,
   swipeMenuOpen,
+  openStationScreen,
 } from './helpers';
 
 // Harbor FM (4101): the cloud source 41011, then the live inputs "DJ Booth" 41012 and
@@ -27,13 +25,7 @@ const MODES = {
   backup: 'Live streaming with Tessaly Cloud as backup',
 } as const;
 
-async function openLiveControl(page: Page, user = 'demo'): Promise<void> {
-  await signIn(page, user, user);
-  await chooseStation(page, 'Harbor FM');
-  await openMenuEntry(page, 'Live Control');
-  await expect(pageTitle(page)).toHaveText('Live Control');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
+const openLiveControl = (page: Page, user = 'demo') => openStationScreen(page, 'Live Control', { user });
 
 const modeSelect = (page: Page) => activePage(page).locator('ion-select.broadcast-mode');
 
@@ -63,6 +55,16 @@ async function djStreams(sim: SimControl, sourceId: number, streaming: boolean, 
 }
 
 const toast = (page: Page) => page.locator('ion-toast');
+
+/** Someone else with every right changes the station through the service (PUT, as demo). */
+async function elsewhere(sim: SimControl, action: string, body?: string): Promise<void> {
+  const reply = await fetch(`${sim.url}/station/${HARBOR_FM}/${action}?format=json`, {
+    method: 'PUT',
+    headers: { Authorization: 'Basic ' + btoa('demo:demo'), 'Content-Type': 'application/json' },
+    body,
+  });
+  expect(reply.ok).toBe(true);
+}
 
 test.describe('live control', () => {
   test('a DJ going live shows by push, and a switch puts the stream on air and back', async ({ page, sim }) => {
@@ -169,18 +171,13 @@ test.describe('live control', () => {
     page,
     sim,
   }) => {
-    const fromElsewhere = (action: 'start' | 'stop') =>
-      fetch(`${sim.url}/station/${HARBOR_FM}/${action}?format=json`, {
-        method: 'PUT',
-        headers: { Authorization: 'Basic ' + btoa('demo:demo') },
-      });
     await openLiveControl(page);
     await chooseMode(page, MODES.backup);
     const cloudStatus = rowsOf(page, 'Backup only source').locator('.source-status');
     await expect(cloudStatus).toHaveText(['On Air']);
 
     // Stopped elsewhere: "Start" starts it, with no question asked.
-    await fromElsewhere('stop');
+    await elsewhere(sim, 'stop');
     await expect(cloudStatus).toHaveText(['Stopped']);
     await expect(rowsOf(page, 'Backup only source').locator('ion-thumbnail')).toHaveClass(/status-stopped/);
     let row = await openRow(page, 0, 'Backup only source');
@@ -196,7 +193,7 @@ test.describe('live control', () => {
     await expect(cloudStatus).toHaveText(['Stopped']);
 
     // Started elsewhere: "Stop" asks first, then stops it.
-    await fromElsewhere('start');
+    await elsewhere(sim, 'start');
     await expect(cloudStatus).toHaveText(['On Air']);
     row = await openRow(page, 0, 'Backup only source');
     await row.getByRole('button', { name: 'Stop' }).click();
@@ -227,11 +224,7 @@ test.describe('live control', () => {
     await expect(modeSelect(page).getByRole('button')).toBeDisabled();
     await expect(modeSelect(page)).toContainText(MODES.cloud);
     // Someone with the rights lets the live inputs in and a DJ streams.
-    await fetch(`${sim.url}/station/${HARBOR_FM}/broadcastMode?format=json`, {
-      method: 'PUT',
-      headers: { Authorization: 'Basic ' + btoa('demo:demo'), 'Content-Type': 'application/json' },
-      body: '1',
-    });
+    await elsewhere(sim, 'broadcastMode', '1');
     await djStreams(sim, DJ_BOOTH, true, 0);
     await expect(statuses(page)).toHaveText(['On Air', 'Streaming', 'Open']);
     const row = await openRow(page, 1);
@@ -243,11 +236,7 @@ test.describe('live control', () => {
   });
 
   test('a DJ switches sources but cannot change the broadcast mode', async ({ page, sim }) => {
-    await fetch(`${sim.url}/station/${HARBOR_FM}/broadcastMode?format=json`, {
-      method: 'PUT',
-      headers: { Authorization: 'Basic ' + btoa('demo:demo'), 'Content-Type': 'application/json' },
-      body: '1',
-    });
+    await elsewhere(sim, 'broadcastMode', '1');
     await djStreams(sim, DJ_BOOTH, true, 0);
     await openLiveControl(page, 'dj');
     await expect(modeSelect(page).getByRole('button')).toBeDisabled();

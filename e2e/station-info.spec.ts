@@ -11,16 +11,13 @@ import {
   row,
   signIn,
   snap,
+  openStationScreen,
 } from './helpers';
 
 const HARBOR_FM = 4101;
 
 async function openStationInfo(page: Page, user = 'demo'): Promise<void> {
-  await signIn(page, user, user);
-  await chooseStation(page, 'Harbor FM');
-  await openMenuEntry(page, 'Station Info');
-  await expect(pageTitle(page)).toHaveText('Station Info');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await openStationScreen(page, 'Station Info', { user });
   await expect(field(page, 'Name')).toHaveValue('Harbor FM');
 }
 
