@@ -102,7 +102,8 @@ export const test = base.extend<
     },
     { scope: 'worker' },
   ],
-  sim: async ({ simulator }, use) => use(await controlOf(simulator)),
+  // Automatic, so a test that never touches the simulator still starts from a reset one.
+  sim: [async ({ simulator }, use) => use(await controlOf(simulator)), { auto: true }],
   harness: async ({ page, harnessSimulator }, use) => {
     await use({
       sim: await controlOf(harnessSimulator),

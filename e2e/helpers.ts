@@ -7,6 +7,10 @@
  *   user would; reach for tag names only for the screen framework's own parts.
  * - `signIn` goes through the form; `chooseStation` taps a row of the station list;
  *   `openMenuEntry` taps the menu button of the active page, then the entry.
+ * - `openStationScreen` signs in (unless told not to: after a reload the app signs in by
+ *   itself), chooses the station and opens a screen from the side menu, loaded.
+ * - `swipeMenuOpen` opens the side menu with a swipe from the left edge, as a user does on a
+ *   pushed page, which has a back button instead of the menu button.
  * - `pressBack` presses the phone's hardware back button (the framework listens for a
  *   "backbutton" event on the document, as the phone's shell sends it).
  * - `checkA11y` runs axe-core on the page as it is now and fails on serious or critical
@@ -79,6 +83,31 @@ export async function openMenuEntry(page: Page, title: string): Promise<void> {
   const menu = openMenu(page);
   await expect(menu).toBeVisible();
   await menu.locator('ion-item').filter({ hasText: title }).click();
+}
+
+/** Signs in, chooses the station and opens a screen of the side menu; waits until nothing is loading. */
+export async function openStationScreen(
+  page: Page,
+  entry: string,
+  options: { user?: string; station?: string; signIn?: boolean } = {},
+): Promise<void> {
+  const user = options.user ?? 'demo';
+  if (options.signIn !== false) await signIn(page, user, user);
+  await chooseStation(page, options.station ?? 'Harbor FM');
+  await openMenuEntry(page, entry);
+  await expect(pageTitle(page)).toHaveText(entry);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Opens the side menu by swiping from the left edge of the screen. */
+export async function swipeMenuOpen(page: Page): Promise<void> {
+  const y = (page.viewportSize()?.height ?? 844) / 2;
+  await page.mouse.move(3, y);
+  await page.mouse.down();
+  await page.mouse.move(100, y, { steps: 5 });
+  await page.mouse.move(250, y, { steps: 5 });
+  await page.mouse.up();
+  await expect(openMenu(page)).toBeVisible();
 }
 
 /** The titles of the entries of the open side menu, top to bottom. */
@@ -187,7 +216,10 @@ export async function audioState(page: Page): Promise<AudioState | undefined> {
   });
 }
 
-/** Keeps a screenshot of the page as it is now beside the test's results. */
+/** Keeps a screenshot of the page, once its transitions have ended, beside the test's results. */
 export async function snap(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations({ subtree: true } as GetAnimationsOptions).every((a) => a.playState !== 'running'),
+  );
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }

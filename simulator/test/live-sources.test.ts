@@ -82,10 +82,11 @@ describe('switching', () => {
   it.each([
     ['a source nobody streams into', 1, 41012, 409],
     ['a live input in the "Cloud" mode', 0, 41013, 409],
+    ['a live input in the "Live Cloud Backup" mode, where the order decides', 2, 41013, 409],
     ['an unknown source', 1, 99, 404],
   ])('refuses %s', async (_case, mode, sourceId, status) => {
     await setMode(mode);
-    if (mode === 0) await stream(41013, true);
+    if (mode !== 1) await stream(41013, true);
     expect((await switchTo(sourceId)).status).toBe(status);
   });
 
@@ -121,6 +122,7 @@ describe('broadcast modes', () => {
     await stream(41013, true);
     expect((await state()).ActiveLiveSourceId).toBe(41013);
     await stream(41012, true);
+    expect((await state()).ActiveLiveSourceId).toBe(41012);
     await put('/modifysourcesorder', { body: [41011, 41013, 41012] });
     expect((await state()).ActiveLiveSourceId).toBe(41013);
     await stream(41013, false);

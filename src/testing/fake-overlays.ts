@@ -8,6 +8,8 @@ import { ToastController } from '@ionic/angular/toast-controller';
 export class FakeOverlay<O = Record<string, unknown>> {
   presented = false;
   dismissed = false;
+  /** Taken out of the page without being shown. */
+  removed = false;
   private resolveDismiss!: (detail: { role?: string; data?: unknown }) => void;
   private readonly dismissedPromise = new Promise<{ role?: string; data?: unknown }>((resolve) => {
     this.resolveDismiss = resolve;
@@ -25,6 +27,10 @@ export class FakeOverlay<O = Record<string, unknown>> {
     this.dismissed = true;
     this.resolveDismiss({ data, role });
     return Promise.resolve(true);
+  }
+
+  remove(): void {
+    this.removed = true;
   }
 
   onDidDismiss(): Promise<{ role?: string; data?: unknown }> {

@@ -31,12 +31,9 @@ export function liveInputsAllowed(station: StationRecord): boolean {
  */
 export function settleSources(station: StationRecord, buffering: ReadonlySet<number> = new Set()): void {
   const cloud = cloudSource(station);
-  const streams = (s: LiveSourceRecord | undefined) => s !== undefined && s.IsStreaming;
   let active = station.Sources.find((s) => s.LiveSourceId === station.ActiveLiveSourceId);
   if (station.BroadcastMode === BroadcastMode.LiveCloudBackup) {
-    if (!active || active === cloud || !streams(active)) {
-      active = orderedSources(station).find((s) => s.LiveSourceType === SourceType.Icecast && s.IsStreaming) ?? cloud;
-    }
+    active = orderedSources(station).find((s) => s.LiveSourceType === SourceType.Icecast && s.IsStreaming) ?? cloud;
   } else if (
     !active ||
     (active.LiveSourceType === SourceType.Icecast && (!active.IsStreaming || !liveInputsAllowed(station)))

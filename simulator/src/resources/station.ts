@@ -6,7 +6,14 @@ import type { StationRecord } from '../store.js';
 import { playoutOf } from '../playout.js';
 import { pushHistoryItem } from './live-updates.js';
 import { registerLiveInputControl } from './live-input-control.js';
-import { LiveSources, SourceType, liveInputsAllowed, sourceStateJson, stationJson } from './station-state.js';
+import {
+  BroadcastMode,
+  LiveSources,
+  SourceType,
+  liveInputsAllowed,
+  sourceStateJson,
+  stationJson,
+} from './station-state.js';
 import { readAudioSettings } from './audio-settings.js';
 import { pushAddress } from './push.js';
 
@@ -77,6 +84,9 @@ export function registerStations(sim: Sim): void {
       refuse(409, 'Live streaming is off in this broadcast mode');
     }
     if (!source.IsStreaming) refuse(409, 'Nothing is streaming into this source');
+    if (station.BroadcastMode === BroadcastMode.LiveCloudBackup) {
+      refuse(409, 'In this broadcast mode the source order decides what is on air');
+    }
     station.NextLiveSourceId = source.LiveSourceId;
     if (ctx.query.get('waitForMetadataEvent') === 'true') {
       // Switches when the current track ends; the simulator's tracks end soon.

@@ -14,10 +14,11 @@ describe('LoadingIndicator', () => {
     expect(overlays.loadings.last().dismissed).toBe(true);
   });
 
-  it('never shows an indicator closed before the screen framework made it', async () => {
+  it('never shows an indicator closed before the screen framework made it, nor leaves it in the page', async () => {
     const { overlays } = setUpServices();
     TestBed.inject(LoadingIndicator).show('Switching source...').close();
     await flushPromises();
     expect(overlays.loadings.last().presented).toBe(false);
+    expect(overlays.loadings.last().removed).toBe(true);
   });
 });

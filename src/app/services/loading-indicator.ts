@@ -14,7 +14,8 @@ export class ShownIndicator {
     loadingController
       .create({ message })
       .then(async (element) => {
-        if (this.closed) return;
+        // The framework puts a made overlay in the page at once; one never shown must go again.
+        if (this.closed) return element.remove();
         this.element = element;
         await element.present();
         if (this.closed) await element.dismiss();

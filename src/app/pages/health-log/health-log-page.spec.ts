@@ -182,4 +182,22 @@ describe('HealthLogPage on the screen', () => {
     expect(icons).toEqual(['close-circle', 'warning', null]);
     context.http.verify();
   });
+
+  it('holds the infinite scroll while a fresh list is on its way, until it is drawn', async () => {
+    const context = setUpServices({ providers: IONIC_TEST_PROVIDERS });
+    context.globals.station = aStation({ StationId: 42 });
+    const fixture = await renderPage(HealthLogPage);
+    const scroll = () => (fixture.nativeElement as HTMLElement).querySelector('ion-infinite-scroll')!;
+    await fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+    expect(scroll().disabled).toBe(true);
+    context.http
+      .expectOne((r) => r.url === LOG)
+      .flush(JSON.stringify(entries(0, 31)), { headers: { 'Content-Range': 'items 0-30/80' } });
+    await settle(fixture);
+    await settle(fixture);
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('.log-entry')).toHaveLength(31);
+    expect(scroll().disabled).toBe(false);
+    context.http.verify();
+  });
 });

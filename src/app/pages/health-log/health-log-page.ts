@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  type OnDestroy,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -61,13 +70,20 @@ export class HealthLogPage implements OnDestroy {
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly analytics = inject(Analytics);
   private readonly loadingIndicator = inject(LoadingIndicator);
+  private readonly injector = inject(Injector);
 
   readonly logLevelOptions = LOG_LEVEL_OPTIONS;
   readonly logLevels = signal<string[]>([]);
   readonly serverLogEntries = signal<ServerLogEntry[]>([]);
   readonly totalItems = signal(0);
   readonly infiniteScrollDisabled = signal(false);
+  /**
+   * A fresh list is on its way: the scroll waits until it is drawn, or a scroll event from
+   * the emptied list would ask for the next range at once.
+   */
+  readonly startingAfresh = signal(false);
 
+  private readonly content = viewChild(IonContent);
   /** The infinite scroll, kept from the first time it fires. */
   private infiniteScroll: HTMLIonInfiniteScrollElement | undefined;
   private read: Subscription | undefined;
@@ -133,19 +149,39 @@ export class HealthLogPage implements OnDestroy {
             void this.infiniteScroll.complete();
             if (entries.length < totalItems) this.infiniteScrollDisabled.set(false);
           }
+          this.resumeScrollWhenDrawn();
         },
         error: (error: unknown) => {
           console.log('Could not read the health log', errorText(error));
           void this.infiniteScroll?.complete();
+          this.resumeScrollWhenDrawn();
         },
       });
   }
 
-  /** Empties the list and reads the first range; a read still under way is dropped. */
+  private resumeScrollWhenDrawn(): void {
+    if (!this.startingAfresh()) return;
+    afterNextRender(() => this.startingAfresh.set(false), { injector: this.injector });
+  }
+
+  /**
+   * Empties the list and reads the first range; a read still under way is dropped. The list
+   * shows from its top again, or a list left scrolled to its end would load more at once.
+   */
   private startAfresh(): void {
     this.read?.unsubscribe();
+    this.startingAfresh.set(true);
+    this.scrollToTop();
     this.serverLogEntries.set([]);
     this.getLogEntries(FIRST_RANGE);
+  }
+
+  private scrollToTop(): void {
+    const content = this.content();
+    if (!content) return;
+    Promise.resolve()
+      .then(() => content.scrollToTop(0))
+      .catch((error: unknown) => console.log('Could not scroll the health log', errorText(error)));
   }
 
   private async storedLevels(): Promise<string[]> {

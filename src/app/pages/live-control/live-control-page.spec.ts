@@ -345,11 +345,13 @@ describe('LiveControlPage on the screen', () => {
     return fixture;
   }
 
+  /** Each option button of a row: its text as read aloud (a line break reads as a blank), and whether disabled. */
   const options = (root: HTMLElement, row: number) =>
-    [...root.querySelectorAll('ion-item-sliding')[row].querySelectorAll('ion-item-option')].map((o) => [
-      o.getAttribute('aria-label') ?? (o.textContent ?? '').replace(/\s+/g, ' ').trim(),
-      (o as HTMLIonItemOptionElement).disabled,
-    ]);
+    [...root.querySelectorAll('ion-item-sliding')[row].querySelectorAll('ion-item-option')].map((o) => {
+      const copy = o.cloneNode(true) as HTMLElement;
+      copy.querySelectorAll('br').forEach((br) => br.replaceWith(' '));
+      return [(copy.textContent ?? '').replace(/\s+/g, ' ').trim(), (o as HTMLIonItemOptionElement).disabled];
+    });
 
   afterEach(() => context.http.verify());
 

@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+import { type SimControl, expect, test } from './fixtures';
+import {
+  activePage,
+  checkA11y,
+  openMenu,
+  pageTitle,
+  pressBack,
+  snap,
+  swipeMenuOpen,
+  openStationScreen,
+} from './helpers';
+
+const HARBOR_FM = 4101;
+const LOG_PATH = `/api/serverlogentry/${HARBOR_FM}`;
+const LEVELS = { Error: 1, Warn: 2, Info: 3 } as const;
+
+const openHealthLog = (page: Page, options: { signIn?: boolean } = {}) =>
+  openStationScreen(page, 'Health Log', options);
+
+const rows = (page: Page) => activePage(page).locator('.log-entry');
+
+/** How many entries of these levels the station's log holds. */
+async function logSize(sim: SimControl, levels: number[]): Promise<number> {
+  const state = (await sim.state()) as { serverLogEntries: { StationReferenceId: number; LogEntryLevel: number }[] };
+  return state.serverLogEntries.filter((e) => e.StationReferenceId === HARBOR_FM && levels.includes(e.LogEntryLevel))
+    .length;
+}
+
+const logReads = async (sim: SimControl) =>
+  (await sim.requests()).filter((r) => r.path === LOG_PATH).map((r) => r.query);
+
+/** Chooses the levels in the select's dialog, as a user ticks them. */
+async function chooseLevels(page: Page, levels: string[]): Promise<void> {
+  await activePage(page).locator('ion-select').click();
+  const dialog = page.locator('ion-alert');
+  for (const name of ['Info', 'Warning', 'Error']) {
+    const box = dialog.getByRole('checkbox', { name });
+    if (((await box.getAttribute('aria-checked')) === 'true') !== levels.includes(name)) await box.click();
+  }
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Scrolls the list to its end, once (a little back up first, as from the end nothing scrolls). */
+async function scrollToEnd(page: Page): Promise<void> {
+  await activePage(page).locator('ion-content').hover();
+  await page.mouse.wheel(0, -200);
+  await page.mouse.wheel(0, 100_000);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+test.describe('the health log', () => {
+  test('shows the errors, newest first, and then the chosen levels to the end of the log', async ({ page, sim }) => {
+    await openHealthLog(page);
+    const errors = await logSize(sim, [LEVELS.Error]);
+    await expect(rows(page)).toHaveCount(Math.min(errors, 31));
+    await expect(rows(page).locator('ion-icon')).toHaveCount(Math.min(errors, 31));
+    await expect(rows(page).first().locator('ion-icon')).toHaveAttribute('name', 'close-circle');
+    await expect(rows(page).first().locator('.log-date')).toHaveText(/^\d\d\/\d\d\/\d{4}, \d\d:\d\d:\d\d$/);
+    expect((await logReads(sim))[0]).toEqual({
+      format: 'json',
+      logLevels: 'Error',
+      'sort(-LoggedDate)': '',
+      Range: '0-30',
+    });
+    await snap(page, 'health-log');
+    await checkA11y(page);
+
+    await chooseLevels(page, ['Warning', 'Error']);
+    const total = await logSize(sim, [LEVELS.Warn, LEVELS.Error]);
+    expect(total).toBeGreaterThan(71);
+    await expect(rows(page)).toHaveCount(31);
+    for (let scrolls = 0; (await rows(page).count()) < total && scrolls < 30; scrolls++) await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(total);
+    await expect(rows(page).locator('ion-icon[name="ios-information-circle-outline"]')).toHaveCount(0);
+    await snap(page, 'health-log-end');
+
+    const ranges = (await logReads(sim)).slice(1).map((q) => [q['logLevels'], q['Range']]);
+    expect(ranges.slice(0, 3)).toEqual([
+      ['Warn,Error', '0-30'],
+      ['Warn,Error', '31-50'],
+      ['Warn,Error', '51-70'],
+    ]);
+    // The end of the list asks nothing more.
+    const asked = ranges.length;
+    await scrollToEnd(page);
+    expect((await logReads(sim)).length - 1).toBe(asked);
+  });
+
+  test('the chosen levels apply again the next time, also after a reload', async ({ page, sim }) => {
+    await openHealthLog(page);
+    await chooseLevels(page, ['Warning']);
+    await expect(rows(page).first().locator('ion-icon')).toHaveAttribute('name', 'warning');
+    await page.reload();
+    await openHealthLog(page, { signIn: false });
+    await expect(rows(page).first().locator('ion-icon')).toHaveAttribute('name', 'warning');
+    expect((await logReads(sim)).at(-1)?.['logLevels']).toBe('Warn');
+
+    await chooseLevels(page, []);
+    await expect(rows(page)).toHaveCount(0);
+    expect((await logReads(sim)).at(-1)?.['logLevels']).toBe('');
+  });
+
+  test('coming back from a screen pushed above it starts afresh from the newest entries', async ({ page, sim }) => {
+    await openHealthLog(page);
+    await chooseLevels(page, ['Info']);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(51);
+    const newest = await rows(page).first().textContent();
+    await swipeMenuOpen(page);
+    await openMenu(page).locator('ion-item').filter({ hasText: 'Station Info' }).click();
+    await expect(pageTitle(page)).toHaveText('Station Info');
+    await pressBack(page);
+    await expect(pageTitle(page)).toHaveText('Health Log');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(31);
+    await expect(rows(page).first()).toHaveText(newest!);
+    await expect(rows(page).first()).toBeInViewport();
+    expect((await logReads(sim)).at(-1)).toMatchObject({ logLevels: 'Info', Range: '0-30' });
+  });
+
+  test('a failed read shows nothing new, and the next scroll to the end asks again', async ({ page, sim }) => {
+    await openHealthLog(page);
+    await chooseLevels(page, ['Info']);
+    await expect(rows(page)).toHaveCount(31);
+    await sim.fail({ path: LOG_PATH, status: 500 });
+    const reads = (await logReads(sim)).length;
+    await scrollToEnd(page);
+    await expect.poll(async () => (await logReads(sim)).length).toBe(reads + 1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(31);
+    await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(51);
+    const ranges = (await logReads(sim)).slice(-2).map((q) => q['Range']);
+    expect(ranges).toEqual(['31-50', '31-50']);
+  });
+});
