@@ -64,6 +64,7 @@ import { Navigation } from '../../services/navigation';
 import { PermissionApi } from '../../services/permission-api';
 import { TessalyApi } from '../../services/tessaly-api';
 import { Utility } from '../../services/utility';
+import { stationLogoAddress } from '../../models/station-logo';
 import { PageLinks } from '../../models/page-links';
 import {
   ChartLoader,
@@ -164,10 +165,7 @@ export class StationDetailPage implements OnInit, OnDestroy {
   /** The player needs iOS 10 or later; every other platform has it. */
   readonly showPlayer = !this.devicePlatform.isIOS() || (this.devicePlatform.majorVersion() ?? 10) >= 10;
 
-  readonly logoUrl = computed(() => {
-    const logo = this.station()?.Logo;
-    return logo && !this.logoFailed() ? 'https:' + logo : undefined;
-  });
+  readonly logoUrl = computed(() => (this.logoFailed() ? undefined : stationLogoAddress(this.station()?.Logo)));
 
   readonly storageHeader = computed(() => {
     const service = this.service();
