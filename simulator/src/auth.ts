@@ -1,6 +1,27 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
-import type { Store, User } from './store.js';
+import { type Store, collection } from './store.js';
+
+/** A right as kept in the fixtures: a bit set, or "All" for unrestricted rights. */
+export type RightsValue = number | 'All';
+
+export interface User {
+  username: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  /** Rights per station id. */
+  rights: Record<string, RightsValue>;
+}
+
+export const users = collection<User>('users');
+
+/** The user of a name as typed at sign-in (blanks around it and letter case do not count). */
+export function findUser(store: Store, username: string): User | undefined {
+  const name = username.trim().toLowerCase();
+  return users(store).find((u) => u.username.toLowerCase() === name);
+}
 
 export interface Credentials {
   readonly username: string;
@@ -26,6 +47,6 @@ function samePassword(a: string, b: string): boolean {
 /** The user whose name and password match, or undefined. */
 export function authenticate(store: Store, credentials: Credentials | undefined): User | undefined {
   if (!credentials) return undefined;
-  const user = store.user(credentials.username);
+  const user = findUser(store, credentials.username);
   return user && samePassword(user.password, credentials.password) ? user : undefined;
 }

@@ -1,6 +1,7 @@
 import { liveMp3Stream } from '../live-audio.js';
 import { refuse, text } from '../reply.js';
-import type { Sim } from '../server.js';
+import type { Sim } from '../sim.js';
+import { findStation } from './station-record.js';
 
 /** The relay mounts of every station, in the order the listen service gives them. */
 export const RELAY_MOUNTS = ['live.mp3', 'backup.mp3'] as const;
@@ -16,10 +17,10 @@ export function registerListen(sim: Sim): void {
     'LISTEN_API_URL',
     'GET',
     '',
-    (ctx) => {
+    function getListenLink(ctx) {
       const sid = ctx.query.get('sid');
       if (!sid) refuse(400, 'The query parameter sid is expected');
-      const station = store.station(sid);
+      const station = findStation(store, sid);
       if (!station) refuse(404, 'Station not found');
       const mode = ctx.query.get('m') ?? 'm3u';
       if (mode !== 'txt') refuse(400, `The listen mode "${mode}" is not offered here`);
@@ -36,8 +37,8 @@ export function registerListen(sim: Sim): void {
   router.add(
     'GET',
     '/relay/:stationId/:mount',
-    (ctx) => {
-      const station = store.station(ctx.params['stationId']);
+    function playRelay(ctx) {
+      const station = findStation(store, ctx.params['stationId']);
       const mount = ctx.params['mount'];
       // A stopped station has no source on its mounts.
       if (!station || !station.IsStarted || !(RELAY_MOUNTS as readonly string[]).includes(mount)) {
