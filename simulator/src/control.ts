@@ -1,6 +1,6 @@
 import { CONTROL_PREFIX } from './endpoints.js';
 import type { Channel } from './events.js';
-import type { FaultSpec } from './faults.js';
+import type { FaultRule } from './faults.js';
 import { CHANNELS, PushHub } from './push-hub.js';
 import { empty, json, refuse } from './reply.js';
 import type { Sim } from './sim.js';
@@ -30,9 +30,9 @@ export function registerControl(sim: Sim): void {
     'POST',
     at('/faults'),
     (ctx) => {
-      const specs = ctx.json<FaultSpec | FaultSpec[]>();
+      const rules = ctx.json<FaultRule | FaultRule[]>();
       try {
-        for (const spec of Array.isArray(specs) ? specs : [specs]) sim.faults.arm(spec);
+        for (const rule of Array.isArray(rules) ? rules : [rules]) sim.faults.arm(rule);
       } catch (error) {
         refuse(400, (error as Error).message);
       }
