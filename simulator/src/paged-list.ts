@@ -19,7 +19,8 @@ export interface SortOrder<Field extends string = string> {
 }
 
 const RANGE = /^(\d+)-(\d+)$/;
-const SORT_KEY = /^sort\(([+-])([A-Za-z][A-Za-z0-9]*)\)$/;
+// A "+" sent as it is reads as a blank in a query (Angular's HttpParams sends it so).
+const SORT_KEY = /^sort\(([+ -])([A-Za-z][A-Za-z0-9]*)\)$/;
 
 function parseRange(text: string, form: string): ItemRange {
   const match = RANGE.exec(text);

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { useTestSimulator } from './helpers.js';
+
+const client = useTestSimulator();
+
+const signed = async (stationId: number, channel = 'station', user = 'demo') => {
+  const reply = await client.call('GET', `/station/${stationId}/atmosphere/${channel}`, {
+    user,
+    query: { ssl: 'true' },
+  });
+  expect(reply.status).toBe(200);
+  return (await reply.json()) as string;
+};
+
+describe('the signed addresses', () => {
+  it('are on the simulator, one per station and channel', async () => {
+    const station = await signed(4101);
+    const library = await signed(4101, 'mediaLibrary');
+    expect(station).toMatch(new RegExp(`^${client.sim.url}/atmosphere/station/4101\\?signature=[0-9a-f]{64}$`));
+    expect(library).toContain('/atmosphere/mediaLibrary/4101?');
+    expect(new URL(station).searchParams.get('signature')).not.toBe(new URL(library).searchParams.get('signature'));
+  });
+
+  it('are only given for a station the user reaches, with credentials', async () => {
+    expect((await client.call('GET', '/station/4301/atmosphere/station', { user: 'demo' })).status).toBe(404);
+    expect((await client.call('GET', '/station/4101/atmosphere/station')).status).toBe(401);
+  });
+});
