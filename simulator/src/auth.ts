@@ -28,11 +28,23 @@ export interface Credentials {
   readonly password: string;
 }
 
-/** The user name and password of an HTTP Basic authorization, if well formed. */
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * The user name and password of an HTTP Basic authorization, if well formed. The bytes are
+ * read as UTF-8, or as Latin-1 (one byte a character, as browsers' `btoa` sends) when they
+ * are not valid UTF-8.
+ */
 export function parseBasic(headers: IncomingHttpHeaders): Credentials | undefined {
   const header = headers.authorization;
   if (!header || !/^Basic /i.test(header)) return undefined;
-  const decoded = Buffer.from(header.slice(6).trim(), 'base64').toString('utf8');
+  const bytes = Buffer.from(header.slice(6).trim(), 'base64');
+  let decoded: string;
+  try {
+    decoded = utf8.decode(bytes);
+  } catch {
+    decoded = bytes.toString('latin1');
+  }
   const colon = decoded.indexOf(':');
   if (colon < 0) return undefined;
   return { username: decoded.slice(0, colon), password: decoded.slice(colon + 1) };
