@@ -112,12 +112,48 @@ describe('switching', () => {
   it.each([
     ['a source nobody streams into', 1, 41012, 409],
     ['a live input in the "Cloud" mode', 0, 41013, 409],
-    ['a live input in the "Live Cloud Backup" mode, where the order decides', 2, 41013, 409],
     ['an unknown source', 1, 99, 404],
   ])('refuses %s', async (_case, mode, sourceId, status) => {
     await setMode(mode);
     if (mode !== 1) await stream(41013, true);
     expect((await switchTo(sourceId)).status).toBe(status);
+  });
+
+  it('keeps a live input switched to on air in "Live Cloud Backup" while it streams, then the order decides', async () => {
+    await setMode(2);
+    await stream(41012, true);
+    await stream(41013, true);
+    expect((await state()).ActiveLiveSourceId).toBe(41012);
+    expect((await switchTo(41013)).status).toBe(200);
+    expect(await state()).toMatchObject({ ActiveLiveSourceId: 41013, NextLiveSourceId: 41013 });
+    // Another stream coming or going does not take the air from it.
+    await stream(41012, false);
+    await stream(41012, true);
+    expect((await state()).ActiveLiveSourceId).toBe(41013);
+    await stream(41013, false);
+    expect((await state()).ActiveLiveSourceId).toBe(41012);
+    // Streaming again, it waits for its turn in the order.
+    await stream(41013, true);
+    expect((await state()).ActiveLiveSourceId).toBe(41012);
+  });
+
+  it.each([
+    ['a new order', () => put('/modifysourcesorder', { body: [41011, 41012, 41013] })],
+    ['the broadcast mode set again', () => setMode(2)],
+  ])('hands "Live Cloud Backup" back to the order after %s', async (_case, change) => {
+    await setMode(2);
+    await stream(41012, true);
+    await stream(41013, true);
+    await switchTo(41013);
+    await change();
+    expect((await state()).ActiveLiveSourceId).toBe(41012);
+  });
+
+  it('puts the cloud on air in "Live Cloud Backup" over a streaming live input', async () => {
+    await setMode(2);
+    await stream(41012, true);
+    expect((await switchTo(41011)).status).toBe(200);
+    expect((await state()).ActiveLiveSourceId).toBe(41011);
   });
 
   it('needs the source-switching right', async () => {

@@ -31,6 +31,11 @@ export function orderedSources(station: StationRecord): LiveSourceRecord[] {
   return [...station.Sources].sort((a, b) => a.OrderIndex - b.OrderIndex);
 }
 
+/** Whether anything streams into the source: the cloud's own while the station runs. */
+function streams(station: StationRecord, source: LiveSourceRecord): boolean {
+  return source.LiveSourceType === SourceType.Cloud ? station.IsStarted : source.IsStreaming;
+}
+
 /** Whether the broadcast mode lets a live input go on air. */
 export function liveInputsAllowed(station: StationRecord): boolean {
   return station.BroadcastMode !== BroadcastMode.Cloud;
@@ -40,16 +45,22 @@ export function liveInputsAllowed(station: StationRecord): boolean {
  * Recomputes which source is on air and each source's status from what is going on.
  * - "Cloud": the cloud is always on air.
  * - "Cloud Live": the source switched to stays on air while it streams; then the cloud.
- * - "Live Cloud Backup": the first live input in the order that streams is on air, the
- *   cloud only while none does.
+ * - "Live Cloud Backup": the source switched to (`chosenId`) while it streams; else the first
+ *   live input in the order that streams; the cloud only while none does.
  * The cloud source runs while the station runs; a live input is started while a DJ's
  * encoder is still buffering (`buffering` holds its id) and started-and-ready after that.
  */
-export function settleSources(station: StationRecord, buffering: ReadonlySet<number> = new Set()): void {
+export function settleSources(
+  station: StationRecord,
+  buffering: ReadonlySet<number> = new Set(),
+  chosenId?: number,
+): void {
   const cloud = cloudSource(station);
   let active = station.Sources.find((s) => s.LiveSourceId === station.ActiveLiveSourceId);
   if (station.BroadcastMode === BroadcastMode.LiveCloudBackup) {
-    active = orderedSources(station).find((s) => s.LiveSourceType === SourceType.Icecast && s.IsStreaming) ?? cloud;
+    const chosen = station.Sources.find((s) => s.LiveSourceId === chosenId && streams(station, s));
+    active =
+      chosen ?? orderedSources(station).find((s) => s.LiveSourceType === SourceType.Icecast && s.IsStreaming) ?? cloud;
   } else if (
     !active ||
     (active.LiveSourceType === SourceType.Icecast && (!active.IsStreaming || !liveInputsAllowed(station)))
@@ -79,9 +90,15 @@ export function sourceStateJson(station: StationRecord) {
   };
 }
 
-/** Which DJ encoders are still buffering, and the switches waiting for the end of a track. */
+/**
+ * Which DJ encoders are still buffering, the source each station was last switched to
+ * (which "Live Cloud Backup" keeps on air while it streams) and the switches waiting for
+ * the end of a track.
+ */
 export class LiveSources implements ResourceState {
   private readonly buffering = new Set<number>();
+  /** The source switched to, per station, until it stops streaming or the order or mode changes. */
+  private readonly chosen = new Map<number, number>();
   private readonly timers: Timers;
 
   constructor(private readonly sim: Sim) {
@@ -91,11 +108,14 @@ export class LiveSources implements ResourceState {
   reset(): void {
     this.timers.clear();
     this.buffering.clear();
+    this.chosen.clear();
   }
 
   /** Settles the sources and pushes the new state on the station channel. */
   changed(station: StationRecord): void {
-    settleSources(station, this.buffering);
+    const chosen = station.Sources.find((s) => s.LiveSourceId === this.chosen.get(station.StationId));
+    if (!chosen || !streams(station, chosen)) this.chosen.delete(station.StationId);
+    settleSources(station, this.buffering, this.chosen.get(station.StationId));
     this.sim.events.push(station.StationId, 'station', {
       MessageType: 'SourceStateRefreshMessage',
       SourceState: sourceStateJson(station),
@@ -122,17 +142,26 @@ export class LiveSources implements ResourceState {
   /** Puts the source on air now, or when the current track ends. */
   switchTo(station: StationRecord, source: LiveSourceRecord, atTrackEnd: boolean): void {
     station.NextLiveSourceId = source.LiveSourceId;
+    const putOnAir = () => {
+      station.ActiveLiveSourceId = source.LiveSourceId;
+      this.chosen.set(station.StationId, source.LiveSourceId);
+    };
     if (atTrackEnd) {
       this.timers.later(TRACK_END_MS, () => {
         // A later switch has taken its place.
         if (station.NextLiveSourceId !== source.LiveSourceId) return;
-        station.ActiveLiveSourceId = source.LiveSourceId;
+        putOnAir();
         this.changed(station);
       });
     } else {
-      station.ActiveLiveSourceId = source.LiveSourceId;
+      putOnAir();
     }
     this.changed(station);
+  }
+
+  /** The order decides again: after a new order or broadcast mode. */
+  release(station: StationRecord): void {
+    this.chosen.delete(station.StationId);
   }
 }
 
@@ -163,9 +192,6 @@ export function registerLiveSources(sim: Sim): void {
       refuse(409, 'Live streaming is off in this broadcast mode');
     }
     if (!source.IsStreaming) refuse(409, 'Nothing is streaming into this source');
-    if (station.BroadcastMode === BroadcastMode.LiveCloudBackup) {
-      refuse(409, 'In this broadcast mode the source order decides what is on air');
-    }
     liveSources.switchTo(station, source, ctx.query.get('waitForMetadataEvent') === 'true');
     return json(true);
   });
@@ -183,6 +209,7 @@ export function registerLiveSources(sim: Sim): void {
     const mode = ctx.json<unknown>();
     if (mode !== 0 && mode !== 1 && mode !== 2) refuse(400, 'The broadcast mode is 0, 1 or 2');
     station.BroadcastMode = mode;
+    liveSources.release(station);
     liveSources.changed(station);
     return json(true);
   });
@@ -198,6 +225,7 @@ export function registerLiveSources(sim: Sim): void {
       const source = station.Sources.find((s) => String(s.LiveSourceId) === String(id));
       if (source) source.OrderIndex = index;
     });
+    liveSources.release(station);
     liveSources.changed(station);
     return json(true);
   });
