@@ -84,8 +84,19 @@ describe('station information', () => {
   });
 
   it.each([
-    ['an empty name', { StationId: 4101, Name: '  ' }, 'demo', 400],
+    ['an empty name', { StationId: 4101, Name: '' }, { Name: '' }],
+    ['no logo', { StationId: 4101, Name: 'Harbor FM', Logo: null }, { Name: 'Harbor FM', Logo: '' }],
+    ['the id alone', { StationId: 4101 }, { Name: 'Harbor FM', Genre: 'Pop' }],
+    ['nothing at all', {}, { Name: 'Harbor FM', Genre: 'Pop' }],
+  ])('takes %s, as the form allows', async (_case, body, stored) => {
+    expect((await client.call('PUT', '/station/4101/update', { user: 'demo', body })).status).toBe(200);
+    expect(await get('/station/4101')).toMatchObject(stored);
+  });
+
+  it.each([
     ['another station id', { StationId: 4102, Name: 'X' }, 'demo', 400],
+    ['a name that is no text', { StationId: 4101, Name: 7 }, 'demo', 400],
+    ['a list for a station', [4101], 'demo', 400],
     ['a user without the right', { StationId: 4101, Name: 'X' }, 'dj', 403],
   ])('refuses %s', async (_case, body, user, status) => {
     expect((await client.call('PUT', '/station/4101/update', { user, body })).status).toBe(status);

@@ -1,4 +1,5 @@
 import { Permission, reachableStation, reaches, requirePermission } from '../access.js';
+import { record, textField } from '../body.js';
 import { json, refuse } from '../reply.js';
 import type { Sim } from '../sim.js';
 import { LiveUpdates } from './live-updates.js';
@@ -44,10 +45,16 @@ export function registerStations(sim: Sim): void {
   router.resource('STATION_API_URL', 'PUT', '/:stationId/update', function updateStation(ctx) {
     const station = reachableStation(ctx, store);
     requirePermission(ctx, station, Permission.EditStationInfo);
-    const update = ctx.json<Record<string, unknown>>();
-    if (String(update['StationId']) !== String(station.StationId)) refuse(400, 'The station id does not match');
-    if (typeof update['Name'] !== 'string' || update['Name'].trim() === '') refuse(400, 'The station needs a name');
-    for (const field of EDITABLE_FIELDS) if (field in update) station[field] = update[field] as never;
+    // No field is required; each one sent is a text (null for none), the id that of the path.
+    const update = record(ctx.json(), 'The station');
+    if ('StationId' in update && String(update['StationId']) !== String(station.StationId)) {
+      refuse(400, 'The station id does not match');
+    }
+    const changes = EDITABLE_FIELDS.filter((field) => field in update).map((field) => [
+      field,
+      textField(update, field),
+    ]);
+    Object.assign(station, Object.fromEntries(changes));
     return json(stationJson(station));
   });
 
