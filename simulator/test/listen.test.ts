@@ -6,8 +6,10 @@ import { useTestSimulator } from './helpers.js';
 const client = useTestSimulator();
 
 describe('the listen service and its relays', () => {
-  it('gives the stream addresses of a station as plain text, one a line, without credentials', async () => {
-    const reply = await client.call('GET', '/listen', { query: { sid: '4101', m: 'txt', f: 'mp3,aac' } });
+  const listen = (query: Record<string, string>, path = '/listen') => client.call('GET', path, { user: 'demo', query });
+
+  it('gives the stream addresses of a station as plain text, one a line', async () => {
+    const reply = await listen({ sid: '4101', m: 'txt', f: 'mp3,aac' });
     expect(reply.headers.get('content-type')).toMatch(/^text\/plain/);
     expect((await reply.text()).split('\n')).toEqual([
       `${client.sim.url}/relay/4101/live.mp3`,
@@ -21,7 +23,7 @@ describe('the listen service and its relays', () => {
     ['aac,any', 2],
     ['aac', 0],
   ])('answers the formats %s with %s addresses', async (formats, count) => {
-    const reply = await client.call('GET', '/api/listen', { query: { sid: '4101', m: 'txt', f: formats } });
+    const reply = await listen({ sid: '4101', m: 'txt', f: formats }, '/api/listen');
     expect((await reply.text()).split('\n').filter(Boolean)).toHaveLength(count);
   });
 
@@ -59,7 +61,15 @@ describe('the listen service and its relays', () => {
   });
 
   it('refuses a listen request without a station', async () => {
-    expect((await client.call('GET', '/listen', { query: { m: 'txt' } })).status).toBe(400);
+    expect((await listen({ m: 'txt' })).status).toBe(400);
+  });
+
+  it.each([
+    ['no credentials', { query: { sid: '4101', m: 'txt' } }, 401],
+    ['a wrong password', { user: 'demo', password: 'nope', query: { sid: '4101', m: 'txt' } }, 401],
+    ['no format=json', { user: 'demo', format: false, query: { sid: '4101', m: 'txt' } }, 400],
+  ])('refuses a listen request with %s, like every resource', async (_case, options, status) => {
+    expect((await client.call('GET', '/api/listen', options)).status).toBe(status);
   });
 });
 
