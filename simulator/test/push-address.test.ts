@@ -25,4 +25,19 @@ describe('the signed addresses', () => {
     expect((await client.call('GET', '/station/4301/atmosphere/station', { user: 'demo' })).status).toBe(404);
     expect((await client.call('GET', '/station/4101/atmosphere/station')).status).toBe(401);
   });
+
+  it.each(['station', 'mediaLibrary'])('are given for the channel named in the query, %s', async (channel) => {
+    const named = await client.get<string>('/api/station/4101/atmosphere/', 'demo', { channel, ssl: 'true' });
+    expect(named).toBe(await signed(4101, channel));
+  });
+
+  it.each([
+    ['no channel', 4101, { ssl: 'true' }, 400],
+    ['an unknown channel', 4101, { channel: 'queue', ssl: 'true' }, 400],
+    ['a station out of reach', 4301, { channel: 'station' }, 404],
+  ])('by channel name are refused for %s', async (_case, stationId, query, status) => {
+    expect((await client.call('GET', `/station/${stationId}/atmosphere/`, { user: 'demo', query })).status).toBe(
+      status,
+    );
+  });
 });

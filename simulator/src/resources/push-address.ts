@@ -1,7 +1,7 @@
 import { reachableStation } from '../access.js';
 import type { Channel } from '../events.js';
-import { PushHub } from '../push-hub.js';
-import { json } from '../reply.js';
+import { CHANNELS, PushHub } from '../push-hub.js';
+import { json, refuse } from '../reply.js';
 import type { Context } from '../router.js';
 import type { Sim } from '../sim.js';
 
@@ -32,4 +32,10 @@ export function registerPushAddresses(sim: Sim): void {
       return address(ctx, 'mediaLibrary');
     },
   );
+
+  router.resource('STATION_API_URL', 'GET', '/:stationId/atmosphere/', function getAtmosphereSignedUrl(ctx) {
+    const channel = ctx.query.get('channel');
+    if (!CHANNELS.includes(channel as Channel)) refuse(400, `The channel is one of ${CHANNELS.join(', ')}`);
+    return address(ctx, channel as Channel);
+  });
 }
