@@ -3,14 +3,8 @@ import { useTestSimulator } from './helpers.js';
 
 const client = useTestSimulator();
 
-const signed = async (stationId: number, channel = 'station', user = 'demo') => {
-  const reply = await client.call('GET', `/station/${stationId}/atmosphere/${channel}`, {
-    user,
-    query: { ssl: 'true' },
-  });
-  expect(reply.status).toBe(200);
-  return (await reply.json()) as string;
-};
+const signed = (stationId: number, channel = 'station') =>
+  client.get<string>(`/station/${stationId}/atmosphere/${channel}`, 'demo', { ssl: 'true' });
 
 describe('the signed addresses', () => {
   it('are on the simulator, one per station and channel', async () => {

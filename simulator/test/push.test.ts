@@ -8,14 +8,8 @@ import { useTestSimulator } from './helpers.js';
 
 const client = useTestSimulator();
 
-const signed = async (stationId: number, channel = 'station', user = 'demo') => {
-  const reply = await client.call('GET', `/station/${stationId}/atmosphere/${channel}`, {
-    user,
-    query: { ssl: 'true' },
-  });
-  expect(reply.status).toBe(200);
-  return (await reply.json()) as string;
-};
+const signed = (stationId: number, channel = 'station') =>
+  client.get<string>(`/station/${stationId}/atmosphere/${channel}`, 'demo', { ssl: 'true' });
 
 /** The query the atmosphere.js client adds, with the protocol and length tracking on. */
 const atmosphereQuery = (transport: string, trackingId = '0') =>
