@@ -94,7 +94,7 @@ function send(res: ServerResponse, reply: Reply, extraHeaders: Record<string, st
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
-  const sim: Sim = createSim(options.stateFile);
+  const { sim, stop } = createSim(options.stateFile);
   registerControl(sim);
   registerResources(sim);
   const statics = new StaticFiles(options.distDir);
@@ -207,7 +207,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     url: `http://${options.host ?? '127.0.0.1'}:${port}`,
     close: () =>
       new Promise<void>((resolve) => {
-        sim.closeStates();
+        stop();
         sim.store.flush();
         server.close(() => resolve());
         for (const socket of sockets) socket.destroy();

@@ -49,11 +49,10 @@ export interface Sim {
   use<T extends ResourceState>(type: ResourceStateType<T>): T;
   /** Back to the fixtures: the store, then every resource state. */
   reset(): void;
-  /** Stops every timer, then closes every resource state. */
-  closeStates(): void;
 }
 
-export function createSim(stateFile?: string): Sim {
+/** A new simulator's parts, and what stops them: every timer, then every resource state. */
+export function createSim(stateFile?: string): { readonly sim: Sim; readonly stop: () => void } {
   const states = new Map<ResourceStateType<ResourceState>, ResourceState>();
   const sim: Sim = {
     router: new Router(),
@@ -76,10 +75,10 @@ export function createSim(stateFile?: string): Sim {
       sim.store.reset();
       for (const state of states.values()) state.reset?.();
     },
-    closeStates() {
-      sim.timers.clear();
-      for (const state of states.values()) state.close?.();
-    },
   };
-  return sim;
+  const stop = () => {
+    sim.timers.clear();
+    for (const state of states.values()) state.close?.();
+  };
+  return { sim, stop };
 }
