@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AppEvents } from '../../src/app/services/app-events';
-import { AtmosphereUtil } from '../../src/app/services/atmosphere-util';
-import { Globals } from '../../src/app/services/globals';
-import { toJson } from '../../src/app/services/json-text';
-import { StationApi } from '../../src/app/services/station-api';
+import { AppEvents } from '../../src/app/core/events/app-events';
+import { AtmosphereUtil } from '../../src/app/core/push/atmosphere-util';
+import { Globals } from '../../src/app/core/state/globals';
+import { toJson } from '../../src/app/core/api/json-text';
+import { StationApi } from '../../src/app/core/services/station-api';
 
 /**
  * Signs in the station that the address fragment names (user, password, station, env) by

@@ -4,16 +4,16 @@ import { type EnvironmentProviders, type Provider, type Type, provideZonelessCha
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Subject } from 'rxjs';
-import { Station, type StationJson } from '../app/models/station';
+import { Station, type StationJson } from '../app/core/models/station';
 import { Analytics } from '../app/platform/analytics';
 import { CrashReporter } from '../app/platform/crash-reporter';
 import { NetworkStatus } from '../app/platform/network-status';
 import { SecureStore } from '../app/platform/secure-store';
 import { SystemBrowser } from '../app/platform/system-browser';
-import { Globals } from '../app/services/globals';
-import { KeyValueStore } from '../app/services/key-value-store';
-import type { PageTarget } from '../app/models/page-link';
-import { Navigation, type NavParams } from '../app/services/navigation';
+import { Globals } from '../app/core/state/globals';
+import { KeyValueStore } from '../app/core/storage/key-value-store';
+import type { PageTarget } from '../app/core/navigation/page-link';
+import { Navigation, type NavParams } from '../app/core/navigation/navigation';
 import { type FakeOverlays, provideFakeOverlays } from './fake-overlays';
 
 export class FakeNetworkStatus implements NetworkStatus {

@@ -3,10 +3,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { type TestContext, setUpServices } from '../../testing/test-bed';
-import { LoginPage } from '../pages/login/login-page';
-import { PageLinks } from '../models/page-links';
+import { LoginPage } from '../session/pages/login/login-page';
+import { PageLinks } from './screens';
 import { SoftKeyboard } from '../platform/soft-keyboard';
-import { AppEvents } from '../services/app-events';
+import { AppEvents } from '../core/events/app-events';
 import { type BackButtonAction, BackButtonActions, BackButtonHandler } from './back-button-handler';
 
 class FakeKeyboard {

@@ -6,10 +6,10 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { PageLinks } from '../models/page-links';
+import { PageLinks } from './screens';
 import { SoftKeyboard } from '../platform/soft-keyboard';
-import { AppEvents } from '../services/app-events';
-import { Navigation } from '../services/navigation';
+import { AppEvents } from '../core/events/app-events';
+import { Navigation } from '../core/navigation/navigation';
 
 /** What one press of the back button did. */
 export const BackButtonActions = {

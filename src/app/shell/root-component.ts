@@ -21,17 +21,17 @@ import {
   ROOT_PAGES,
   mainMenuPages,
   visibleEntries,
-} from '../models/menu-pages';
-import { LoginPage } from '../pages/login/login-page';
+} from './menu-pages';
+import { LoginPage } from '../session/pages/login/login-page';
 import { NativeShell } from '../platform/native-shell';
-import { AppEvents } from '../services/app-events';
-import { AtmosphereUtil } from '../services/atmosphere-util';
-import { Globals } from '../services/globals';
-import { KeyValueStore } from '../services/key-value-store';
-import { Navigation } from '../services/navigation';
-import { Session } from '../services/session';
-import { TessalyApi } from '../services/tessaly-api';
-import { Utility } from '../services/utility';
+import { AppEvents } from '../core/events/app-events';
+import { AtmosphereUtil } from '../core/push/atmosphere-util';
+import { Globals } from '../core/state/globals';
+import { KeyValueStore } from '../core/storage/key-value-store';
+import { Navigation } from '../core/navigation/navigation';
+import { Session } from '../session/services/session';
+import { TessalyApi } from '../core/services/tessaly-api';
+import { Utility } from '../core/services/utility';
 import { BackButtonHandler } from './back-button-handler';
 import { registerAppIcons } from './app-icons';
 

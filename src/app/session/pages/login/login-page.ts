@@ -1,0 +1,206 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
+import { environment } from '../../../../environments/environment';
+import { disableSideMenus } from '../../../shell/menu-pages';
+import { PageLinks } from '../../../shell/screens';
+import { SecureStore } from '../../../platform/secure-store';
+import { SystemBrowser } from '../../../platform/system-browser';
+import { failureStatus } from '../../../core/api/base-api';
+import { Globals } from '../../../core/state/globals';
+import { KeyValueStore } from '../../../core/storage/key-value-store';
+import { Navigation } from '../../../core/navigation/navigation';
+import { Session, StoredKeys } from '../../services/session';
+import { MISSING_CREDENTIALS, TessalyApi } from '../../../core/services/tessaly-api';
+import { Utility } from '../../../core/services/utility';
+import { DEFAULT_ENVIRONMENT, isEnvironmentLetter, splitEnvironmentSuffix } from './environment-suffix';
+
+export const USER_AGREEMENT_PATH = '/tessaly-cloud-user-agreement/';
+export const FREE_TRIAL_PATH = '/tessaly-cloud-free-trial';
+
+/**
+ * The first screen: signs in silently with the stored credentials, or through the form with
+ * an optional environment suffix ("name:S"), then makes the station list the root page.
+ */
+@Component({
+  selector: 'page-login',
+  templateUrl: './login-page.html',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonCheckbox,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPage implements OnInit {
+  private readonly tessalyApi = inject(TessalyApi);
+  private readonly globals = inject(Globals);
+  private readonly utility = inject(Utility);
+  private readonly storage = inject(KeyValueStore);
+  private readonly secureStore = inject(SecureStore);
+  private readonly session = inject(Session);
+  private readonly navigation = inject(Navigation);
+  private readonly loadingController = inject(LoadingController);
+  private readonly menuController = inject(MenuController);
+  private readonly systemBrowser = inject(SystemBrowser);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly ios = inject(Platform).is('ios');
+  readonly productDomain = environment.productDomain;
+
+  readonly userAgreement = signal(false);
+  readonly passwordInputType = signal<'password' | 'text'>('password');
+  readonly passwordShowHideIcon = signal<'eye' | 'eye-off'>('eye');
+  /** A sign-in is under way; the back button may take the indicator away, not this. */
+  readonly signingIn = signal(false);
+
+  readonly loginForm = new FormGroup({
+    username: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    password: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    userAgreement: new FormControl(false, { nonNullable: true }),
+  });
+  private readonly formStatus = toSignal(this.loginForm.statusChanges, { initialValue: this.loginForm.status });
+  readonly canSubmit = computed(
+    () => this.formStatus() === 'VALID' && (this.ios || this.userAgreement()) && !this.signingIn(),
+  );
+
+  private loader: HTMLIonLoadingElement | undefined;
+
+  constructor() {
+    disableSideMenus(this.menuController);
+    this.storage.get<boolean>(StoredKeys.userAgreement).then(
+      (accepted) => accepted !== null && this.userAgreement.set(accepted === true),
+      () => undefined,
+    );
+  }
+
+  ngOnInit(): void {
+    void this.silentSignIn();
+  }
+
+  /** Signs in from the form. */
+  clicked(): void {
+    // The return key submits too, whatever the button shows.
+    if (!this.canSubmit()) return;
+    const { username, letter } = splitEnvironmentSuffix(this.loginForm.controls.username.value);
+    if (!isEnvironmentLetter(letter)) {
+      void this.utility.showErrorAlert(`Unknown environment "${letter}": use L, S or P after the ":"`);
+      return;
+    }
+    this.storage
+      .set(StoredKeys.environment, letter)
+      .catch((error: unknown) => console.log('Could not store the environment', error));
+    this.loginForm.controls.username.setValue(username);
+    this.globals.setEnvironment(letter);
+    void this.login(username, this.loginForm.controls.password.value);
+  }
+
+  /** One sign-in behind the indicator; a second one waits for the first to end. */
+  async login(username: string, password: string | null | undefined): Promise<void> {
+    if (this.signingIn()) return;
+    this.signingIn.set(true);
+    await this.showLoading();
+    this.tessalyApi
+      .login(username, password)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => void this.signedIn(reply, username, password ?? ''),
+        error: (error: unknown) => void this.failed(error),
+      });
+  }
+
+  async showLoading(): Promise<void> {
+    this.loader = await this.loadingController.create({ message: 'Authenticating, please wait...' });
+    await this.loader.present();
+  }
+
+  acceptUserAgreement(): void {
+    this.storage
+      .set(StoredKeys.userAgreement, true)
+      .catch((error: unknown) => console.log('Could not store the user agreement', error));
+  }
+
+  agreementChanged(checked: boolean): void {
+    this.acceptUserAgreement();
+    this.userAgreement.set(checked);
+  }
+
+  openUserAgreement(event?: Event): void {
+    event?.preventDefault();
+    event?.stopPropagation();
+    void this.systemBrowser.open(environment.makerSite + USER_AGREEMENT_PATH);
+  }
+
+  openFreeTrial(event?: Event): void {
+    event?.preventDefault();
+    void this.systemBrowser.open(environment.makerSite + FREE_TRIAL_PATH);
+  }
+
+  showPassword(): void {
+    const hidden = this.passwordInputType() === 'password';
+    this.passwordInputType.set(hidden ? 'text' : 'password');
+    this.passwordShowHideIcon.set(hidden ? 'eye-off' : 'eye');
+  }
+
+  private async silentSignIn(): Promise<void> {
+    const username = await this.secureStore.get(StoredKeys.username).catch(() => null);
+    if (!username) return;
+    const password = await this.secureStore.get(StoredKeys.password).catch(() => null);
+    const letter = await this.storage.get<string>(StoredKeys.environment).catch(() => null);
+    // Only valid letters are stored; anything else is treated as none.
+    this.globals.setEnvironment(isEnvironmentLetter(letter) ? letter : DEFAULT_ENVIRONMENT);
+    await this.login(username, password);
+  }
+
+  private async signedIn(reply: unknown, username: string, password: string): Promise<void> {
+    await this.hideLoading();
+    if (!reply) {
+      this.signingIn.set(false);
+      await this.utility.showErrorAlert('Invalid username or password');
+      return;
+    }
+    const name = username.trim();
+    const stored = await Promise.allSettled([
+      this.secureStore.set(StoredKeys.username, name),
+      this.secureStore.set(StoredKeys.password, password),
+    ]);
+    if (stored.some((result) => result.status === 'rejected')) console.log('Could not store the sign-in');
+    this.globals.username = name;
+    this.globals.password = password;
+    await this.navigation.setRoot(PageLinks.HomePage);
+  }
+
+  private async failed(error: unknown): Promise<void> {
+    await this.hideLoading();
+    this.signingIn.set(false);
+    this.utility.logAndDisplayError(error);
+    // Forget the stored sign-in only when it is wrong, not when the network or the service failed.
+    if (failureStatus(error) === 401 || error === MISSING_CREDENTIALS) await this.session.forgetCredentials();
+  }
+
+  private async hideLoading(): Promise<void> {
+    await this.loader?.dismiss().catch(() => undefined);
+    this.loader = undefined;
+  }
+}
