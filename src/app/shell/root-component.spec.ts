@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { flushPromises } from '../../testing/fake-overlays';
 import { type TestContext, setUpServices } from '../../testing/test-bed';
-import { MAIN_PAGES, ROOT_PAGES } from './menu-pages';
+import { MAIN_PAGES, ROOT_PAGES } from './screens';
 import { NativeShell } from '../platform/native-shell';
 import { AppEvents } from '../core/events/app-events';
 import { BackButtonHandler } from './back-button-handler';

@@ -13,18 +13,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import {
-  KESTRUM_PAGES,
-  MAIN_PAGES,
-  type MenuEntry,
-  MenuIds,
-  ROOT_PAGES,
-  mainMenuPages,
-  visibleEntries,
-} from './menu-pages';
+import { KESTRUM_PAGES, MAIN_PAGES, type MenuEntry, ROOT_PAGES, mainMenuPages, visibleEntries } from './screens';
 import { LoginPage } from '../session/pages/login/login-page';
+import { MenuIds } from '../core/navigation/side-menus';
 import { NativeShell } from '../platform/native-shell';
-import { AppEvents } from '../core/events/app-events';
 import { AtmosphereUtil } from '../core/push/atmosphere-util';
 import { Globals } from '../core/state/globals';
 import { KeyValueStore } from '../core/storage/key-value-store';
@@ -67,7 +59,6 @@ export class RootComponent implements AfterViewInit {
   private readonly menuController = inject(MenuController);
   private readonly platform = inject(Platform);
   private readonly nativeShell = inject(NativeShell);
-  private readonly events = inject(AppEvents);
   private readonly utility = inject(Utility);
   private readonly storage = inject(KeyValueStore);
   private readonly navigation = inject(Navigation);
@@ -113,7 +104,6 @@ export class RootComponent implements AfterViewInit {
   async openPage(entry: MenuEntry): Promise<void> {
     await this.menuController.close();
     await this.navigation.setRoot(entry.component);
-    this.events.publish('page:root');
   }
 
   /** Pushes the entry's screen above the current page. */

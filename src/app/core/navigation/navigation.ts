@@ -1,16 +1,20 @@
-import { Injectable } from '@angular/core';
+import { Injectable, type Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
-import { type PageTarget, resolvePage } from './page-link';
+import { AppEvents } from '../events/app-events';
+import { SCREEN_TABLE, type ScreenName } from './screen-table';
 
 export type NavParams = Record<string, unknown>;
 
 /**
- * The one navigation stack, over the root `ion-nav`. Parameters reach the page's `input()`s.
- * A page that loads on demand is given by its link and fetched first. Calls made before the
- * root has attached the stack are refused.
+ * The one navigation stack, over the root `ion-nav`. Screens are named (`push('LiveControlPage')`)
+ * and found in the shell's screen table, which loads each one's code the first time it is shown;
+ * parameters reach the page's `input()`s. Making the station list or the login page the root
+ * announces "page:root". Calls made before the root has attached the stack are refused.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
+  private readonly screens = inject(SCREEN_TABLE);
+  private readonly events = inject(AppEvents);
   private nav: IonNav | undefined;
 
   /** Called once by the root component with its `ion-nav`. */
@@ -18,15 +22,17 @@ export class Navigation {
     this.nav = nav;
   }
 
-  async push(page: PageTarget, params?: NavParams): Promise<boolean> {
+  async push(screen: ScreenName, params?: NavParams): Promise<boolean> {
     const stack = this.stack();
-    return stack.push(await resolvePage(page), params ?? null);
+    return stack.push(await this.load(screen), params ?? null);
   }
 
-  /** Empties the stack and makes the page its root. */
-  async setRoot(page: PageTarget, params?: NavParams): Promise<boolean> {
+  /** Empties the stack and makes the screen its root. */
+  async setRoot(screen: ScreenName, params?: NavParams): Promise<boolean> {
     const stack = this.stack();
-    return stack.setRoot(await resolvePage(page), params ?? null);
+    const done = await stack.setRoot(await this.load(screen), params ?? null);
+    if (this.screens[screen].announcesRoot) this.events.publish('page:root');
+    return done;
   }
 
   pop(): Promise<boolean> {
@@ -41,6 +47,12 @@ export class Navigation {
   async activePage(): Promise<unknown> {
     const view = await this.stack().getActive();
     return view?.component;
+  }
+
+  private load(screen: ScreenName): Promise<Type<unknown>> {
+    const entry = this.screens[screen];
+    if (!entry) return Promise.reject(new Error(`No screen "${screen}"`));
+    return entry.load();
   }
 
   private stack(): IonNav {

@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoginPage } from '../pages/login/login-page';
 import { SecureStore } from '../../platform/secure-store';
-import { AppEvents } from '../../core/events/app-events';
 import { Globals } from '../../core/state/globals';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { Navigation } from '../../core/navigation/navigation';
@@ -20,7 +18,6 @@ export class Session {
   private readonly secureStore = inject(SecureStore);
   private readonly storage = inject(KeyValueStore);
   private readonly globals = inject(Globals);
-  private readonly events = inject(AppEvents);
   private readonly navigation = inject(Navigation);
 
   /** Removes the stored user name, password and environment letter; a failure is only logged. */
@@ -35,12 +32,11 @@ export class Session {
     }
   }
 
-  /** Logs out: "page:root", the stored sign-in forgotten, the login page as the root. */
+  /** Logs out: the stored sign-in forgotten, the login page as the root (which announces "page:root"). */
   async logout(): Promise<void> {
-    this.events.publish('page:root');
     // The next user must not inherit the Kestrum flag of this one's last station.
     this.globals.isKestrumService = false;
     await this.forgetCredentials();
-    await this.navigation.setRoot(LoginPage);
+    await this.navigation.setRoot('LoginPage');
   }
 }

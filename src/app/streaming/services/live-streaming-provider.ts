@@ -1,12 +1,9 @@
-import { Injectable } from '@angular/core';
 import type { LiveStreamingStatus } from '../models/live-streaming-status';
-import { UnavailableLiveStreaming } from './unavailable-live-streaming';
 
 /**
  * Live streaming of the phone's microphone to the current station's live input. Each change
  * of its state is published as "liveStreamingStatus" with one of the `STATUS` texts.
  */
-@Injectable({ providedIn: 'root', useClass: UnavailableLiveStreaming })
 export abstract class LiveStreamingProvider {
   abstract readonly STATUS: typeof LiveStreamingStatus;
 

@@ -18,8 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { disableSideMenus } from '../../../shell/menu-pages';
-import { PageLinks } from '../../../shell/screens';
+import { disableSideMenus } from '../../../core/navigation/side-menus';
 import type { StationListEntry } from '../../../core/models/station-list-entry';
 import { Analytics } from '../../../platform/analytics';
 import { Globals } from '../../../core/state/globals';
@@ -130,7 +129,7 @@ export class HomePage implements ViewDidEnter {
     this.permissionApi.getFlattenedUserStationRightsFromCache().subscribe({
       next: async (rights) => {
         this.globals.permissions = rights;
-        await this.navigation.setRoot(PageLinks.StationDetailPage);
+        await this.navigation.setRoot('StationDetailPage');
         await this.hideLoader();
       },
       error: (error: unknown) => {

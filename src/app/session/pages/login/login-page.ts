@@ -15,8 +15,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../../../environments/environment';
-import { disableSideMenus } from '../../../shell/menu-pages';
-import { PageLinks } from '../../../shell/screens';
+import { disableSideMenus } from '../../../core/navigation/side-menus';
 import { SecureStore } from '../../../platform/secure-store';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { failureStatus } from '../../../core/api/base-api';
@@ -188,7 +187,7 @@ export class LoginPage implements OnInit {
     if (stored.some((result) => result.status === 'rejected')) console.log('Could not store the sign-in');
     this.globals.username = name;
     this.globals.password = password;
-    await this.navigation.setRoot(PageLinks.HomePage);
+    await this.navigation.setRoot('HomePage');
   }
 
   private async failed(error: unknown): Promise<void> {

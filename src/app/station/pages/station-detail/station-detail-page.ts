@@ -65,7 +65,6 @@ import { PermissionApi } from '../../../core/services/permission-api';
 import { TessalyApi } from '../../../core/services/tessaly-api';
 import { Utility } from '../../../core/services/utility';
 import { stationLogoAddress } from '../../models/station-logo';
-import { PageLinks } from '../../../shell/screens';
 import {
   ChartLoader,
   type ChartMaker,
@@ -329,7 +328,7 @@ export class StationDetailPage implements OnInit, OnDestroy {
   }
 
   editStation(): void {
-    void this.navigation.push(PageLinks.StationInfoPage);
+    void this.navigation.push('StationInfoPage');
   }
 
   openHostedSite(): void {

@@ -1,14 +1,20 @@
 import { reflectComponentType, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { setUpServices } from '../../testing/test-bed';
+import { className, setUpServices } from '../../testing/test-bed';
 import { Utility } from '../core/services/utility';
-import { KESTRUM_PAGES, MAIN_PAGES, type MenuEntry, ROOT_PAGES, mainMenuPages, visibleEntries } from './menu-pages';
-import { resolvePage } from '../core/navigation/page-link';
-import { PageLinks } from './screens';
+import {
+  KESTRUM_PAGES,
+  MAIN_PAGES,
+  type MenuEntry,
+  ROOT_PAGES,
+  SCREENS,
+  mainMenuPages,
+  visibleEntries,
+} from './screens';
 import { ResourcePermissions } from '../core/models/resource-permissions';
 
 const rows = (entries: readonly MenuEntry[]) =>
-  entries.map((e) => [e.title, e.icon, 'name' in e.component ? e.component.name : '', e.resourcePermission]);
+  entries.map((e) => [e.title, e.icon, e.component, e.resourcePermission]);
 
 describe('the side menu tables', () => {
   it('list the main menu screens in order, with their icons and required rights', () => {
@@ -48,12 +54,15 @@ describe('the side menu tables', () => {
     expect(KESTRUM_PAGES.every((e) => e.resourcePermission === undefined)).toBe(true);
   });
 
-  it('open every screen by a link that loads the page of that selector', async () => {
+  it('open every screen by a name whose loader gives the page of that name and selector', async () => {
     const selectors: Record<string, string> = {};
-    for (const [name, link] of Object.entries(PageLinks)) {
-      selectors[name] = reflectComponentType((await resolvePage(link)) as Type<unknown>)!.selector;
+    for (const [name, entry] of Object.entries(SCREENS)) {
+      const page: Type<unknown> = await entry.load();
+      expect(className(page)).toBe(name);
+      selectors[name] = reflectComponentType(page)!.selector;
     }
     expect(selectors).toMatchObject({
+      LoginPage: 'page-login',
       HomePage: 'page-home',
       StationDetailPage: 'station-detail',
       BillingPage: 'page-billing',
@@ -62,8 +71,13 @@ describe('the side menu tables', () => {
       EditcategoryPage: 'page-editcategory',
     });
     expect(
-      [PageLinks.PlayblocksPage, PageLinks.EditPlayblocksPage, PageLinks.EditcategoryPage].map((l) => l.segment),
+      [SCREENS.PlayblocksPage, SCREENS.EditPlayblocksPage, SCREENS.EditcategoryPage].map((l) => l.segment),
     ).toEqual(['playblocks', 'edit-playblocks', 'edit-category']);
+  });
+
+  it('mark the station list and the login page as the roots that announce "page:root"', () => {
+    const announcing = Object.entries(SCREENS).filter(([, entry]) => 'announcesRoot' in entry && entry.announcesRoot);
+    expect(announcing.map(([name]) => name)).toEqual(['LoginPage', 'HomePage']);
   });
 });
 
