@@ -42,14 +42,14 @@ export class PushHarness {
     const params = new URLSearchParams(location.hash.slice(1));
     this.stationId = params.get('station') ?? '';
     this.globals.setEnvironment(params.get('env') ?? 'L');
-    this.globals.username = params.get('user') ?? '';
-    this.globals.password = params.get('password') ?? '';
+    this.globals.username.set(params.get('user') ?? '');
+    this.globals.password.set(params.get('password') ?? '');
     inject(AppEvents).subscribe('handleAtmosphereMessage', (message) =>
       this.messages.update((list) => [...list, toJson(message)]),
     );
     this.stationApi.getStation(this.stationId).subscribe({
       next: (station) => {
-        this.globals.station = station;
+        this.globals.station.set(station);
         this.status.set('Ready: ' + station.Name);
       },
       error: () => this.status.set('No station'),

@@ -216,8 +216,8 @@ export function setUpServices(
   const globals = TestBed.inject(Globals);
   if (options.signedIn !== false) {
     globals.setEnvironment('L');
-    globals.username = 'alice';
-    globals.password = 'secret';
+    globals.username.set('alice');
+    globals.password.set('secret');
   }
   return {
     http: TestBed.inject(HttpTestingController),

@@ -54,7 +54,7 @@ describe('RootComponent', () => {
 
   it('shows the main menu entries the rights of the moment allow', () => {
     const root = createRoot();
-    ctx.globals.permissions = 32;
+    ctx.globals.permissions.set(32);
     root.refreshMainMenu();
     expect(root.visiblePages().map((e) => e.title)).toContain('Upload Files');
     expect(root.visiblePages().map((e) => e.title)).not.toContain('Billing');
@@ -75,11 +75,11 @@ describe('RootComponent', () => {
     await ctx.secureStore.set('username', 'alice');
     await ctx.secureStore.set('password', 'secret');
     await ctx.store.set('environment', 'S');
-    ctx.globals.isKestrumService = true;
+    ctx.globals.isKestrumService.set(true);
     await root.logout();
     expect(published).toBe(1);
     expect([ctx.secureStore.values.size, ctx.store.values.has('environment')]).toEqual([0, false]);
-    expect(ctx.globals.isKestrumService).toBe(false);
+    expect(ctx.globals.isKestrumService()).toBe(false);
     expect(ctx.navigation.stack).toHaveLength(1);
   });
 });

@@ -19,6 +19,7 @@ import { MenuIds } from '../core/navigation/side-menus';
 import { NativeShell } from '../platform/native-shell';
 import { AtmosphereUtil } from '../core/push/atmosphere-util';
 import { Globals } from '../core/state/globals';
+import { NetworkNotices } from '../core/state/network-notices';
 import { KeyValueStore } from '../core/storage/key-value-store';
 import { Navigation } from '../core/navigation/navigation';
 import { Session } from '../session/services/session';
@@ -53,7 +54,8 @@ const BACK_BUTTON_PRIORITY = 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RootComponent implements AfterViewInit {
-  // The global state comes first: it watches the network from the start.
+  // The network notices and the global state come first: the network is watched from the start.
+  private readonly networkNotices = inject(NetworkNotices);
   private readonly globals = inject(Globals);
   private readonly tessalyApi = inject(TessalyApi);
   private readonly menuController = inject(MenuController);

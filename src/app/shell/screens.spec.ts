@@ -93,8 +93,8 @@ describe('which main menu entries a user sees', () => {
     ['a Kestrum service, no rights', 0, true, gated],
   ])('%s', (_case, rights, kestrum, shown) => {
     const { globals } = setUpServices();
-    globals.permissions = rights;
-    globals.isKestrumService = kestrum;
+    globals.permissions.set(rights);
+    globals.isKestrumService.set(kestrum);
     const utility = TestBed.inject(Utility);
     const visible = visibleEntries(mainMenuPages(false), (p) => utility.hasPermission(p)).map((e) => e.title);
     expect(visible.filter((title) => gated.includes(title))).toEqual(shown);

@@ -68,8 +68,8 @@ describe('BaseApi', () => {
     const { http, globals } = setUpServices();
     const api = TestBed.inject(ProbeApi);
     api.read().subscribe();
-    globals.username = 'bob';
-    globals.password = 'pw';
+    globals.username.set('bob');
+    globals.password.set('pw');
     api.read().subscribe();
     const [first, second] = http.match(() => true);
     expect(first.request.headers.get('Authorization')).toBe(ALICE_AUTH);

@@ -52,7 +52,7 @@ export abstract class BaseApi {
   getDefaultHeaders(): HttpHeaders {
     return new HttpHeaders()
       .set('Content-Type', 'application/json')
-      .set('Authorization', basicAuthorization(this.globals.username, this.globals.password));
+      .set('Authorization', basicAuthorization(this.globals.username(), this.globals.password()));
   }
 
   getDefaultParams(): HttpParams {
@@ -67,14 +67,14 @@ export abstract class BaseApi {
 
   /** The id of the current station of the global state, for the operations that name it. */
   protected currentStationId(): PathSegment {
-    const station = this.globals.station;
+    const station = this.globals.station();
     if (!station) throw new Error('No current station');
     return station.StationId;
   }
 
   /** The address of an endpoint followed by path segments, each encoded as one segment. */
   protected address(key: EndpointKey, path: readonly PathSegment[] = []): string {
-    const base = this.globals.ENV?.[key];
+    const base = this.globals.ENV()?.[key];
     if (base === undefined) throw new Error('No environment selected');
     return base + path.map((segment) => '/' + encodeURIComponent(String(segment))).join('');
   }

@@ -33,6 +33,9 @@ export interface StationJson {
   readonly Gain?: unknown;
 }
 
+/** The fields of a station record. */
+export type StationFields = Omit<Station, 'broadcastMode' | 'copyWith' | 'liveSources'>;
+
 /** The token that authorises the now-playing read. */
 export interface ReadToken {
   readonly TokenString?: string;
@@ -102,6 +105,11 @@ export class Station {
     this.FadeOutDuration = json.FadeOutDuration;
     this.FadeOutType = json.FadeOutType;
     this.Gain = json.Gain;
+  }
+
+  /** A copy with the given fields changed; records in the shared state are replaced, not changed. */
+  copyWith(changes: Partial<StationFields>): Station {
+    return Object.assign(Object.create(Station.prototype) as Station, this, changes);
   }
 
   /** The live sources as records, or an empty list when the service sent them unwrapped. */

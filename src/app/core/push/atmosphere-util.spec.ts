@@ -65,7 +65,7 @@ beforeEach(() => {
   client = new FakePushClient();
   const context = setUpServices({ providers: [AtmosphereUtil, { provide: PushClient, useValue: client }] });
   globals = context.globals;
-  globals.station = aStation();
+  globals.station.set(aStation());
   http = context.http;
   util = TestBed.inject(AtmosphereUtil);
   received = [];
@@ -139,7 +139,7 @@ describe('connecting a channel', () => {
   });
 
   it('without a current station fails the same way, without a request', () => {
-    globals.station = undefined;
+    globals.station.set(undefined);
     util.connectToStationChannel();
     expect(errors).toHaveBeenCalledWith('Could not get the atmosphere url');
     expect(client.calls).toHaveLength(0);

@@ -9,7 +9,7 @@ export class PermissionApi extends BaseApi {
   /** The user's flattened rights for the current station. */
   getFlattenedUserStationRightsFromCache(): Observable<Rights> {
     return this.send<unknown>('GET', 'PERMISSION_API_URL', {
-      path: () => [this.globals.username ?? '', this.currentStation().StationId],
+      path: () => [this.globals.username() ?? '', this.currentStation().StationId],
     }).pipe(map(toRights));
   }
 
@@ -21,7 +21,7 @@ export class PermissionApi extends BaseApi {
   }
 
   private currentStation() {
-    const station = this.globals.station;
+    const station = this.globals.station();
     if (!station) throw new Error('No current station');
     return station;
   }

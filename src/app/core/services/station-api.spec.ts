@@ -95,7 +95,7 @@ describe('StationApi', () => {
 
   beforeEach(() => {
     context = setUpServices();
-    context.globals.station = aStation({ StationId: 42 });
+    context.globals.station.set(aStation({ StationId: 42 }));
     api = TestBed.inject(StationApi);
   });
 
@@ -190,7 +190,7 @@ describe('StationApi', () => {
   });
 
   it('fails the current-station operations without a request when no station is chosen', async () => {
-    context.globals.station = null;
+    context.globals.station.set(null);
     await expect(firstValueFrom(api.skip())).rejects.toThrow('No current station');
   });
 });

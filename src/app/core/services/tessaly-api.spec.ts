@@ -67,8 +67,8 @@ describe('TessalyApi', () => {
 describe('PermissionApi', () => {
   it('reads the rights of the signed-in user for the current station, the name as one segment', async () => {
     const { http, globals } = setUpServices();
-    globals.username = 'dj/one';
-    globals.station = aStation({ StationId: 42 });
+    globals.username.set('dj/one');
+    globals.station.set(aStation({ StationId: 42 }));
     const result = firstValueFrom(TestBed.inject(PermissionApi).getFlattenedUserStationRightsFromCache());
     const request = http.expectOne('http://localhost:8100/permission/dj%2Fone/42?format=json');
     expect(request.request.method).toBe('GET');
@@ -78,7 +78,7 @@ describe('PermissionApi', () => {
 
   it('keeps the All right exact', async () => {
     const { http, globals } = setUpServices();
-    globals.station = aStation();
+    globals.station.set(aStation());
     const result = firstValueFrom(TestBed.inject(PermissionApi).getFlattenedUserStationRightsFromCache());
     http.expectOne(() => true).flush('9223372036854775808');
     expect(await result).toBe(2n ** 63n);
@@ -86,7 +86,7 @@ describe('PermissionApi', () => {
 
   it('fails on a garbled rights answer', async () => {
     const { http, globals } = setUpServices();
-    globals.station = aStation();
+    globals.station.set(aStation());
     const result = firstValueFrom(TestBed.inject(PermissionApi).getFlattenedUserStationRightsFromCache());
     http.expectOne(() => true).flush('{"rights":1}');
     await expect(result).rejects.toThrow('Unexpected rights value');
@@ -94,7 +94,7 @@ describe('PermissionApi', () => {
 
   it('counts the service users holding a permission', async () => {
     const { http, globals } = setUpServices();
-    globals.station = aStation({ ServiceId: 7 });
+    globals.station.set(aStation({ ServiceId: 7 }));
     const result = firstValueFrom(TestBed.inject(PermissionApi).countUsersWithPermissionToService(512));
     http.expectOne('http://localhost:8100/permission/7/servicePermissions/512?format=json').flush('3');
     expect(await result).toBe(3);
@@ -104,7 +104,7 @@ describe('PermissionApi', () => {
 describe('FeatureFlagApi', () => {
   it('reads the feature-flag permissions of the current station', () => {
     const { http, globals } = setUpServices();
-    globals.station = aStation({ StationId: 42 });
+    globals.station.set(aStation({ StationId: 42 }));
     TestBed.inject(FeatureFlagApi).getFeatureFlagsPermissions().subscribe();
     expect(http.expectOne('http://localhost:8100/featureflag/permissions/42?format=json').request.method).toBe('GET');
   });

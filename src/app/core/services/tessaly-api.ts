@@ -17,7 +17,7 @@ export class TessalyApi extends BaseApi {
     if (!username || password === null || password === undefined) {
       return throwError(() => MISSING_CREDENTIALS);
     }
-    const url = this.globals.ENV?.AUTH_API_URL;
+    const url = this.globals.ENV()?.AUTH_API_URL;
     if (url === undefined) return throwError(() => new Error('No environment selected'));
     const headers = new HttpHeaders()
       .set('Content-Type', 'text/plain')

@@ -37,18 +37,18 @@ describe('Utility', () => {
       [2n ** 63n + 1n, P.Owner, true],
       [2n ** 63n + 1n, P.All, false],
     ])('with rights %s and permission %s is %s', (rights, permission, held) => {
-      context.globals.permissions = rights;
+      context.globals.permissions.set(rights);
       expect(utility.hasPermission(permission)).toBe(held);
     });
 
     it('passes every test while the Kestrum flag is set, whatever the rights', () => {
-      context.globals.permissions = 0;
-      context.globals.isKestrumService = true;
+      context.globals.permissions.set(0);
+      context.globals.isKestrumService.set(true);
       expect(Object.values(P).every((permission) => utility.hasPermission(permission))).toBe(true);
     });
 
     it('passes only None before any rights are read', () => {
-      context.globals.permissions = undefined;
+      context.globals.permissions.set(undefined);
       expect(utility.hasPermission(P.None)).toBe(true);
       expect(utility.hasPermission(P.Owner)).toBe(false);
     });
@@ -56,19 +56,19 @@ describe('Utility', () => {
 
   describe('startStopStation', () => {
     it('starts a stopped station at once and marks it started', async () => {
-      context.globals.station = aStation({ StationId: 42, IsStarted: false });
+      context.globals.station.set(aStation({ StationId: 42, IsStarted: false }));
       const done = utility.startStopStation();
       const request = context.http.expectOne('http://localhost:8100/station/42/start?format=json');
       expect(request.request.method).toBe('PUT');
       expect(request.request.body).toBe('');
       request.flush('');
       expect(await done).toBe(true);
-      expect(context.globals.station.IsStarted).toBe(true);
+      expect(context.globals.station()!.IsStarted).toBe(true);
       expect(context.overlays.alerts.made).toHaveLength(0);
     });
 
     it('asks before stopping, and stops on "Yes"', async () => {
-      context.globals.station = aStation({ StationId: 42, IsStarted: true });
+      context.globals.station.set(aStation({ StationId: 42, IsStarted: true }));
       const done = utility.startStopStation();
       await flushPromises();
       const alert = context.overlays.alerts.last();
@@ -79,28 +79,28 @@ describe('Utility', () => {
       await alert.tap('Yes');
       context.http.expectOne('http://localhost:8100/station/42/stop?format=json').flush('');
       expect(await done).toBe(true);
-      expect(context.globals.station.IsStarted).toBe(false);
+      expect(context.globals.station()!.IsStarted).toBe(false);
     });
 
     it('does nothing on "No"', async () => {
-      context.globals.station = aStation({ IsStarted: true });
+      context.globals.station.set(aStation({ IsStarted: true }));
       const done = utility.startStopStation();
       await flushPromises();
       await context.overlays.alerts.last().tap('No');
       expect(await done).toBe(false);
       context.http.expectNone(() => true);
-      expect(context.globals.station.IsStarted).toBe(true);
+      expect(context.globals.station()!.IsStarted).toBe(true);
     });
 
     it('follows the action the screen offers over a stale IsStarted', async () => {
-      context.globals.station = aStation({ StationId: 42, IsStarted: false });
+      context.globals.station.set(aStation({ StationId: 42, IsStarted: false }));
       const stop = utility.startStopStation('stop');
       await flushPromises();
       await context.overlays.alerts.last().tap('Yes');
       context.http.expectOne('http://localhost:8100/station/42/stop?format=json').flush('');
       expect(await stop).toBe(true);
 
-      context.globals.station = aStation({ StationId: 42, IsStarted: true });
+      context.globals.station.set(aStation({ StationId: 42, IsStarted: true }));
       const start = utility.startStopStation('start');
       context.http.expectOne('http://localhost:8100/station/42/start?format=json').flush('');
       expect(await start).toBe(true);
@@ -112,22 +112,41 @@ describe('Utility', () => {
       [true, 'Could not stop station. Please try again later'],
     ])('keeps IsStarted %s and toasts when the call fails', async (started, message) => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      context.globals.station = aStation({ IsStarted: started });
+      context.globals.station.set(aStation({ IsStarted: started }));
       const done = started ? utility.stopStation() : utility.startStation();
       context.http.expectOne(() => true).flush('', { status: 500, statusText: 'Error' });
       expect(await done).toBe(false);
-      expect(context.globals.station.IsStarted).toBe(started);
+      expect(context.globals.station()!.IsStarted).toBe(started);
       expect(context.overlays.toasts.last().options).toEqual({ message, duration: 3000, position: 'top' });
     });
 
-    it('updates the station it started with when the answer comes after the station was left', async () => {
-      const station = aStation({ IsStarted: false });
-      context.globals.station = station;
-      const done = utility.startStation();
-      context.globals.station = null;
+    it('changes only the record it was sent for when the answer comes after the station was left', async () => {
+      const station = aStation({ StationId: 42, IsStarted: false });
+      context.globals.station.set(station);
+      const left = utility.startStation();
+      context.globals.station.set(null);
       context.http.expectOne(() => true).flush('');
-      expect(await done).toBe(true);
-      expect(station.IsStarted).toBe(true);
+      expect(await left).toBe(true);
+      expect(context.globals.station()).toBeNull();
+
+      context.globals.station.set(station);
+      const other = utility.startStation();
+      context.globals.station.set(aStation({ StationId: 7, IsStarted: false }));
+      context.http.expectOne(() => true).flush('');
+      expect(await other).toBe(true);
+      expect(context.globals.station()).toMatchObject({ StationId: 7, IsStarted: false });
+      expect(station.IsStarted).toBe(false);
+    });
+
+    it('replaces the record rather than changing it, so every screen sees the start', async () => {
+      const station = aStation({ StationId: 42, IsStarted: false });
+      context.globals.station.set(station);
+      const done = utility.startStation();
+      context.http.expectOne(() => true).flush('');
+      await done;
+      expect(context.globals.station()).not.toBe(station);
+      expect(context.globals.station()).toMatchObject({ StationId: 42, Name: station.Name, IsStarted: true });
+      expect(station.IsStarted).toBe(false);
     });
   });
 
@@ -181,12 +200,12 @@ describe('Utility', () => {
       ['under_score FM', 1, '/w/1/under_score-FM?play=y'],
     ])('gives %s (id %s) the address ...%s', (name, id, path) => {
       context.globals.setEnvironment('P');
-      context.globals.station = aStation({ Name: name, StationId: id });
-      expect(utility.getHostedSiteUrl()).toBe(context.globals.ENV!.BASE_LISTEN_URL + path);
+      context.globals.station.set(aStation({ Name: name, StationId: id }));
+      expect(utility.getHostedSiteUrl()).toBe(context.globals.ENV()!.BASE_LISTEN_URL + path);
     });
 
     it('opens it in the system browser', () => {
-      context.globals.station = aStation({ Name: 'Harbor FM', StationId: 3 });
+      context.globals.station.set(aStation({ Name: 'Harbor FM', StationId: 3 }));
       utility.openHostedSite();
       expect(context.browser.opened).toEqual([utility.getHostedSiteUrl()]);
     });

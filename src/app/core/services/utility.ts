@@ -3,7 +3,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
 import { type Rights, ResourcePermissions, isAllRights, rightsContain } from '../models/resource-permissions';
-import type { Station } from '../models/station';
 import { SystemBrowser } from '../../platform/system-browser';
 import { failureStatus } from '../api/base-api';
 import { durationToMilliseconds, formatDuration, millisecondsToTime } from './duration';
@@ -36,8 +35,8 @@ export class Utility {
 
   /** True when the Kestrum flag is set, the rights are `All`, or they hold every bit of the permission. */
   hasPermission(permission: Rights): boolean {
-    const rights = this.globals.permissions;
-    return this.globals.isKestrumService || isAllRights(rights) || rightsContain(rights, permission);
+    const rights = this.globals.permissions();
+    return this.globals.isKestrumService() || isAllRights(rights) || rightsContain(rights, permission);
   }
 
   /**
@@ -46,7 +45,7 @@ export class Utility {
    * `IsStarted` decides; a screen that shows its own started state passes the action it offers.
    */
   async startStopStation(action?: 'start' | 'stop'): Promise<boolean> {
-    const station = this.globals.station;
+    const station = this.globals.station();
     if (!station) return false;
     if ((action ?? (station.IsStarted ? 'stop' : 'start')) === 'start') return this.startStation();
     return new Promise<boolean>((resolve) => {
@@ -92,12 +91,12 @@ export class Utility {
 
   /** The address of the current station's hosted listening site. */
   getHostedSiteUrl(): string {
-    const station = this.globals.station;
+    const station = this.globals.station();
     const name = (station?.Name ?? '')
       .replace(/[^\w\s]/g, '')
       .split(/\s+/)
       .join('-');
-    return `${this.globals.ENV?.BASE_LISTEN_URL ?? ''}/w/${station?.StationId}/${name}?play=y`;
+    return `${this.globals.ENV()?.BASE_LISTEN_URL ?? ''}/w/${station?.StationId}/${name}?play=y`;
   }
 
   openHostedSite(): void {
@@ -105,12 +104,14 @@ export class Utility {
   }
 
   private async changeStation(start: boolean): Promise<boolean> {
-    // The answer may come after the station was left; it updates the record it was sent for.
-    const station: Station | null | undefined = this.globals.station;
+    const station = this.globals.station();
     if (!station) return false;
     try {
       await firstValueFrom(this.stationApi.startStopStation(station.StationId, start));
-      station.IsStarted = start;
+      // The answer may come after the station was left: only the record it was sent for changes.
+      this.globals.station.update((current) =>
+        current?.StationId === station.StationId ? current.copyWith({ IsStarted: start }) : current,
+      );
       return true;
     } catch (error) {
       if (!start) console.log('Could not stop station', errorText(error));

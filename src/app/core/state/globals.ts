@@ -1,44 +1,36 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, inject, signal } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import { type EndpointTable, buildEndpointTables } from './endpoint-table';
 import type { Rights } from '../models/resource-permissions';
 import type { Station } from '../models/station';
 import { CrashReporter } from '../../platform/crash-reporter';
-import { NetworkStatus } from '../../platform/network-status';
+import { type EndpointTable, buildEndpointTables } from './endpoint-table';
 
 const ENDPOINT_TABLES = buildEndpointTables(environment);
 
 /**
  * The one shared state of the app: environment and endpoints, the signed-in user, the
- * current station with the user's rights for it, and the Kestrum flag of its service.
- * It also tells the user when the network is lost and when it is back.
+ * current station with the user's rights for it, and the Kestrum flag of its service. Each
+ * is a signal, so a screen derives what it shows with `computed()` and every change (a
+ * start, a push, a refresh) shows everywhere at once; records are replaced, never changed
+ * in place.
  */
 @Injectable({ providedIn: 'root' })
 export class Globals {
-  private readonly toastController = inject(ToastController);
-  private readonly loadingController = inject(LoadingController);
-  private readonly networkStatus = inject(NetworkStatus);
   private readonly crashReporter = inject(CrashReporter);
 
   /** The environment letter last applied, as it was passed. */
-  environment = 'L';
+  readonly environment = signal('L');
   /** The endpoint table of the applied environment; none before the first valid letter. */
-  ENV: EndpointTable | undefined;
-  username: string | undefined;
-  password: string | undefined;
-  station: Station | null | undefined;
-  permissions: Rights | undefined;
-  isKestrumService = false;
+  readonly ENV = signal<EndpointTable | undefined>(undefined);
+  readonly username = signal<string | undefined>(undefined);
+  readonly password = signal<string | undefined>(undefined);
+  readonly station = signal<Station | null | undefined>(undefined);
+  readonly permissions = signal<Rights | undefined>(undefined);
+  readonly isKestrumService = signal(false);
 
   private crashReporterStarted = false;
-  /** The one waiting indicator, set from the moment it is being made. */
-  private waiting: { indicator?: HTMLIonLoadingElement } | undefined;
-  private online = true;
 
   constructor() {
-    this.watchNetwork();
     this.crashReporter.start().then(
       () => (this.crashReporterStarted = true),
       () => console.error('The crash reporter failed to start; running without crash reports'),
@@ -48,8 +40,8 @@ export class Globals {
   /** Selects the endpoint table of "L", "S" or "P" (any case); other letters keep the table in force. */
   setEnvironment(letter: string): void {
     const table = ENDPOINT_TABLES[letter.toUpperCase() as keyof typeof ENDPOINT_TABLES];
-    if (table) this.ENV = table;
-    this.environment = letter;
+    if (table) this.ENV.set(table);
+    this.environment.set(letter);
   }
 
   /** The IANA name of the phone's time zone (as luxon reads it, without loading luxon at start). */
@@ -59,52 +51,10 @@ export class Globals {
 
   /** The key-value store key of the current station's live-streaming settings. */
   getLiveStreamRelayKey(): string {
-    return 'liveStreamRelay' + String(this.station?.StationId);
+    return 'liveStreamRelay' + String(this.station()?.StationId);
   }
 
   logError(error: unknown): void {
     if (this.crashReporterStarted) this.crashReporter.logError(error);
-  }
-
-  private watchNetwork(): void {
-    this.networkStatus.disconnected.subscribe({
-      next: () => void this.onNetworkLost(),
-      error: (error: unknown) => console.log('Network status failed', error),
-    });
-    this.networkStatus.connected.subscribe({
-      next: () => void this.onNetworkBack(),
-      error: (error: unknown) => console.log('Network status failed', error),
-    });
-  }
-
-  private async onNetworkLost(): Promise<void> {
-    this.online = false;
-    const toast = await this.toastController.create({
-      message: 'Network disconnected',
-      duration: 1500,
-      position: 'top',
-    });
-    await toast.present();
-    await toast.onDidDismiss();
-    // The network may have come back while the toast was up.
-    if (this.online || this.waiting) return;
-    const waiting: { indicator?: HTMLIonLoadingElement } = {};
-    this.waiting = waiting;
-    const indicator = await this.loadingController.create({ message: 'Waiting for a network connection....' });
-    if (this.waiting !== waiting) return;
-    waiting.indicator = indicator;
-    void indicator.onDidDismiss().then(() => {
-      if (this.waiting === waiting) this.waiting = undefined;
-    });
-    await indicator.present();
-  }
-
-  private async onNetworkBack(): Promise<void> {
-    this.online = true;
-    const waiting = this.waiting;
-    this.waiting = undefined;
-    await waiting?.indicator?.dismiss();
-    const toast = await this.toastController.create({ message: 'Network connected', duration: 3000, position: 'top' });
-    await toast.present();
   }
 }

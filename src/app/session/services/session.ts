@@ -35,7 +35,7 @@ export class Session {
   /** Logs out: the stored sign-in forgotten, the login page as the root (which announces "page:root"). */
   async logout(): Promise<void> {
     // The next user must not inherit the Kestrum flag of this one's last station.
-    this.globals.isKestrumService = false;
+    this.globals.isKestrumService.set(false);
     await this.forgetCredentials();
     await this.navigation.setRoot('LoginPage');
   }

@@ -11,7 +11,7 @@ describe('ListenerStatsApi', () => {
 
   beforeEach(() => {
     context = setUpServices();
-    context.globals.station = aStation({ StationId: 42 });
+    context.globals.station.set(aStation({ StationId: 42 }));
     api = TestBed.inject(ListenerStatsApi);
   });
 

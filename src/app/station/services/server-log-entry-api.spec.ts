@@ -9,7 +9,7 @@ describe('ServerLogEntryApi', () => {
 
   beforeEach(() => {
     context = setUpServices();
-    context.globals.station = aStation({ StationId: 4101 });
+    context.globals.station.set(aStation({ StationId: 4101 }));
     api = TestBed.inject(ServerLogEntryApi);
   });
   afterEach(() => context.http.verify());

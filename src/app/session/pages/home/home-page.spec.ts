@@ -74,17 +74,17 @@ describe('HomePage', () => {
   });
 
   describe('choosing a station', () => {
-    beforeEach(() => (ctx.globals.isKestrumService = true));
+    beforeEach(() => ctx.globals.isKestrumService.set(true));
 
     it('loads the station, then the rights, and opens the dashboard', async () => {
       page.loadStation(entry(1001, 4101));
-      expect(ctx.globals.isKestrumService).toBe(false);
+      expect(ctx.globals.isKestrumService()).toBe(false);
       ctx.http.expectOne('http://localhost:8100/station/4101?format=json').flush({ StationId: 4101, ServiceId: 1001 });
       await flushPromises();
-      expect(ctx.globals.station?.StationId).toBe(4101);
+      expect(ctx.globals.station()?.StationId).toBe(4101);
       ctx.http.expectOne('http://localhost:8100/permission/alice/4101?format=json').flush('32');
       await vi.waitFor(() => expect(ctx.navigation.calls).toEqual(['setRoot StationDetailPage']));
-      expect(ctx.globals.permissions).toBe(32);
+      expect(ctx.globals.permissions()).toBe(32);
       expect(ctx.overlays.loadings.options().at(-1)).toEqual({ message: 'Loading station...' });
       await vi.waitFor(() => expect(ctx.overlays.loadings.last().dismissed).toBe(true));
     });
@@ -113,7 +113,7 @@ describe('HomePage', () => {
       expect(ctx.overlays.toasts.last().options).toMatchObject({
         message: 'Could not get the station permissions, please try again later',
       });
-      expect(ctx.globals.station?.StationId).toBe(4101);
+      expect(ctx.globals.station()?.StationId).toBe(4101);
       expect(ctx.navigation.calls).toEqual([]);
       expect(ctx.overlays.loadings.last().dismissed).toBe(true);
     });

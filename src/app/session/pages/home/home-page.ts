@@ -107,14 +107,14 @@ export class HomePage implements ViewDidEnter {
     if (this.choosing) return;
     this.choosing = true;
     // A new station starts without the last one's Kestrum flag until its service is read.
-    this.globals.isKestrumService = false;
+    this.globals.isKestrumService.set(false);
     this.showLoader('Loading station...');
     this.stationApi
       .getStation(entry.StationId)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (station) => {
-          this.globals.station = station;
+          this.globals.station.set(station);
           this.getStationPermissions();
         },
         error: () => {
@@ -128,7 +128,7 @@ export class HomePage implements ViewDidEnter {
   getStationPermissions(): void {
     this.permissionApi.getFlattenedUserStationRightsFromCache().subscribe({
       next: async (rights) => {
-        this.globals.permissions = rights;
+        this.globals.permissions.set(rights);
         await this.navigation.setRoot('StationDetailPage');
         await this.hideLoader();
       },

@@ -45,7 +45,7 @@ describe('LoginPage', () => {
           ['password', 'pw'],
         ]),
       );
-      expect([ctx.globals.username, ctx.globals.password]).toEqual(['demo', 'pw']);
+      expect([ctx.globals.username(), ctx.globals.password()]).toEqual(['demo', 'pw']);
       expect(ctx.overlays.loadings.last().dismissed).toBe(true);
     });
 
@@ -54,7 +54,7 @@ describe('LoginPage', () => {
       fill(page, 'demo', 'pw');
       page.clicked();
       await flushPromises();
-      expect(ctx.globals.environment).toBe('P');
+      expect(ctx.globals.environment()).toBe('P');
       expect(ctx.store.values.get('environment')).toBe('P');
       ctx.http.expectOne((r) => r.url.endsWith('/tessalyapi/user/authenticate')).flush('{}');
       await vi.waitFor(() => expect(ctx.navigation.calls).toEqual(['setRoot HomePage']));

@@ -185,8 +185,8 @@ export class LoginPage implements OnInit {
       this.secureStore.set(StoredKeys.password, password),
     ]);
     if (stored.some((result) => result.status === 'rejected')) console.log('Could not store the sign-in');
-    this.globals.username = name;
-    this.globals.password = password;
+    this.globals.username.set(name);
+    this.globals.password.set(password);
     await this.navigation.setRoot('HomePage');
   }
 

@@ -60,13 +60,15 @@ describe('AudioPlayerComponent', () => {
   let player: AudioPlayerComponent;
 
   function createPlayer(station: Partial<StationJson> = {}) {
-    context.globals.station = aStation({
-      StationId: 4101,
-      IsStarted: true,
-      ReadToken: { TokenString: 'rt-4101' },
-      ...station,
-    });
-    context.globals.permissions = 2n ** 63n;
+    context.globals.station.set(
+      aStation({
+        StationId: 4101,
+        IsStarted: true,
+        ReadToken: { TokenString: 'rt-4101' },
+        ...station,
+      }),
+    );
+    context.globals.permissions.set(2n ** 63n);
     const fixture = TestBed.createComponent(AudioPlayerComponent);
     player = fixture.componentInstance;
     return fixture;
@@ -214,7 +216,7 @@ describe('AudioPlayerComponent', () => {
 
     it('reads whether the station is started at each tap', async () => {
       createPlayer({ IsStarted: false });
-      context.globals.station!.IsStarted = true;
+      context.globals.station()!.IsStarted = true;
       player.playClicked();
       listenRequest().flush('A');
       expect(audio.given).toEqual(['A']);
@@ -407,7 +409,7 @@ describe('AudioPlayerComponent', () => {
 
     it('is not offered without SkipTrack', () => {
       createPlayer();
-      context.globals.permissions = 0;
+      context.globals.permissions.set(0);
       expect(player.canSkip()).toBe(false);
     });
   });

@@ -73,7 +73,7 @@ export class AudioPlayerComponent implements OnDestroy {
   private current: string | undefined;
   private currentRequeued = false;
   private stream: PlayerAudio | null = inject(PLAYER_AUDIO)();
-  private readonly station: Station | null | undefined = this.globals.station;
+  private readonly station: Station | null | undefined = this.globals.station();
   private npeDataPoller: Subscription | undefined;
   private readonly pauseClickedEvent = new Subject<void>();
   /** Ends the now-playing reads under way, so a late answer shows nothing. */
@@ -105,7 +105,7 @@ export class AudioPlayerComponent implements OnDestroy {
   playClicked(): void {
     if (!this.stream) return;
     this.status.set(PlayerStatus.Loading);
-    if (!this.globals.station?.IsStarted) {
+    if (!this.globals.station()?.IsStarted) {
       this.pause();
       void this.toast(PlayerMessages.notStarted);
       return;

@@ -47,7 +47,7 @@ describe('AudioSettingsPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     context = setUpServices();
-    context.globals.station = aStation({ StationId: 42 });
+    context.globals.station.set(aStation({ StationId: 42 }));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
@@ -176,7 +176,7 @@ describe('AudioSettingsPage on the screen', () => {
 
   beforeEach(() => {
     context = setUpServices({ providers: IONIC_TEST_PROVIDERS });
-    context.globals.station = aStation({ StationId: 42 });
+    context.globals.station.set(aStation({ StationId: 42 }));
   });
   afterEach(() => context.http.verify());
 

@@ -113,7 +113,7 @@ export class AudioSettingsPage implements OnDestroy {
   }
 
   getStationInformation(): void {
-    const stationId = this.globals.station?.StationId;
+    const stationId = this.globals.station()?.StationId;
     if (stationId === undefined) return;
     this.stationApi.getStation(stationId).subscribe({
       next: (station) => {

@@ -42,7 +42,7 @@ describe('HealthLogPage', () => {
 
   beforeEach(() => {
     context = setUpServices();
-    context.globals.station = aStation({ StationId: 42 });
+    context.globals.station.set(aStation({ StationId: 42 }));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     page = createPage(HealthLogPage);
     scroll = { complete: vi.fn(() => Promise.resolve()) };
@@ -158,7 +158,7 @@ describe('HealthLogPage', () => {
 describe('HealthLogPage on the screen', () => {
   it('shows each entry with its level icon, local date and message', async () => {
     const context = setUpServices({ providers: IONIC_TEST_PROVIDERS });
-    context.globals.station = aStation({ StationId: 42 });
+    context.globals.station.set(aStation({ StationId: 42 }));
     const fixture = await renderPage(HealthLogPage);
     await fixture.componentInstance.ionViewWillEnter();
     const body = [
@@ -185,7 +185,7 @@ describe('HealthLogPage on the screen', () => {
 
   it('holds the infinite scroll while a fresh list is on its way, until it is drawn', async () => {
     const context = setUpServices({ providers: IONIC_TEST_PROVIDERS });
-    context.globals.station = aStation({ StationId: 42 });
+    context.globals.station.set(aStation({ StationId: 42 }));
     const fixture = await renderPage(HealthLogPage);
     const scroll = () => (fixture.nativeElement as HTMLElement).querySelector('ion-infinite-scroll')!;
     await fixture.componentInstance.ionViewWillEnter();

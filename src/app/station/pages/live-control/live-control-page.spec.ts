@@ -49,8 +49,8 @@ describe('LiveControlPage', () => {
 
   beforeEach(() => {
     context = setUpServices();
-    context.globals.station = aStation({ StationId: 42, IsStarted: true });
-    context.globals.permissions = 2n ** 63n;
+    context.globals.station.set(aStation({ StationId: 42, IsStarted: true }));
+    context.globals.permissions.set(2n ** 63n);
     events = TestBed.inject(AppEvents);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -261,14 +261,14 @@ describe('LiveControlPage', () => {
       ['source switching alone', P.SourceSwitching, [false, true, false]],
       ['start and stop alone', P.StartStopStation, [false, false, true]],
     ])('with %s allow mode, switching and start/stop as %j', async (_name, rights, allowed) => {
-      context.globals.permissions = rights;
+      context.globals.permissions.set(rights);
       await enter();
       expect([page.canChangeMode(), page.canSwitchSources(), page.canStartStop()]).toEqual(allowed);
     });
 
     it('pass every test on a Kestrum service', async () => {
-      context.globals.permissions = 0;
-      context.globals.isKestrumService = true;
+      context.globals.permissions.set(0);
+      context.globals.isKestrumService.set(true);
       await enter();
       expect([page.canChangeMode(), page.canSwitchSources(), page.canStartStop()]).toEqual([true, true, true]);
     });
@@ -287,7 +287,7 @@ describe('LiveControlPage', () => {
 
   describe('the backup row', () => {
     it('stops the station after the question while the cloud source runs, even if the record says it is stopped', async () => {
-      context.globals.station = aStation({ StationId: 42, IsStarted: false });
+      context.globals.station.set(aStation({ StationId: 42, IsStarted: false }));
       await enter(aStateJson({ BroadcastMode: 2 }));
       const [cloud] = page.backupRows();
       expect(page.backupAction(cloud)).toBe('stop');
@@ -304,7 +304,7 @@ describe('LiveControlPage', () => {
       const running = aStateJson({ BroadcastMode: 2 });
       const [cloud0, ...live] = running.Sources!;
       const stopped = { ...running, Sources: [{ ...cloud0, Status: 0, IsStreaming: false }, ...live] };
-      context.globals.station = aStation({ StationId: 42, IsStarted: true });
+      context.globals.station.set(aStation({ StationId: 42, IsStarted: true }));
       await enter(stopped);
       const [cloud] = page.backupRows();
       expect(page.backupAction(cloud)).toBe('start');
@@ -336,8 +336,8 @@ describe('LiveControlPage on the screen', () => {
 
   async function show(json: SourceStateJson, rights: number | bigint = 2n ** 63n) {
     context = setUpServices({ providers: IONIC_TEST_PROVIDERS });
-    context.globals.station = aStation({ StationId: 42 });
-    context.globals.permissions = rights;
+    context.globals.station.set(aStation({ StationId: 42 }));
+    context.globals.permissions.set(rights);
     const fixture = await renderPage(LiveControlPage);
     fixture.componentInstance.ionViewWillEnter();
     context.http.expectOne(`${STATION}/sourcestate?format=json`).flush(JSON.stringify({ SourceState: json }));

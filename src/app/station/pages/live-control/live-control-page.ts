@@ -87,7 +87,7 @@ export class LiveControlPage implements OnDestroy {
   private readonly analytics = inject(Analytics);
   private readonly loadingIndicator = inject(LoadingIndicator);
 
-  readonly station = this.globals.station;
+  readonly station = this.globals.station();
   readonly sourceState = signal<SourceState | undefined>(undefined);
   readonly selectedBroadcastMode = signal<number | undefined>(undefined);
   readonly broadcastModes = signal<BroadcastMode[]>([]);

@@ -155,18 +155,20 @@ describe('StationDetailPage', () => {
 
   /** Creates and loads the page for a station and rights; answers nothing yet. */
   async function open(options: { station?: Partial<StationJson>; rights?: Rights; kestrumBefore?: boolean } = {}) {
-    context.globals.station = aStation({
-      StationId: 42,
-      ServiceId: 7,
-      Name: 'Harbor FM',
-      Description: 'Hits and harbour news',
-      Website: 'https://harborfm.example.com',
-      Logo: '//cdn.example/harbor.png',
-      IsStarted: true,
-      ...options.station,
-    });
-    context.globals.permissions = options.rights ?? 2n ** 63n;
-    context.globals.isKestrumService = options.kestrumBefore ?? false;
+    context.globals.station.set(
+      aStation({
+        StationId: 42,
+        ServiceId: 7,
+        Name: 'Harbor FM',
+        Description: 'Hits and harbour news',
+        Website: 'https://harborfm.example.com',
+        Logo: '//cdn.example/harbor.png',
+        IsStarted: true,
+        ...options.station,
+      }),
+    );
+    context.globals.permissions.set(options.rights ?? 2n ** 63n);
+    context.globals.isKestrumService.set(options.kestrumBefore ?? false);
     fixture = TestBed.createComponent(StationDetailPage);
     page = fixture.componentInstance;
     await fixture.whenStable();
@@ -198,7 +200,7 @@ describe('StationDetailPage', () => {
     it('switches both menus off, clears an earlier Kestrum flag and opens the station channel', async () => {
       await open({ kestrumBefore: true });
       expect(menus.calls.slice(0, 2)).toEqual(['menu off', 'kestrumMenu off']);
-      expect(context.globals.isKestrumService).toBe(false);
+      expect(context.globals.isKestrumService()).toBe(false);
       expect(atmosphere.calls).toEqual(['connect 42']);
       expect(events.handlerCount('handleAtmosphereMessage')).toBe(1);
       expect(events.handlerCount('liveStreamingStatus')).toBe(1);
@@ -264,7 +266,7 @@ describe('StationDetailPage', () => {
     ])('for %s sets the Kestrum flag %s and enables "%s" alone', async (_case, kestrum, menu, service) => {
       await open();
       await answerLoad(service);
-      expect(context.globals.isKestrumService).toBe(kestrum);
+      expect(context.globals.isKestrumService()).toBe(kestrum);
       expect(menus.enabled).toEqual({ menu: menu === 'menu', kestrumMenu: menu === 'kestrumMenu' });
     });
 
@@ -396,7 +398,7 @@ describe('StationDetailPage', () => {
         SourceState: { Sources: [{ Status: 0 }, { Status: 3 }] },
       });
       expect(page.startStopButtonText()).toBe('Started');
-      expect(context.globals.station!.IsStarted).toBe(true);
+      expect(context.globals.station()!.IsStarted).toBe(true);
       void page.startStopStation();
       await flushPromises();
       expect(context.overlays.alerts.last().options['header']).toBe('Stop Station?');
@@ -423,13 +425,13 @@ describe('StationDetailPage', () => {
 
     it('takes a start answer that comes after the page was unloaded without harm', async () => {
       await open({ station: { IsStarted: false } });
-      const station = context.globals.station!;
+      const station = context.globals.station()!;
       const done = page.startStopStation();
       fixture.destroy();
       context.http.expectOne(URL.start).flush('true');
       await expect(done).resolves.toBeUndefined();
-      expect(station.IsStarted).toBe(true);
-      expect(context.globals.station).toBeNull();
+      expect(station.IsStarted).toBe(false);
+      expect(context.globals.station()).toBeNull();
     });
   });
 
@@ -502,7 +504,7 @@ describe('StationDetailPage', () => {
       await fixture.whenStable();
       await flushPromises();
       expect(complete).toHaveBeenCalledTimes(1);
-      expect(context.globals.permissions).toBe(65536);
+      expect(context.globals.permissions()).toBe(65536);
       const [old, fresh] = charts.of('doughnut');
       expect(old.destroyed).toBe(true);
       expect(fresh.canvas).toBe(old.canvas);
@@ -521,7 +523,7 @@ describe('StationDetailPage', () => {
       context.http.expectOne(URL.service).flush('{}', { status: 500, statusText: 'Error' });
       await flushPromises();
       expect(complete).toHaveBeenCalledTimes(1);
-      expect(context.globals.permissions).toBe(2n ** 63n);
+      expect(context.globals.permissions()).toBe(2n ** 63n);
       expect(context.overlays.toasts.options()).toEqual([
         { message: 'Could not get the station permissions, please try again later', duration: 3000, position: 'top' },
       ]);
@@ -536,7 +538,7 @@ describe('StationDetailPage', () => {
       const pending = context.http.expectOne(URL.service);
       fixture.destroy();
       expect(pending.cancelled).toBe(true);
-      expect(context.globals.station).toBeNull();
+      expect(context.globals.station()).toBeNull();
       expect(log).toEqual(['destroy doughnut', 'destroy line', 'stopRecord true', 'unsubscribe']);
       expect(events.handlerCount('handleAtmosphereMessage')).toBe(0);
       expect(events.handlerCount('liveStreamingStatus')).toBe(0);

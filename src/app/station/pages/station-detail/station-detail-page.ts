@@ -140,13 +140,15 @@ export class StationDetailPage implements OnInit, OnDestroy {
 
   readonly periods = LISTENER_PERIODS;
 
-  readonly station = signal<Station | null | undefined>(this.globals.station);
+  readonly station = signal<Station | null | undefined>(this.globals.station());
   readonly statsTimePeriod = signal(DEFAULT_LISTENER_PERIOD);
   readonly peakListenerCount = signal(0);
   readonly listenerStats = signal<StationListenerStats>(emptyListenerStats());
   readonly service = signal<ServiceRecord | undefined>(undefined);
-  readonly startStopButtonText = signal(STATION_STOPPED);
-  readonly startStopButtonColor = signal('danger');
+  /** The on-air state follows the station record, which starts, stops and pushes replace. */
+  private readonly started = computed(() => this.globals.station()?.IsStarted === true);
+  readonly startStopButtonText = computed(() => (this.started() ? STATION_STARTED : STATION_STOPPED));
+  readonly startStopButtonColor = computed(() => (this.started() ? 'approve' : 'danger'));
   readonly recordingIcon = signal(INITIAL_RECORDING_LOOK.icon);
   readonly recordingButtonColor = signal(INITIAL_RECORDING_LOOK.color);
   readonly recordingButtonText = signal(INITIAL_RECORDING_LOOK.text);
@@ -156,7 +158,7 @@ export class StationDetailPage implements OnInit, OnDestroy {
 
   /** Changes whenever the rights or the Kestrum flag may have changed. */
   private readonly rights = signal(0);
-  readonly isKestrumService = computed(() => (this.rights(), this.globals.isKestrumService));
+  readonly isKestrumService = computed(() => (this.rights(), this.globals.isKestrumService()));
   readonly canStartStop = computed(() => this.holds(ResourcePermissions.StartStopStation));
   readonly canLiveStream = computed(() => this.holds(ResourcePermissions.MobileLiveStreaming));
   readonly canSeeListeners = computed(() => this.holds(ResourcePermissions.ListenerStatistics));
@@ -196,9 +198,8 @@ export class StationDetailPage implements OnInit, OnDestroy {
     this.enableMenu(MAIN_MENU, false);
     this.enableMenu(KESTRUM_MENU, false);
     // The Kestrum flag of an earlier station never grants rights here; the record sets it anew.
-    this.globals.isKestrumService = false;
-    const station = this.globals.station;
-    this.setStartStopTexts(station?.IsStarted === true);
+    this.globals.isKestrumService.set(false);
+    const station = this.globals.station();
     this.setRecordingLook(INITIAL_RECORDING_LOOK);
     if (station) this.atmosphereUtil.connectToStationChannel(station.StationId);
   }
@@ -211,7 +212,7 @@ export class StationDetailPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     // The station information form may have put a fresh record in place.
-    if (this.globals.station) this.station.set(this.globals.station);
+    if (this.globals.station()) this.station.set(this.globals.station());
   }
 
   ionViewDidEnter(): void {
@@ -222,7 +223,7 @@ export class StationDetailPage implements OnInit, OnDestroy {
     this.unloaded = true;
     this.teardown.next();
     this.teardown.complete();
-    this.globals.station = null;
+    this.globals.station.set(null);
     this.storageChart = destroyChart(this.storageChart, 'Could not destroy storage chart:');
     this.listenerStatsChart = destroyChart(this.listenerStatsChart, 'Could not destroy listener stats chart:');
     this.tessalyStreamer.stopRecord(true);
@@ -244,7 +245,7 @@ export class StationDetailPage implements OnInit, OnDestroy {
 
   /** Reads the service record: it picks the side menu, sets the Kestrum flag and the storage chart. */
   getService(): void {
-    const station = this.globals.station;
+    const station = this.globals.station();
     if (!station) return;
     this.showServiceDetailLoading.set(true);
     this.tessalyApi
@@ -268,7 +269,7 @@ export class StationDetailPage implements OnInit, OnDestroy {
 
   /** Reads the peak and the chart of the chosen period, for a user who may see them. */
   loadListenerStats(): void {
-    const station = this.globals.station;
+    const station = this.globals.station();
     if (!station || !this.canSeeListeners()) return;
     this.statsAsked = true;
     const period = listenerPeriod(this.statsTimePeriod());
@@ -309,11 +310,7 @@ export class StationDetailPage implements OnInit, OnDestroy {
 
   /** Starts a stopped station, or stops a started one after a confirmation. */
   async startStopStation(): Promise<void> {
-    const station = this.globals.station;
-    if (!station) return;
-    const changed = await this.utility.startStopStation();
-    // The texts follow the record that was started or stopped.
-    if (changed && !this.unloaded) this.setStartStopTexts(station.IsStarted === true);
+    await this.utility.startStopStation();
   }
 
   startStopRecording(): void {
@@ -350,9 +347,7 @@ export class StationDetailPage implements OnInit, OnDestroy {
 
   /** A pushed on-air state: the texts and the started flag that decides the next tap. */
   setOnAirStatus(started: boolean): void {
-    this.setStartStopTexts(started);
-    const station = this.globals.station;
-    if (station) station.IsStarted = started;
+    this.globals.station.update((station) => station?.copyWith({ IsStarted: started }));
   }
 
   getStationPermissions(): void {
@@ -361,7 +356,7 @@ export class StationDetailPage implements OnInit, OnDestroy {
       .pipe(takeUntil(this.teardown))
       .subscribe({
         next: (rights) => {
-          this.globals.permissions = rights;
+          this.globals.permissions.set(rights);
           this.rightsChanged();
         },
         error: (error: unknown) => this.utility.logAndDisplayError(error, PERMISSIONS_FAILED, false),
@@ -374,7 +369,7 @@ export class StationDetailPage implements OnInit, OnDestroy {
   }
 
   private setKestrumService(kestrum: boolean): void {
-    this.globals.isKestrumService = kestrum;
+    this.globals.isKestrumService.set(kestrum);
     this.enableMenu(MAIN_MENU, !kestrum);
     this.enableMenu(KESTRUM_MENU, kestrum);
     this.rightsChanged();
@@ -384,11 +379,6 @@ export class StationDetailPage implements OnInit, OnDestroy {
     this.rights.update((n) => n + 1);
     // The flag or new rights may grant the statistics that were not asked at load.
     if (!this.statsAsked && !this.unloaded) this.loadListenerStats();
-  }
-
-  private setStartStopTexts(started: boolean): void {
-    this.startStopButtonText.set(started ? STATION_STARTED : STATION_STOPPED);
-    this.startStopButtonColor.set(started ? 'approve' : 'danger');
   }
 
   private setRecordingLook(look: RecordingLook): void {

@@ -33,7 +33,7 @@ describe('StationInfoPage', () => {
     context.overlays.loadings.made.some((l) => l.options['message'] === message && l.presented && !l.dismissed);
 
   function open(rights: number | bigint = 2n ** 63n): void {
-    context.globals.permissions = rights;
+    context.globals.permissions.set(rights);
     page = createPage(StationInfoPage);
     page.ionViewWillEnter();
   }
@@ -41,7 +41,7 @@ describe('StationInfoPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     context = setUpServices();
-    context.globals.station = aStation({ StationId: 42, Logo: '//old.example.com/logo.png' });
+    context.globals.station.set(aStation({ StationId: 42, Logo: '//old.example.com/logo.png' }));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
@@ -56,8 +56,8 @@ describe('StationInfoPage', () => {
     answerStation();
     await flushPromises();
     expect(page.genres().map((g) => g.Name)).toEqual(['Jazz', 'Pop']);
-    expect(context.globals.station).toBeInstanceOf(Station);
-    expect(context.globals.station?.Description).toBe('Hits and harbour news');
+    expect(context.globals.station()).toBeInstanceOf(Station);
+    expect(context.globals.station()?.Description).toBe('Hits and harbour news');
     expect(page.form.getRawValue()).toMatchObject({ StationId: 42, Name: 'Harbor FM', Genre: 'Pop' });
     expect(page.genreText()).toBe('Pop');
     expect(page.logoAddress()).toBe('https://cdn.example.com/logos/harbor.png');
@@ -153,7 +153,7 @@ describe('StationInfoPage', () => {
     expect(page.loaded()).toBe(false);
     page.updateStation();
     context.http.expectNone((r) => r.url.endsWith('/update'));
-    expect(context.globals.station?.Logo).toBe('//old.example.com/logo.png');
+    expect(context.globals.station()?.Logo).toBe('//old.example.com/logo.png');
   });
 
   it('gives a user without Owner a form of disabled fields and no update', () => {
@@ -182,8 +182,8 @@ describe('StationInfoPage on the screen', () => {
 
   async function show(rights: number | bigint) {
     context = setUpServices({ providers: IONIC_TEST_PROVIDERS });
-    context.globals.station = aStation({ StationId: 42 });
-    context.globals.permissions = rights;
+    context.globals.station.set(aStation({ StationId: 42 }));
+    context.globals.permissions.set(rights);
     const fixture = await renderPage(StationInfoPage);
     fixture.componentInstance.ionViewWillEnter();
     context.http.expectOne(GENRES).flush('[{"Name":"Jazz"}]');

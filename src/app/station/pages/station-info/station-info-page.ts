@@ -85,8 +85,8 @@ export class StationInfoPage implements OnDestroy {
   readonly genres = signal<Genre[]>([]);
   readonly formErrors = signal<FormErrors>(NO_FORM_ERRORS);
   readonly genreText = signal('');
-  readonly stationId = signal(this.globals.station?.StationId);
-  readonly logoAddress = signal(stationLogoAddress(this.globals.station?.Logo));
+  readonly stationId = signal(this.globals.station()?.StationId);
+  readonly logoAddress = signal(stationLogoAddress(this.globals.station()?.Logo));
   readonly logoFailed = signal(false);
 
   private readonly teardown = new Subject<void>();
@@ -109,7 +109,7 @@ export class StationInfoPage implements OnDestroy {
   }
 
   loadGenres(): void {
-    const stationId = this.globals.station?.StationId;
+    const stationId = this.globals.station()?.StationId;
     if (stationId === undefined) return;
     this.genreApi
       .getGenres(stationId)
@@ -125,7 +125,7 @@ export class StationInfoPage implements OnDestroy {
   }
 
   loadStation(): void {
-    const stationId = this.globals.station?.StationId;
+    const stationId = this.globals.station()?.StationId;
     if (stationId === undefined) return;
     const indicator = this.loadingIndicator.show('Loading station...');
     this.stationApi
@@ -136,7 +136,7 @@ export class StationInfoPage implements OnDestroy {
       )
       .subscribe({
         next: (station) => {
-          this.globals.station = station;
+          this.globals.station.set(station);
           this.form.setValue(formValueOf(station));
           this.stationId.set(station.StationId);
           this.logoFailed.set(false);
