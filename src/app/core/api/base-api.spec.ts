@@ -1,9 +1,10 @@
 import { HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { ApiFailure, SERVER_ERROR, toApiFailure } from './api-failure';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { ALICE_AUTH, setUpServices } from '../../../testing/test-bed';
-import { BaseApi, SERVER_ERROR, basicAuthorization } from './base-api';
+import { BaseApi, basicAuthorization } from './base-api';
 
 @Injectable({ providedIn: 'root' })
 class ProbeApi extends BaseApi {
@@ -98,12 +99,16 @@ describe('BaseApi', () => {
     expect(http.expectOne(() => true).request.body).toBe(sent);
   });
 
-  it('passes a failed reply on with its status', async () => {
+  it('passes a failed reply on as one failure: its status, its text and the address without its query', async () => {
     const { http } = setUpServices();
-    const result = firstValueFrom(TestBed.inject(ProbeApi).read());
+    const result = firstValueFrom(TestBed.inject(ProbeApi).read(['7'], { token: 'secret' }));
     http.expectOne(() => true).flush('missing', { status: 404, statusText: 'Not Found' });
-    await expect(result).rejects.toBeInstanceOf(HttpErrorResponse);
-    await expect(result).rejects.toMatchObject({ status: 404 });
+    await expect(result).rejects.toBeInstanceOf(ApiFailure);
+    await expect(result).rejects.toMatchObject({
+      status: 404,
+      text: 'Not Found',
+      url: 'http://localhost:8100/genre/7',
+    });
   });
 
   it('reports no reply at all as status 0', async () => {
@@ -113,11 +118,11 @@ describe('BaseApi', () => {
     await expect(result).rejects.toMatchObject({ status: 0 });
   });
 
-  it('fails with the parse error on a malformed body', async () => {
+  it('fails with the parse error on a malformed body, keeping the reply status', async () => {
     const { http } = setUpServices();
     const result = firstValueFrom(TestBed.inject(ProbeApi).read());
     http.expectOne(() => true).flush('<html>');
-    await expect(result).rejects.toBeInstanceOf(SyntaxError);
+    await expect(result).rejects.toMatchObject({ status: 200, cause: expect.any(SyntaxError) });
   });
 
   it('fails before any request when no environment is selected', async () => {
@@ -126,11 +131,24 @@ describe('BaseApi', () => {
     http.expectNone(() => true);
   });
 
-  it('names an empty failure "Server error"', async () => {
-    setUpServices();
-    const { passFailureOn } = await import('./base-api');
-    await expect(firstValueFrom(passFailureOn(''))).rejects.toBe(SERVER_ERROR);
-    await expect(firstValueFrom(passFailureOn(null))).rejects.toBe(SERVER_ERROR);
+  it.each([
+    ['an empty text', '', { status: undefined, text: SERVER_ERROR }],
+    ['null', null, { status: undefined, text: SERVER_ERROR }],
+    ['a text of its own', 'Please insert credentials', { status: undefined, text: 'Please insert credentials' }],
+    ['an exception', new RangeError('bad'), { status: undefined, text: 'bad', cause: expect.any(RangeError) }],
+    [
+      'a reply',
+      new HttpErrorResponse({ status: 503, statusText: 'Unavailable', url: 'http://x/a?sig=1' }),
+      { status: 503, text: 'Unavailable', url: 'http://x/a' },
+    ],
+  ])('makes %s one failure', (_case, error, fields) => {
+    expect(toApiFailure(error, 'http://x/b?token=2')).toMatchObject({ url: 'http://x/b', ...fields });
+  });
+
+  it('tells a failure written for the user from one made of an exception', () => {
+    expect(toApiFailure('Please insert credentials').isPlainText).toBe(true);
+    expect(toApiFailure(new Error('No current station')).isPlainText).toBe(false);
+    expect(toApiFailure(new HttpErrorResponse({ status: 500 })).isPlainText).toBe(false);
   });
 
   it.each([

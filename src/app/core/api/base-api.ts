@@ -1,16 +1,18 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpHeaders, HttpParams, type HttpResponse } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Observable, catchError, map, throwError } from 'rxjs';
 import type { EndpointKey } from '../state/endpoint-table';
 import { Globals } from '../state/globals';
-import { parseJson, toJson } from './json-text';
+import { ApiFailure, toApiFailure } from './api-failure';
+import { toJson } from './json-text';
+import { type BodyReading, readBody } from './reply-body';
 
 export type HttpVerb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type PathSegment = string | number | bigint;
 export type QueryValue = string | number | boolean;
 
-/** What one operation sends, beyond the defaults. */
-export interface RequestSpec<T> {
+/** What one operation sends and how its reply is read, beyond the defaults. */
+export interface RequestOptions<T> {
   /**
    * Path segments after the endpoint address; each is encoded as one segment. A function is
    * read when the request is sent (for segments of the current station).
@@ -18,18 +20,21 @@ export interface RequestSpec<T> {
   readonly path?: readonly PathSegment[] | (() => readonly PathSegment[]);
   /** Query parameters added beside `format`. */
   readonly params?: Readonly<Record<string, QueryValue | readonly QueryValue[]>>;
-  /** Headers added to the defaults. */
+  /** Headers added to the defaults, or put in their place. */
   readonly headers?: Readonly<Record<string, string>>;
   /** A record or list goes as JSON text; a text goes unchanged; undefined sends no body. */
   readonly body?: unknown;
-  /** Maps the reply; `extractData` when not given. */
-  readonly map?: (reply: HttpResponse<string>) => T;
+  /** How the reply body is read (`json` when not given). */
+  readonly read?: BodyReading;
+  /** Maps the body read (and the reply, for its headers) to the result; the body itself when not given. */
+  readonly map?: (body: unknown, reply: HttpResponse<string>) => T;
   /** Sent without the user's Authorization header and without cookies (a token authorises it). */
   readonly anonymous?: boolean;
+  /** Authorised with these credentials instead of the signed-in user's (the sign-in). */
+  readonly credentials?: { readonly username: string; readonly password: string };
+  /** `false` sends no `format=json` (the sign-in asks its address exactly). */
+  readonly format?: boolean;
 }
-
-/** The error a failure carries when it carries nothing. */
-export const SERVER_ERROR = 'Server error';
 
 /** Encodes the user name and password of an HTTP Basic authorization. */
 export function basicAuthorization(username: string | undefined, password: string | undefined): string {
@@ -42,8 +47,9 @@ export function basicAuthorization(username: string | undefined, password: strin
 }
 
 /**
- * Base of every API service: default headers and params, body mapping, and the one road
- * every request takes (options, address, one request, reply mapping, failure mapping).
+ * Base of every API service: default headers and params, the one body reader, and the one
+ * road every request takes (options, address, one request, reply mapping). Whatever fails on
+ * that road reaches the caller as an `ApiFailure`.
  */
 export abstract class BaseApi {
   protected readonly http = inject(HttpClient);
@@ -61,8 +67,7 @@ export abstract class BaseApi {
 
   /** The body parsed as JSON, or an empty object for an empty body. */
   extractData<T = unknown>(reply: HttpResponse<string | null>): T {
-    const body = reply.body ?? '';
-    return (body === '' ? {} : parseJson(body)) as T;
+    return readBody(reply, 'json') as T;
   }
 
   /** The id of the current station of the global state, for the operations that name it. */
@@ -80,39 +85,57 @@ export abstract class BaseApi {
   }
 
   /** Sends one request to the service with the defaults of every operation. */
-  protected send<T = unknown>(verb: HttpVerb, key: EndpointKey, spec: RequestSpec<T> = {}): Observable<T> {
+  protected send<T = unknown>(verb: HttpVerb, key: EndpointKey, options: RequestOptions<T> = {}): Observable<T> {
+    let url = this.globals.ENV()?.[key] ?? '';
     return new Observable<HttpResponse<string>>((subscriber) => {
-      let headers = spec.anonymous
-        ? new HttpHeaders().set('Content-Type', 'application/json')
-        : this.getDefaultHeaders();
-      for (const [name, value] of Object.entries(spec.headers ?? {})) headers = headers.set(name, value);
-      let params = this.getDefaultParams();
-      for (const [name, value] of Object.entries(spec.params ?? {})) {
-        params = Array.isArray(value)
-          ? value.reduce((p: HttpParams, v) => p.append(name, String(v)), params)
-          : params.set(name, String(value));
-      }
+      url = this.address(key, typeof options.path === 'function' ? options.path() : options.path);
       return this.http
-        .request(verb, this.address(key, typeof spec.path === 'function' ? spec.path() : spec.path), {
-          headers,
-          params,
-          body: serializeBody(spec.body),
-          withCredentials: !spec.anonymous,
+        .request(verb, url, {
+          headers: this.headersOf(options),
+          params: this.paramsOf(options),
+          body: serializeBody(options.body),
+          withCredentials: !options.anonymous,
           observe: 'response',
           responseType: 'text',
         })
         .subscribe(subscriber);
     }).pipe(
-      map((reply) => (spec.map ? spec.map(reply) : this.extractData<T>(reply))),
-      catchError(passFailureOn),
+      map((reply) => {
+        try {
+          const body = readBody(reply, options.read);
+          return options.map ? options.map(body, reply) : (body as T);
+        } catch (error) {
+          // A reply that came but cannot be read keeps its status.
+          throw new ApiFailure({ status: reply.status, text: errorMessage(error), url, cause: error });
+        }
+      }),
+      catchError((error: unknown) => throwError(() => toApiFailure(error, url))),
     );
   }
-}
 
-/** A failure passes on unchanged; one that carries nothing becomes "Server error". */
-export function passFailureOn(error: unknown): Observable<never> {
-  const empty = error === undefined || error === null || error === '';
-  return throwError(() => (empty ? SERVER_ERROR : error));
+  private headersOf(options: RequestOptions<unknown>): HttpHeaders {
+    let headers = new HttpHeaders().set('Content-Type', 'application/json');
+    if (options.credentials) {
+      headers = headers.set(
+        'Authorization',
+        basicAuthorization(options.credentials.username, options.credentials.password),
+      );
+    } else if (!options.anonymous) {
+      headers = this.getDefaultHeaders();
+    }
+    for (const [name, value] of Object.entries(options.headers ?? {})) headers = headers.set(name, value);
+    return headers;
+  }
+
+  private paramsOf(options: RequestOptions<unknown>): HttpParams {
+    let params = options.format === false ? new HttpParams() : this.getDefaultParams();
+    for (const [name, value] of Object.entries(options.params ?? {})) {
+      params = Array.isArray(value)
+        ? value.reduce((p: HttpParams, v) => p.append(name, String(v)), params)
+        : params.set(name, String(value));
+    }
+    return params;
+  }
 }
 
 function serializeBody(body: unknown): string | null {
@@ -121,12 +144,6 @@ function serializeBody(body: unknown): string | null {
   return toJson(body);
 }
 
-/** The HTTP status a failure carries, if any. */
-export function failureStatus(error: unknown): number | undefined {
-  if (error instanceof HttpErrorResponse) return error.status;
-  if (error && typeof error === 'object' && 'status' in error) {
-    const status = (error as { status: unknown }).status;
-    return typeof status === 'number' ? status : undefined;
-  }
-  return undefined;
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -3,6 +3,9 @@ import { type Observable, map } from 'rxjs';
 import type { Rights } from '../models/resource-permissions';
 import { BaseApi } from '../api/base-api';
 
+/** What the screens say when the rights cannot be read. */
+export const PERMISSIONS_FAILED = 'Could not get the station permissions, please try again later';
+
 /** The signed-in user's rights. */
 @Injectable({ providedIn: 'root' })
 export class PermissionApi extends BaseApi {

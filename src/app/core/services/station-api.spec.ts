@@ -154,7 +154,7 @@ describe('StationApi', () => {
             : api.getEncoderConfig();
       const result = firstValueFrom(call);
       context.http.expectOne(() => true).flush('');
-      await expect(result).rejects.toBeInstanceOf(SyntaxError);
+      await expect(result).rejects.toMatchObject({ status: 200, cause: expect.any(SyntaxError) });
     },
   );
 

@@ -1,4 +1,3 @@
-import type { HttpResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import {
@@ -12,12 +11,10 @@ import { Station, type StationJson } from '../models/station';
 import type { StationListEntry } from '../models/station-list-entry';
 import { BaseApi, type PathSegment } from '../api/base-api';
 
-/** Parses a reply body that must be JSON; an empty or malformed body fails. */
-function parseBody<T>(reply: HttpResponse<string>): T {
-  return JSON.parse(reply.body ?? '') as T;
-}
-
-/** The station resource. */
+/**
+ * The station resource. The three records it builds (station, source state, encoder
+ * settings) read a body that must be there: an empty one fails.
+ */
 @Injectable({ providedIn: 'root' })
 export class StationApi extends BaseApi {
   getStations(): Observable<StationListEntry[]> {
@@ -27,7 +24,8 @@ export class StationApi extends BaseApi {
   getStation(stationId: PathSegment): Observable<Station> {
     return this.send('GET', 'STATION_API_URL', {
       path: [stationId],
-      map: (reply) => new Station(parseBody<StationJson>(reply)),
+      read: 'record',
+      map: (body) => new Station(body as StationJson),
     });
   }
 
@@ -43,7 +41,8 @@ export class StationApi extends BaseApi {
   getSourceState(stationId: PathSegment): Observable<SourceState> {
     return this.send('GET', 'STATION_API_URL', {
       path: [stationId, 'sourcestate'],
-      map: (reply) => new SourceState(parseBody<{ SourceState: SourceStateJson }>(reply).SourceState),
+      read: 'record',
+      map: (body) => new SourceState((body as { SourceState: SourceStateJson }).SourceState),
     });
   }
 
@@ -99,7 +98,8 @@ export class StationApi extends BaseApi {
   getEncoderConfig(): Observable<LiveStreamRelay[]> {
     return this.send('GET', 'STATION_API_URL', {
       path: () => [this.currentStationId(), 'encoderconfig'],
-      map: (reply) => parseBody<EncoderConfigJson[]>(reply).map(liveStreamRelayFromEncoderConfig),
+      read: 'record',
+      map: (body) => (body as EncoderConfigJson[]).map(liveStreamRelayFromEncoderConfig),
     });
   }
 

@@ -43,7 +43,11 @@ describe('TessalyApi', () => {
     ['carol', undefined],
   ])('fails at once without a request for %j / %j', async (user, password) => {
     const { http } = setUpServices();
-    await expect(firstValueFrom(TestBed.inject(TessalyApi).login(user, password))).rejects.toBe(MISSING_CREDENTIALS);
+    await expect(firstValueFrom(TestBed.inject(TessalyApi).login(user, password))).rejects.toMatchObject({
+      status: undefined,
+      text: MISSING_CREDENTIALS,
+      isPlainText: true,
+    });
     http.expectNone(() => true);
   });
 

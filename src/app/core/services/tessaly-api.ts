@@ -1,8 +1,8 @@
-import { HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { type Observable, map, throwError } from 'rxjs';
+import { type Observable, throwError } from 'rxjs';
+import { ApiFailure } from '../api/api-failure';
+import { BaseApi, type PathSegment } from '../api/base-api';
 import type { ServiceRecord } from '../models/service-record';
-import { BaseApi, type PathSegment, basicAuthorization } from '../api/base-api';
 
 export const MISSING_CREDENTIALS = 'Please insert credentials';
 
@@ -11,20 +11,18 @@ export const MISSING_CREDENTIALS = 'Please insert credentials';
 export class TessalyApi extends BaseApi {
   /**
    * Checks a user name and password. The reply is the body through `extractData`: false or
-   * null means refused. This call carries its own headers and no `format`.
+   * null means refused. This call carries its own headers (the credentials passed in, plain
+   * text) and no `format`.
    */
   login(username: string, password: string | null | undefined): Observable<unknown> {
     if (!username || password === null || password === undefined) {
-      return throwError(() => MISSING_CREDENTIALS);
+      return throwError(() => new ApiFailure({ text: MISSING_CREDENTIALS, url: this.globals.ENV()?.AUTH_API_URL }));
     }
-    const url = this.globals.ENV()?.AUTH_API_URL;
-    if (url === undefined) return throwError(() => new Error('No environment selected'));
-    const headers = new HttpHeaders()
-      .set('Content-Type', 'text/plain')
-      .set('Authorization', basicAuthorization(username, password));
-    return this.http
-      .get(url, { headers, withCredentials: true, observe: 'response', responseType: 'text' })
-      .pipe(map((reply) => this.extractData(reply)));
+    return this.send('GET', 'AUTH_API_URL', {
+      credentials: { username, password },
+      headers: { 'Content-Type': 'text/plain' },
+      format: false,
+    });
   }
 
   getService(serviceId: PathSegment): Observable<ServiceRecord> {

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { ApiFailure, toApiFailure } from '../api/api-failure';
 import { TestBed } from '@angular/core/testing';
 import { flushPromises } from '../../../testing/fake-overlays';
 import { type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
@@ -155,7 +156,8 @@ describe('Utility', () => {
     beforeEach(() => (log = vi.spyOn(console, 'log').mockImplementation(() => undefined)));
     afterEach(() => log.mockRestore());
 
-    const failure = (status: number) => new HttpErrorResponse({ status, url: 'http://x/station/1?token=abc' });
+    const failure = (status: number) =>
+      toApiFailure(new HttpErrorResponse({ status, statusText: 'Error', url: 'http://x/station/1?token=abc' }));
 
     // Case, error, message given, text shown.
     it.each([
@@ -163,18 +165,25 @@ describe('Utility', () => {
       ['status 401', failure(401), undefined, 'Invalid username or password'],
       ['status 0', failure(0), undefined, 'Connection error, please check your network settings'],
       ['a message of its own', failure(404), 'Could not fetch queue items', 'Could not fetch queue items'],
-      ['a plain text', 'Please insert credentials', undefined, 'Please insert credentials'],
+      ['a plain text', new ApiFailure({ text: 'Please insert credentials' }), undefined, 'Please insert credentials'],
+      ['a plain text not yet a failure', 'Server error', undefined, 'Server error'],
       ['an empty text', '', undefined, 'An error occurred, please try again later'],
       ['a parse error', new SyntaxError('Unexpected token'), undefined, 'An error occurred, please try again later'],
+      [
+        'an unreadable reply',
+        new ApiFailure({ status: 200, text: 'Unexpected token', cause: new SyntaxError('Unexpected token') }),
+        undefined,
+        'An error occurred, please try again later',
+      ],
       ['a success status', { status: 204 }, undefined, 'An error occurred, please try again later'],
     ])('alerts %s as its text, never an empty one', async (_case, error, message, text) => {
-      utility.logAndDisplayError(error, message);
+      utility.logAndDisplayError(error, { message });
       await flushPromises();
       expect(context.overlays.alerts.last().options).toEqual({ header: 'Error', subHeader: text, buttons: ['OK'] });
     });
 
     it('shows a toast of 3000 ms at the top when asked', async () => {
-      utility.logAndDisplayError(failure(0), undefined, false);
+      utility.logAndDisplayError(failure(0), { as: 'toast' });
       await flushPromises();
       expect(context.overlays.toasts.last().options).toEqual({
         message: 'Connection error, please check your network settings',
@@ -188,8 +197,15 @@ describe('Utility', () => {
       utility.logAndDisplayError(failure(500));
       expect(log).toHaveBeenCalledTimes(1);
       const line = String(log.mock.calls[0][0]);
-      expect(line).toMatch(/^An error occurred:HttpErrorResponse 500/);
+      expect(line).toMatch(/^An error occurred:ApiFailure 500 Error http:\/\/x\/station\/1$/);
       expect(line).not.toContain('token');
+    });
+
+    it('logs with the opening words given and shows nothing when asked for the log alone', async () => {
+      utility.logAndDisplayError(failure(500), { as: 'log', log: 'ERROR:' });
+      await flushPromises();
+      expect(String(log.mock.calls[0][0])).toMatch(/^ERROR:ApiFailure 500/);
+      expect([context.overlays.alerts.made, context.overlays.toasts.made]).toEqual([[], []]);
     });
   });
 

@@ -4,7 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
 import { type Rights, ResourcePermissions, isAllRights, rightsContain } from '../models/resource-permissions';
 import { SystemBrowser } from '../../platform/system-browser';
-import { failureStatus } from '../api/base-api';
+import { ApiFailure } from '../api/api-failure';
 import { durationToMilliseconds, formatDuration, millisecondsToTime } from './duration';
 import { errorText } from '../api/error-text';
 import { Globals } from '../state/globals';
@@ -16,6 +16,16 @@ export const ErrorMessages = {
   connection: 'Connection error, please check your network settings',
   generic: 'An error occurred, please try again later',
 } as const;
+
+/** How one failure is reported. */
+export interface FailureReport {
+  /** What the user is told; by default the text that the failure's status picks. */
+  readonly message?: string;
+  /** An "Error" alert with "OK" (the default), a 3000 ms toast at the top, or the console log alone. */
+  readonly as?: 'alert' | 'toast' | 'log';
+  /** The console line's opening words; "An error occurred:" by default. */
+  readonly log?: string;
+}
 
 /** Shared operations: start and stop, error reporting, durations, GUIDs and the permission test. */
 @Injectable({ providedIn: 'root' })
@@ -81,12 +91,15 @@ export class Utility {
     await alert.present();
   }
 
-  /** Logs the failure and shows the message, or one chosen by its HTTP status. */
-  logAndDisplayError(error: unknown, message?: string, alert = true): void {
-    console.log('An error occurred:' + errorText(error));
-    const text = message || messageFor(error);
-    if (alert) void this.showErrorAlert(text);
-    else void this.showToast(text, 3000);
+  /**
+   * The one reporter of failures: logs the failure, then shows the message given, or the one
+   * its HTTP status picks, as an alert (unless the report says a toast, or the log alone).
+   */
+  logAndDisplayError(error: unknown, report: FailureReport = {}): void {
+    console.log((report.log ?? 'An error occurred:') + errorText(error));
+    const text = report.message || messageFor(error);
+    if (report.as === 'toast') void this.showToast(text, 3000);
+    else if (report.as !== 'log') void this.showErrorAlert(text);
   }
 
   /** The address of the current station's hosted listening site. */
@@ -135,10 +148,16 @@ export class Utility {
  * own text when it is a plain text, else the generic message, so no report is ever empty.
  */
 export function messageFor(error: unknown): string {
-  const status = failureStatus(error);
+  const status = error instanceof ApiFailure ? error.status : statusOf(error);
   if (status === 401) return ErrorMessages.unauthorized;
   if (status === 0) return ErrorMessages.connection;
   if (status !== undefined && (status < 200 || status >= 400)) return ErrorMessages.generic;
+  if (error instanceof ApiFailure && error.isPlainText) return error.text;
   if (typeof error === 'string' && error.trim() !== '') return error;
   return ErrorMessages.generic;
+}
+
+function statusOf(error: unknown): number | undefined {
+  const status = error && typeof error === 'object' && 'status' in error ? error.status : undefined;
+  return typeof status === 'number' ? status : undefined;
 }

@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { ApiFailure } from '../../core/api/api-failure';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { ALICE_AUTH, type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
@@ -49,7 +49,7 @@ describe('ListenerStatsApi', () => {
   it('passes a failure on with its status', async () => {
     const stats = firstValueFrom(api.listenerstats(42, '0'));
     context.http.expectOne(() => true).flush('{}', { status: 404, statusText: 'Not Found' });
-    await expect(stats).rejects.toBeInstanceOf(HttpErrorResponse);
+    await expect(stats).rejects.toBeInstanceOf(ApiFailure);
     await expect(stats).rejects.toMatchObject({ status: 404 });
   });
 });

@@ -1,8 +1,8 @@
-import type { HttpResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { ServerLogEntryJson } from '../models/server-log-entry';
 import { BaseApi } from '../../core/api/base-api';
+import { contentRangeTotal } from '../../core/paging/page-range';
 
 /** One range of the server log with the total count. */
 export interface ServerLogPage {
@@ -21,18 +21,16 @@ export class ServerLogEntryApi extends BaseApi {
     return this.send('GET', 'SERVER_LOG_ENTRY_API_URL', {
       path: () => [this.currentStationId()],
       params: { logLevels: levels.join(','), 'sort(-LoggedDate)': '', Range: `${from}-${to}` },
-      map: (reply) => ({ totalItems: totalOf(reply), serverLogEntries: this.entriesOf(reply) }),
+      map: (body, reply) => ({
+        totalItems: totalOf(reply),
+        serverLogEntries: Array.isArray(body) ? (body as ServerLogEntryJson[]) : [],
+      }),
     });
-  }
-
-  private entriesOf(reply: HttpResponse<string>): ServerLogEntryJson[] {
-    const body = this.extractData(reply);
-    return Array.isArray(body) ? (body as ServerLogEntryJson[]) : [];
   }
 }
 
-function totalOf(reply: HttpResponse<string>): number {
-  const total = /\/\s*(\d+)\s*$/.exec(reply.headers.get('Content-Range') ?? '');
-  if (!total) throw new Error('The answer carries no Content-Range total');
-  return Number(total[1]);
+function totalOf(reply: { readonly headers: Parameters<typeof contentRangeTotal>[0] }): number {
+  const total = contentRangeTotal(reply.headers);
+  if (total === undefined) throw new Error('The answer carries no Content-Range total');
+  return total;
 }

@@ -19,10 +19,8 @@ export class ListenApi extends BaseApi {
         m: mode,
         f: formats !== '' ? formats : this.devicePlatform.isAndroid() ? 'mp3,any' : 'aac,any',
       },
-      map: (reply) => {
-        const body = reply.body ?? '';
-        return body === '' ? [] : body.split('\n');
-      },
+      read: 'text',
+      map: (body) => (body === '' ? [] : String(body).split('\n')),
     });
   }
 }

@@ -16,11 +16,10 @@ export class UnavailableLiveStreaming implements LiveStreamingProvider {
   readonly recording = false;
 
   startRecord(): void {
-    this.utility.logAndDisplayError(
-      new Error('The live-streaming plug-in is not installed'),
-      LIVE_STREAMING_UNSUPPORTED,
-      false,
-    );
+    this.utility.logAndDisplayError(new Error('The live-streaming plug-in is not installed'), {
+      message: LIVE_STREAMING_UNSUPPORTED,
+      as: 'toast',
+    });
   }
 
   stopRecord(flag: boolean): void {

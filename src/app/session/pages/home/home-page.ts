@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,18 +14,17 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { disableSideMenus } from '../../../core/navigation/side-menus';
 import type { StationListEntry } from '../../../core/models/station-list-entry';
 import { Analytics } from '../../../platform/analytics';
 import { Globals } from '../../../core/state/globals';
 import { Navigation } from '../../../core/navigation/navigation';
-import { PermissionApi } from '../../../core/services/permission-api';
+import { PERMISSIONS_FAILED, PermissionApi } from '../../../core/services/permission-api';
 import { Session } from '../../services/session';
 import { StationApi } from '../../../core/services/station-api';
-import { Utility } from '../../../core/services/utility';
+import { type ShownIndicator } from '../../../core/screen/loading-indicator';
+import { screenActions } from '../../../core/screen/screen-actions';
 import { groupByService, sortByService } from './station-groups';
 
 /** The user's stations grouped by service; choosing one opens its dashboard. */
@@ -55,14 +53,11 @@ export class HomePage implements ViewDidEnter {
   private readonly stationApi = inject(StationApi);
   private readonly permissionApi = inject(PermissionApi);
   private readonly globals = inject(Globals);
-  private readonly utility = inject(Utility);
   private readonly session = inject(Session);
   private readonly navigation = inject(Navigation);
   private readonly analytics = inject(Analytics);
-  private readonly loadingController = inject(LoadingController);
-  private readonly toastController = inject(ToastController);
   private readonly menuController = inject(MenuController);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly actions = screenActions();
 
   readonly stations = signal<readonly StationListEntry[]>([]);
   readonly groups = computed(() => groupByService(this.stations()));
@@ -72,13 +67,14 @@ export class HomePage implements ViewDidEnter {
   /** Stations whose logo did not load show the radio icon instead. */
   readonly brokenLogos = signal<ReadonlySet<StationListEntry['StationId']>>(new Set());
 
-  private loader: Promise<HTMLIonLoadingElement> | undefined;
+  /** Shown from creation until the first list has been read. */
+  private loadingStations: ShownIndicator | undefined;
   /** A station is being loaded; the back button may take the indicator away, not this. */
   private choosing = false;
 
   constructor() {
     disableSideMenus(this.menuController);
-    this.showLoader('Loading stations...');
+    this.loadingStations = this.actions.indicator('Loading stations...');
   }
 
   ionViewDidEnter(): void {
@@ -88,19 +84,17 @@ export class HomePage implements ViewDidEnter {
 
   /** Reads the station list again (pull to refresh), or for the first time. */
   loadStations(refresher?: RefresherCustomEvent): void {
-    this.stationApi
-      .getStations()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (entries) => {
-          this.stations.set(sortByService(Array.isArray(entries) ? entries : []));
-          this.listRead(refresher);
-        },
-        error: (error: unknown) => {
-          console.log('Could not load the stations', error);
-          this.listRead(refresher);
-        },
-      });
+    const indicator = this.loadingStations;
+    this.loadingStations = undefined;
+    this.actions.run(this.stationApi.getStations(), {
+      indicator,
+      failure: { as: 'log', log: 'Could not load the stations: ' },
+      next: (entries) => this.stations.set(sortByService(Array.isArray(entries) ? entries : [])),
+      done: () => {
+        this.loaded.set(true);
+        void refresher?.target.complete();
+      },
+    });
   }
 
   loadStation(entry: StationListEntry): void {
@@ -108,35 +102,26 @@ export class HomePage implements ViewDidEnter {
     this.choosing = true;
     // A new station starts without the last one's Kestrum flag until its service is read.
     this.globals.isKestrumService.set(false);
-    this.showLoader('Loading station...');
-    this.stationApi
-      .getStation(entry.StationId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (station) => {
-          this.globals.station.set(station);
-          this.getStationPermissions();
-        },
-        error: () => {
-          this.choosing = false;
-          void this.hideLoader();
-          void this.showToast('Error loading station');
-        },
-      });
+    const indicator = this.actions.indicator('Loading station...');
+    this.actions.run(this.stationApi.getStation(entry.StationId), {
+      failure: { message: 'Error loading station', as: 'toast' },
+      next: (station) => {
+        this.globals.station.set(station);
+        this.getStationPermissions(indicator);
+      },
+      error: () => this.chosen(indicator),
+    });
   }
 
-  getStationPermissions(): void {
-    this.permissionApi.getFlattenedUserStationRightsFromCache().subscribe({
-      next: async (rights) => {
+  /** Reads the user's rights for the chosen station, then opens its dashboard behind the indicator. */
+  getStationPermissions(indicator?: ShownIndicator): void {
+    this.actions.run(this.permissionApi.getFlattenedUserStationRightsFromCache(), {
+      failure: { message: PERMISSIONS_FAILED, as: 'toast' },
+      next: (rights) => {
         this.globals.permissions.set(rights);
-        await this.navigation.setRoot('StationDetailPage');
-        await this.hideLoader();
+        void this.navigation.setRoot('StationDetailPage').finally(() => indicator?.close());
       },
-      error: (error: unknown) => {
-        this.choosing = false;
-        this.utility.logAndDisplayError(error, 'Could not get the station permissions, please try again later', false);
-        void this.hideLoader();
-      },
+      error: () => this.chosen(indicator),
     });
   }
 
@@ -152,30 +137,8 @@ export class HomePage implements ViewDidEnter {
     this.brokenLogos.update((broken) => new Set([...broken, entry.StationId]));
   }
 
-  private listRead(refresher: RefresherCustomEvent | undefined): void {
-    this.loaded.set(true);
-    void refresher?.target.complete();
-    void this.hideLoader();
-  }
-
-  private showLoader(message: string): void {
-    const previous = this.loader;
-    this.loader = this.loadingController.create({ message }).then(async (loader) => {
-      await loader.present();
-      return loader;
-    });
-    void previous?.then((loader) => loader.dismiss());
-  }
-
-  /** Dismisses the indicator, also one still being made. */
-  private async hideLoader(): Promise<void> {
-    const loader = this.loader;
-    this.loader = undefined;
-    await (await loader)?.dismiss();
-  }
-
-  private async showToast(message: string): Promise<void> {
-    const toast = await this.toastController.create({ message, duration: 3000, position: 'top' });
-    await toast.present();
+  private chosen(indicator: ShownIndicator | undefined): void {
+    this.choosing = false;
+    indicator?.close();
   }
 }

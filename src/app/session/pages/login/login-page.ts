@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -11,14 +11,14 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../../../environments/environment';
 import { disableSideMenus } from '../../../core/navigation/side-menus';
 import { SecureStore } from '../../../platform/secure-store';
 import { SystemBrowser } from '../../../platform/system-browser';
-import { failureStatus } from '../../../core/api/base-api';
+import type { ApiFailure } from '../../../core/api/api-failure';
+import { screenActions } from '../../../core/screen/screen-actions';
 import { Globals } from '../../../core/state/globals';
 import { KeyValueStore } from '../../../core/storage/key-value-store';
 import { Navigation } from '../../../core/navigation/navigation';
@@ -60,10 +60,9 @@ export class LoginPage implements OnInit {
   private readonly secureStore = inject(SecureStore);
   private readonly session = inject(Session);
   private readonly navigation = inject(Navigation);
-  private readonly loadingController = inject(LoadingController);
   private readonly menuController = inject(MenuController);
   private readonly systemBrowser = inject(SystemBrowser);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly actions = screenActions();
 
   readonly ios = inject(Platform).is('ios');
   readonly productDomain = environment.productDomain;
@@ -83,8 +82,6 @@ export class LoginPage implements OnInit {
   readonly canSubmit = computed(
     () => this.formStatus() === 'VALID' && (this.ios || this.userAgreement()) && !this.signingIn(),
   );
-
-  private loader: HTMLIonLoadingElement | undefined;
 
   constructor() {
     disableSideMenus(this.menuController);
@@ -115,23 +112,15 @@ export class LoginPage implements OnInit {
     void this.login(username, this.loginForm.controls.password.value);
   }
 
-  /** One sign-in behind the indicator; a second one waits for the first to end. */
-  async login(username: string, password: string | null | undefined): Promise<void> {
+  /** One sign-in behind the indicator; a second one waits for the first to end. A failure goes to the error reporter. */
+  login(username: string, password: string | null | undefined): void {
     if (this.signingIn()) return;
     this.signingIn.set(true);
-    await this.showLoading();
-    this.tessalyApi
-      .login(username, password)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => void this.signedIn(reply, username, password ?? ''),
-        error: (error: unknown) => void this.failed(error),
-      });
-  }
-
-  async showLoading(): Promise<void> {
-    this.loader = await this.loadingController.create({ message: 'Authenticating, please wait...' });
-    await this.loader.present();
+    this.actions.run(this.tessalyApi.login(username, password), {
+      indicator: 'Authenticating, please wait...',
+      next: (reply) => void this.signedIn(reply, username, password ?? ''),
+      error: (failure) => void this.failed(failure),
+    });
   }
 
   acceptUserAgreement(): void {
@@ -169,11 +158,10 @@ export class LoginPage implements OnInit {
     const letter = await this.storage.get<string>(StoredKeys.environment).catch(() => null);
     // Only valid letters are stored; anything else is treated as none.
     this.globals.setEnvironment(isEnvironmentLetter(letter) ? letter : DEFAULT_ENVIRONMENT);
-    await this.login(username, password);
+    this.login(username, password);
   }
 
   private async signedIn(reply: unknown, username: string, password: string): Promise<void> {
-    await this.hideLoading();
     if (!reply) {
       this.signingIn.set(false);
       await this.utility.showErrorAlert('Invalid username or password');
@@ -190,16 +178,10 @@ export class LoginPage implements OnInit {
     await this.navigation.setRoot('HomePage');
   }
 
-  private async failed(error: unknown): Promise<void> {
-    await this.hideLoading();
+  private async failed(failure: ApiFailure): Promise<void> {
     this.signingIn.set(false);
-    this.utility.logAndDisplayError(error);
     // Forget the stored sign-in only when it is wrong, not when the network or the service failed.
-    if (failureStatus(error) === 401 || error === MISSING_CREDENTIALS) await this.session.forgetCredentials();
-  }
-
-  private async hideLoading(): Promise<void> {
-    await this.loader?.dismiss().catch(() => undefined);
-    this.loader = undefined;
+    const wrong = failure.status === 401 || (failure.isPlainText && failure.text === MISSING_CREDENTIALS);
+    if (wrong) await this.session.forgetCredentials();
   }
 }

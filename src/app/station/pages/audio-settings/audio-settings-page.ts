@@ -22,7 +22,7 @@ import { Subject, takeUntil } from 'rxjs';
 import type { Station } from '../../../core/models/station';
 import { Globals } from '../../../core/state/globals';
 import { StationApi } from '../../../core/services/station-api';
-import { Utility } from '../../../core/services/utility';
+import { screenActions } from '../../../core/screen/screen-actions';
 import { watchValidatedForm } from '../../../core/forms/validated-form';
 import {
   AUDIO_DEFAULTS,
@@ -81,7 +81,7 @@ const CURVE_OF = { FadeIn: 'FadeInType', FadeOut: 'FadeOutType' } as const;
 export class AudioSettingsPage implements OnDestroy {
   private readonly stationApi = inject(StationApi);
   private readonly globals = inject(Globals);
-  private readonly utility = inject(Utility);
+  private readonly actions = screenActions();
 
   readonly sliders = SLIDERS;
   readonly levelEnds = ['-60', '-10'] as const;
@@ -115,14 +115,14 @@ export class AudioSettingsPage implements OnDestroy {
   getStationInformation(): void {
     const stationId = this.globals.station()?.StationId;
     if (stationId === undefined) return;
-    this.stationApi.getStation(stationId).subscribe({
+    this.actions.run(this.stationApi.getStation(stationId), {
+      failure: { message: AudioSettingsMessages.fetchFailed, as: 'toast' },
       next: (station) => {
         this.station = station;
         const settings = settingsFromStation(station);
         this.applySettings(settings, fadeIsOn(settings.FadeInType), fadeIsOn(settings.FadeOutType));
         this.loaded.set(true);
       },
-      error: (error: unknown) => this.utility.logAndDisplayError(error, AudioSettingsMessages.fetchFailed, false),
     });
   }
 
@@ -130,15 +130,10 @@ export class AudioSettingsPage implements OnDestroy {
   updateAudioSettings(): void {
     if (!this.loaded() || this.isSubmitted() || !this.form.valid) return;
     this.isSubmitted.set(true);
-    this.stationApi.updateAudioSettings(this.getAudioSettings()).subscribe({
-      next: () => {
-        this.isSubmitted.set(false);
-        void this.utility.showToast(AudioSettingsMessages.updated);
-      },
-      error: (error: unknown) => {
-        this.isSubmitted.set(false);
-        this.utility.logAndDisplayError(error, AudioSettingsMessages.updateFailed, false);
-      },
+    this.actions.run(this.stationApi.updateAudioSettings(this.getAudioSettings()), {
+      success: AudioSettingsMessages.updated,
+      failure: { message: AudioSettingsMessages.updateFailed, as: 'toast' },
+      done: () => this.isSubmitted.set(false),
     });
   }
 

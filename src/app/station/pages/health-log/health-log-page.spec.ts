@@ -1,6 +1,6 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import { flushPromises } from '../../../../testing/fake-overlays';
-import { IONIC_TEST_PROVIDERS, createPage, renderPage, settle, texts } from '../../../../testing/pages';
+import { IONIC_TEST_PROVIDERS, createPage, destroyPage, renderPage, settle, texts } from '../../../../testing/pages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import { HealthLogPage } from './health-log-page';
 
@@ -149,7 +149,7 @@ describe('HealthLogPage', () => {
   it('drops the answer and closes its indicator when unloaded during a read', async () => {
     await enter();
     const request = expectRead();
-    page.ngOnDestroy();
+    destroyPage(page);
     expect(request.cancelled).toBe(true);
     expect(isLoading()).toBe(false);
   });

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Injector,
-  type OnDestroy,
-  afterNextRender,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -26,14 +17,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { closeCircle, informationCircleOutline, warning } from 'ionicons/icons';
-import { Subject, type Subscription, finalize, takeUntil } from 'rxjs';
-import { LOG_LEVEL_OPTIONS, ServerLogEntry } from '../../models/server-log-entry';
-import { Analytics } from '../../../platform/analytics';
+import { map } from 'rxjs';
 import { errorText } from '../../../core/api/error-text';
+import { pagedList } from '../../../core/paging/paged-list';
+import type { PageRange } from '../../../core/paging/page-range';
 import { KeyValueStore } from '../../../core/storage/key-value-store';
-import { LoadingIndicator } from '../../../core/screen/loading-indicator';
+import { Analytics } from '../../../platform/analytics';
+import { LOG_LEVEL_OPTIONS, ServerLogEntry } from '../../models/server-log-entry';
 import { ServerLogEntryApi } from '../../services/server-log-entry-api';
-import { FIRST_RANGE, type LogRange, levelsFromStore, nextRange } from './health-log-paging';
+import { HEALTH_LOG_RANGES, levelsFromStore } from './health-log-paging';
 
 export const LOG_LEVELS_KEY = 'logLevels';
 
@@ -65,29 +57,26 @@ export const LOG_LEVELS_KEY = 'logLevels';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HealthLogPage implements OnDestroy {
+export class HealthLogPage {
   private readonly serverLogEntryApi = inject(ServerLogEntryApi);
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly analytics = inject(Analytics);
-  private readonly loadingIndicator = inject(LoadingIndicator);
-  private readonly injector = inject(Injector);
 
   readonly logLevelOptions = LOG_LEVEL_OPTIONS;
   readonly logLevels = signal<string[]>([]);
-  readonly serverLogEntries = signal<ServerLogEntry[]>([]);
-  readonly totalItems = signal(0);
-  readonly infiniteScrollDisabled = signal(false);
-  /**
-   * A fresh list is on its way: the scroll waits until it is drawn, or a scroll event from
-   * the emptied list would ask for the next range at once.
-   */
-  readonly startingAfresh = signal(false);
+  /** The log read range by range; a failed read goes to the console only. */
+  readonly list = pagedList({
+    load: (range) => this.readRange(range),
+    id: (entry: ServerLogEntry) => entry.ServerLogEntryId,
+    ranges: HEALTH_LOG_RANGES,
+    indicator: 'Loading health log...',
+    failure: { as: 'log', log: 'Could not read the health log: ' },
+  });
+  readonly serverLogEntries = this.list.rows;
+  readonly totalItems = this.list.total;
+  readonly infiniteScrollDisabled = this.list.complete;
 
   private readonly content = viewChild(IonContent);
-  /** The infinite scroll, kept from the first time it fires. */
-  private infiniteScroll: HTMLIonInfiniteScrollElement | undefined;
-  private read: Subscription | undefined;
-  private readonly teardown = new Subject<void>();
 
   constructor() {
     addIcons({
@@ -103,11 +92,6 @@ export class HealthLogPage implements OnDestroy {
     this.startAfresh();
   }
 
-  ngOnDestroy(): void {
-    this.teardown.next();
-    this.teardown.complete();
-  }
-
   /** The level select reported a new choice. */
   logLevelChange(value: unknown): void {
     const levels = Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
@@ -120,48 +104,13 @@ export class HealthLogPage implements OnDestroy {
 
   /** The infinite scroll reached the end of the list. */
   fetchMoreHealthLogs(event: Event): void {
-    this.infiniteScroll = event.target as HTMLIonInfiniteScrollElement;
-    if (this.read && !this.read.closed) return;
-    const range = nextRange(this.serverLogEntries().length, this.totalItems());
-    if (!range) {
-      this.infiniteScrollDisabled.set(true);
-      void this.infiniteScroll.complete();
-      return;
-    }
-    this.getLogEntries(range);
+    this.list.loadMore(event);
   }
 
-  /** Reads one range and appends it. */
-  getLogEntries(range: LogRange = FIRST_RANGE): void {
-    const indicator = this.loadingIndicator.show('Loading health log...');
-    this.read = this.serverLogEntryApi
+  private readRange(range: PageRange) {
+    return this.serverLogEntryApi
       .getLogEntries(this.logLevels(), range.from, range.to)
-      .pipe(
-        takeUntil(this.teardown),
-        finalize(() => indicator.close()),
-      )
-      .subscribe({
-        next: ({ totalItems, serverLogEntries }) => {
-          this.totalItems.set(totalItems);
-          const entries = [...this.serverLogEntries(), ...serverLogEntries.map((e) => new ServerLogEntry(e))];
-          this.serverLogEntries.set(entries);
-          if (this.infiniteScroll) {
-            void this.infiniteScroll.complete();
-            if (entries.length < totalItems) this.infiniteScrollDisabled.set(false);
-          }
-          this.resumeScrollWhenDrawn();
-        },
-        error: (error: unknown) => {
-          console.log('Could not read the health log', errorText(error));
-          void this.infiniteScroll?.complete();
-          this.resumeScrollWhenDrawn();
-        },
-      });
-  }
-
-  private resumeScrollWhenDrawn(): void {
-    if (!this.startingAfresh()) return;
-    afterNextRender(() => this.startingAfresh.set(false), { injector: this.injector });
+      .pipe(map((page) => ({ rows: page.serverLogEntries.map((e) => new ServerLogEntry(e)), total: page.totalItems })));
   }
 
   /**
@@ -169,11 +118,8 @@ export class HealthLogPage implements OnDestroy {
    * shows from its top again, or a list left scrolled to its end would load more at once.
    */
   private startAfresh(): void {
-    this.read?.unsubscribe();
-    this.startingAfresh.set(true);
     this.scrollToTop();
-    this.serverLogEntries.set([]);
-    this.getLogEntries(FIRST_RANGE);
+    this.list.restart();
   }
 
   private scrollToTop(): void {

@@ -1,3 +1,5 @@
+import type { PageRanges } from '../../../core/paging/page-range';
+
 /** One range of the log: both indexes included, counted from 0 in the newest-first order. */
 export interface LogRange {
   readonly from: number;
@@ -27,3 +29,6 @@ export function levelsFromStore(stored: unknown): string[] {
   if (!Array.isArray(stored)) return [...DEFAULT_LOG_LEVELS];
   return stored.filter((level): level is string => typeof level === 'string');
 }
+
+/** The health log's ranges for the paged list. */
+export const HEALTH_LOG_RANGES: PageRanges = { first: FIRST_RANGE, next: nextRange };

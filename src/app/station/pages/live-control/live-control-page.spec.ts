@@ -2,7 +2,7 @@ import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { IonItemSliding } from '@ionic/angular';
 import { flushPromises } from '../../../../testing/fake-overlays';
-import { IONIC_TEST_PROVIDERS, createPage, renderPage, settle, texts } from '../../../../testing/pages';
+import { IONIC_TEST_PROVIDERS, createPage, destroyPage, renderPage, settle, texts } from '../../../../testing/pages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import type { SourceStateJson } from '../../../core/models/push-message';
 import { ResourcePermissions as P } from '../../../core/models/resource-permissions';
@@ -101,14 +101,14 @@ describe('LiveControlPage', () => {
       page.ionViewWillEnter();
       answerRead();
       expect(events.handlerCount('handleAtmosphereMessage')).toBe(2);
-      page.ngOnDestroy();
+      destroyPage(page);
       expect(events.handlerCount('handleAtmosphereMessage')).toBe(1);
     });
 
     it('closes its indicator when it is unloaded before it was entered', async () => {
       page = createPage(LiveControlPage);
       await flushPromises();
-      page.ngOnDestroy();
+      destroyPage(page);
       expect(isUp('Loading...')).toBe(false);
     });
   });

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -21,16 +21,16 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, logOut, play, square, swapHorizontal } from 'ionicons/icons';
-import { type Observable, Subject, takeUntil } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { BroadcastMode } from '../../../core/models/broadcast-mode';
 import { type PushMessage, PushMessageType } from '../../../core/models/push-message';
 import { ResourcePermissions } from '../../../core/models/resource-permissions';
 import { SourceState } from '../../../core/models/source-state';
 import { Analytics } from '../../../platform/analytics';
-import { AppEvents, type AppEventHandler } from '../../../core/events/app-events';
-import { errorText } from '../../../core/api/error-text';
+import { pushSubscription } from '../../../core/push/push-subscription';
 import { Globals } from '../../../core/state/globals';
-import { LoadingIndicator, type ShownIndicator } from '../../../core/screen/loading-indicator';
+import type { ShownIndicator } from '../../../core/screen/loading-indicator';
+import { screenActions } from '../../../core/screen/screen-actions';
 import { StationApi } from '../../../core/services/station-api';
 import { Utility } from '../../../core/services/utility';
 import { type SourceRow, backupAction, backupRows, icecastIndexesOf, primaryRows, reorderedIds } from './source-rows';
@@ -41,11 +41,6 @@ export const LiveControlMessages = {
   modeFailed: 'Could not switch broadcast mode. Please try again a bit later',
   reorderFailed: 'Could not modify source order. Please try again a bit later',
 } as const;
-
-interface SubscribedEvent {
-  readonly topic: 'handleAtmosphereMessage';
-  readonly handler: AppEventHandler<'handleAtmosphereMessage'>;
-}
 
 /**
  * The station's broadcast mode and its live sources: switch, kick and order them, and
@@ -79,15 +74,15 @@ interface SubscribedEvent {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LiveControlPage implements OnDestroy {
+export class LiveControlPage {
   private readonly stationApi = inject(StationApi);
   private readonly globals = inject(Globals);
   private readonly utility = inject(Utility);
-  private readonly appEvents = inject(AppEvents);
   private readonly analytics = inject(Analytics);
-  private readonly loadingIndicator = inject(LoadingIndicator);
+  private readonly actions = screenActions();
+  private readonly pushMessages = pushSubscription((message) => this.handleAtmosphereMessage(message));
 
-  readonly station = this.globals.station();
+  readonly station = this.globals.station.asReadonly();
   readonly sourceState = signal<SourceState | undefined>(undefined);
   readonly selectedBroadcastMode = signal<number | undefined>(undefined);
   readonly broadcastModes = signal<BroadcastMode[]>([]);
@@ -99,12 +94,6 @@ export class LiveControlPage implements OnDestroy {
   private openRow: IonItemSliding | undefined;
   /** The indicator shown on creation, closed by the first read. */
   private creationIndicator: ShownIndicator | undefined;
-  /** Every indicator the page showed; none may outlive it. */
-  private readonly indicators = new Set<ShownIndicator>();
-  private subscribedEvents: SubscribedEvent[] = [];
-  private readonly teardown = new Subject<void>();
-  private readonly onMessage: AppEventHandler<'handleAtmosphereMessage'> = (message) =>
-    this.handleAtmosphereMessage(message);
 
   constructor() {
     addIcons({
@@ -115,7 +104,7 @@ export class LiveControlPage implements OnDestroy {
       square,
       play,
     });
-    this.creationIndicator = this.showIndicator('Loading...');
+    this.creationIndicator = this.actions.indicator('Loading...');
   }
 
   ionViewWillEnter(): void {
@@ -128,14 +117,7 @@ export class LiveControlPage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.unsubscribeEvents();
-  }
-
-  ngOnDestroy(): void {
-    this.unsubscribeEvents();
-    this.indicators.forEach((indicator) => indicator.close());
-    this.teardown.next();
-    this.teardown.complete();
+    this.pushMessages.remove();
   }
 
   // Rights, tested each time the screen is drawn.
@@ -165,24 +147,16 @@ export class LiveControlPage implements OnDestroy {
 
   /** Reads the state and applies it; closes the given indicator when the read ends. */
   getSourceState(indicator?: ShownIndicator): void {
-    const stationId = this.station?.StationId;
+    const stationId = this.station()?.StationId;
     if (stationId === undefined) {
       indicator?.close();
       return;
     }
-    this.stationApi
-      .getSourceState(stationId)
-      .pipe(takeUntil(this.teardown))
-      .subscribe({
-        next: (state) => {
-          this.applySourceState(state);
-          indicator?.close();
-        },
-        error: (error: unknown) => {
-          console.log('Could not read the source state', errorText(error));
-          indicator?.close();
-        },
-      });
+    this.actions.run(this.stationApi.getSourceState(stationId), {
+      indicator,
+      failure: { as: 'log', log: 'Could not read the source state: ' },
+      next: (state) => this.applySourceState(state),
+    });
   }
 
   handleAtmosphereMessage(message: PushMessage): void {
@@ -191,9 +165,7 @@ export class LiveControlPage implements OnDestroy {
   }
 
   subscribeToEvents(): void {
-    if (this.subscribedEvents.length > 0) return;
-    this.appEvents.subscribe('handleAtmosphereMessage', this.onMessage);
-    this.subscribedEvents = [{ topic: 'handleAtmosphereMessage', handler: this.onMessage }];
+    this.pushMessages.add();
   }
 
   switchSource(liveSourceId: unknown, waitForMetadataEvent: boolean): void {
@@ -236,22 +208,16 @@ export class LiveControlPage implements OnDestroy {
   modifySourceOrder(up: boolean, liveSourceId: unknown): void {
     this.closeSlideItem();
     const state = this.sourceState();
-    const stationId = this.station?.StationId;
+    const stationId = this.station()?.StationId;
     const order = state && reorderedIds(state, liveSourceId, up);
     if (!order || stationId === undefined) return;
-    const indicator = this.showIndicator('Modifying source order...');
-    this.stationApi
-      .modifySourceOrder(stationId, order)
-      .pipe(takeUntil(this.teardown))
-      .subscribe({
-        // The indicator stays until the read that follows has ended.
-        next: () => this.getSourceState(indicator),
-        error: (error: unknown) => {
-          console.log('ERROR:' + errorText(error));
-          indicator.close();
-          void this.utility.showToast(LiveControlMessages.reorderFailed);
-        },
-      });
+    const indicator = this.actions.indicator('Modifying source order...');
+    this.actions.run(this.stationApi.modifySourceOrder(stationId, order), {
+      failure: { message: LiveControlMessages.reorderFailed, as: 'toast', log: 'ERROR:' },
+      // The indicator stays until the read that follows has ended.
+      next: () => this.getSourceState(indicator),
+      error: () => indicator.close(),
+    });
   }
 
   /** The backup row's button: stops or starts the station as the row offers it. */
@@ -278,6 +244,7 @@ export class LiveControlPage implements OnDestroy {
   /**
    * Runs one change behind its indicator; on success reads the state again without an
    * indicator and closes its own at once, so a late read never closes a later one's.
+   * No failure goes to the error reporter's alert: each has its own toast.
    */
   private sendThenReread(
     message: string,
@@ -285,23 +252,14 @@ export class LiveControlPage implements OnDestroy {
     failureText: string,
     onFailure?: () => void,
   ): void {
-    const stationId = this.station?.StationId;
+    const stationId = this.station()?.StationId;
     if (stationId === undefined) return;
-    const indicator = this.showIndicator(message);
-    send(stationId)
-      .pipe(takeUntil(this.teardown))
-      .subscribe({
-        next: () => {
-          this.getSourceState();
-          indicator.close();
-        },
-        error: (error: unknown) => {
-          console.log('Live control change failed', errorText(error));
-          indicator.close();
-          onFailure?.();
-          void this.utility.showToast(failureText);
-        },
-      });
+    this.actions.run(send(stationId), {
+      indicator: message,
+      failure: { message: failureText, as: 'toast', log: 'Live control change failed: ' },
+      next: () => this.getSourceState(),
+      error: () => onFailure?.(),
+    });
   }
 
   /** Applies a state from a read or a push; an equal state changes nothing. */
@@ -311,17 +269,5 @@ export class LiveControlPage implements OnDestroy {
     this.icecastIndexes.set(icecastIndexesOf(state));
     this.sourceState.set(state);
     this.selectedBroadcastMode.set(state.BroadcastMode?.value);
-  }
-
-  private showIndicator(message: string): ShownIndicator {
-    for (const shown of this.indicators) if (shown.isClosed) this.indicators.delete(shown);
-    const indicator = this.loadingIndicator.show(message);
-    this.indicators.add(indicator);
-    return indicator;
-  }
-
-  private unsubscribeEvents(): void {
-    for (const { topic, handler } of this.subscribedEvents) this.appEvents.unsubscribe(topic, handler);
-    this.subscribedEvents = [];
   }
 }

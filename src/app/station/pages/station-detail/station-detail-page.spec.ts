@@ -343,15 +343,15 @@ describe('StationDetailPage', () => {
       expect(second.config.data.datasets[0]).toMatchObject({ label: '30 Days', data: [1, 5] });
     });
 
-    it('drops answers for a period that is no longer chosen', async () => {
+    it('drops the requests for a period that is no longer chosen', async () => {
       await open();
       await answerLoad();
       page.periodChanged(new CustomEvent('ionChange', { detail: { value: '1' } }));
+      const stale = [context.http.expectOne(URL.historic('1')), context.http.expectOne(URL.peak('hours', 6))];
       page.periodChanged(new CustomEvent('ionChange', { detail: { value: '2' } }));
+      expect(stale.map((request) => request.cancelled)).toEqual([true, true]);
       context.http.expectOne(URL.historic('2')).flush('{"CurrentListenerCount":22,"HistoricListenerCount":[]}');
-      context.http.expectOne(URL.historic('1')).flush('{"CurrentListenerCount":6,"HistoricListenerCount":[]}');
       context.http.expectOne(URL.peak('hours', 24)).flush('{"Max":40}');
-      context.http.expectOne(URL.peak('hours', 6)).flush('{"Max":10}');
       await flushPromises();
       expect(page.listenerStats().CurrentListenerCount).toBe(22);
       expect(page.peakListenerCount()).toBe(40);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,14 +17,13 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Subject, finalize, takeUntil } from 'rxjs';
+import { Subject, takeUntil } from 'rxjs';
 import type { Genre } from '../../models/genre';
 import { ResourcePermissions } from '../../../core/models/resource-permissions';
 import { stationLogoAddress } from '../../models/station-logo';
-import { errorText } from '../../../core/api/error-text';
 import { GenreApi } from '../../services/genre-api';
 import { Globals } from '../../../core/state/globals';
-import { LoadingIndicator } from '../../../core/screen/loading-indicator';
+import { screenActions } from '../../../core/screen/screen-actions';
 import { StationApi } from '../../../core/services/station-api';
 import { Utility } from '../../../core/services/utility';
 import { watchValidatedForm } from '../../../core/forms/validated-form';
@@ -75,7 +74,7 @@ export class StationInfoPage implements OnDestroy {
   private readonly genreApi = inject(GenreApi);
   private readonly globals = inject(Globals);
   private readonly utility = inject(Utility);
-  private readonly loadingIndicator = inject(LoadingIndicator);
+  private readonly actions = screenActions();
 
   readonly isOwner = this.utility.hasPermission(ResourcePermissions.Owner);
   readonly form = buildStationForm(this.isOwner);
@@ -85,8 +84,8 @@ export class StationInfoPage implements OnDestroy {
   readonly genres = signal<Genre[]>([]);
   readonly formErrors = signal<FormErrors>(NO_FORM_ERRORS);
   readonly genreText = signal('');
-  readonly stationId = signal(this.globals.station()?.StationId);
-  readonly logoAddress = signal(stationLogoAddress(this.globals.station()?.Logo));
+  readonly stationId = computed(() => this.globals.station()?.StationId);
+  readonly logoAddress = computed(() => stationLogoAddress(this.globals.station()?.Logo));
   readonly logoFailed = signal(false);
 
   private readonly teardown = new Subject<void>();
@@ -111,73 +110,42 @@ export class StationInfoPage implements OnDestroy {
   loadGenres(): void {
     const stationId = this.globals.station()?.StationId;
     if (stationId === undefined) return;
-    this.genreApi
-      .getGenres(stationId)
-      .pipe(takeUntil(this.teardown))
-      .subscribe({
-        next: (genres) =>
-          this.genres.set(Array.isArray(genres) ? genres.filter((genre) => typeof genre?.Name === 'string') : []),
-        error: (error: unknown) => {
-          console.log('Could not load the genres', errorText(error));
-          void this.utility.showToast(StationInfoMessages.genresFailed);
-        },
-      });
+    this.actions.run(this.genreApi.getGenres(stationId), {
+      failure: { message: StationInfoMessages.genresFailed, as: 'toast', log: 'Could not load the genres: ' },
+      next: (genres) =>
+        this.genres.set(Array.isArray(genres) ? genres.filter((genre) => typeof genre?.Name === 'string') : []),
+    });
   }
 
+  /** Reads the station afresh; the record replaces the current one of the shared state. */
   loadStation(): void {
     const stationId = this.globals.station()?.StationId;
     if (stationId === undefined) return;
-    const indicator = this.loadingIndicator.show('Loading station...');
-    this.stationApi
-      .getStation(stationId)
-      .pipe(
-        takeUntil(this.teardown),
-        finalize(() => indicator.close()),
-      )
-      .subscribe({
-        next: (station) => {
-          this.globals.station.set(station);
-          this.form.setValue(formValueOf(station));
-          this.stationId.set(station.StationId);
-          this.logoFailed.set(false);
-          this.logoAddress.set(stationLogoAddress(station.Logo));
-          indicator.close();
-          this.form.markAllAsDirty();
-          this.onValueChanged();
-          this.loaded.set(true);
-        },
-        error: (error: unknown) => {
-          console.log('Could not load station', errorText(error));
-          indicator.close();
-          void this.utility.showToast(StationInfoMessages.loadFailed);
-        },
-      });
+    this.actions.run(this.stationApi.getStation(stationId), {
+      indicator: 'Loading station...',
+      failure: { message: StationInfoMessages.loadFailed, as: 'toast', log: 'Could not load station: ' },
+      next: (station) => {
+        this.globals.station.set(station);
+        this.form.setValue(formValueOf(station));
+        this.logoFailed.set(false);
+        this.form.markAllAsDirty();
+        this.onValueChanged();
+        this.loaded.set(true);
+      },
+    });
   }
 
   updateStation(): void {
     const update = stationUpdateOf(this.form);
     if (!this.isOwner || !this.loaded() || this.isSubmitted() || !this.form.valid || update.StationId === null) return;
-    const indicator = this.loadingIndicator.show('Updating station...');
     this.isSubmitted.set(true);
-    const done = () => {
-      indicator.close();
-      this.isSubmitted.set(false);
-    };
-    this.stationApi
-      .updateStation({ ...update, StationId: update.StationId })
-      .pipe(takeUntil(this.teardown), finalize(done))
-      .subscribe({
-        next: () => {
-          done();
-          this.loadStation();
-          void this.utility.showToast(StationInfoMessages.updated);
-        },
-        error: (error: unknown) => {
-          console.log('Could not update station', errorText(error));
-          done();
-          void this.utility.showToast(StationInfoMessages.updateFailed);
-        },
-      });
+    this.actions.run(this.stationApi.updateStation({ ...update, StationId: update.StationId }), {
+      indicator: 'Updating station...',
+      success: StationInfoMessages.updated,
+      failure: { message: StationInfoMessages.updateFailed, as: 'toast', log: 'Could not update station: ' },
+      next: () => this.loadStation(),
+      done: () => this.isSubmitted.set(false),
+    });
   }
 
   /** Recomputes the messages shown under the checked fields. */
