@@ -9,28 +9,51 @@ import { errorText } from '../api/error-text';
 export class ShownIndicator {
   private closed = false;
   private element: HTMLIonLoadingElement | undefined;
+  private readonly made: Promise<HTMLIonLoadingElement | undefined>;
+  private gone: Promise<void> | undefined;
+  /** Resolves once the indicator is up, or once it is clear that it never will be. */
+  readonly shown: Promise<void>;
 
   constructor(loadingController: LoadingController, message: string) {
-    loadingController
-      .create({ message })
-      .then(async (element) => {
+    this.made = loadingController.create({ message }).then(
+      (element) => {
         // The framework puts a made overlay in the page at once; one never shown must go again.
-        if (this.closed) return element.remove();
+        if (this.closed) {
+          element.remove();
+          return undefined;
+        }
         this.element = element;
-        await element.present();
-        if (this.closed) await element.dismiss();
-      })
-      .catch((error: unknown) => console.log('Could not show the loading indicator', errorText(error)));
+        return element;
+      },
+      (error: unknown) => {
+        console.log('Could not show the loading indicator', errorText(error));
+        return undefined;
+      },
+    );
+    this.shown = this.made.then(async (element) => {
+      await element?.present();
+      if (this.closed) await element?.dismiss();
+    });
+    this.shown.catch((error: unknown) => console.log('Could not show the loading indicator', errorText(error)));
   }
 
   get isClosed(): boolean {
     return this.closed;
   }
 
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    void this.element?.dismiss();
+  /** Closes the indicator; resolves once it has gone from the screen. */
+  close(): Promise<void> {
+    if (!this.closed) {
+      this.closed = true;
+      const dismissing = this.element?.dismiss();
+      this.gone = this.shown
+        .then(() => dismissing ?? this.element?.dismiss())
+        .then(
+          () => undefined,
+          () => undefined,
+        );
+    }
+    return this.gone ?? Promise.resolve();
   }
 }
 

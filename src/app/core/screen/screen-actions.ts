@@ -58,14 +58,15 @@ export class ScreenActions {
     if (options.key !== undefined) this.byKey.get(options.key)?.unsubscribe();
     const subscription = call.pipe(finalize(() => indicator?.close())).subscribe({
       next: (value) => {
-        indicator?.close();
-        if (options.success) this.toast(options.success);
+        const gone = indicator?.close();
+        // What is reported shows once the indicator has gone, so the back button finds it first.
+        if (options.success) void after(gone, () => this.toast(options.success ?? ''));
         options.next?.(value);
       },
       error: (error: unknown) => {
-        indicator?.close();
+        const gone = indicator?.close();
         const failure = toApiFailure(error);
-        this.utility.logAndDisplayError(failure, options.failure);
+        void after(gone, () => this.utility.logAndDisplayError(failure, options.failure));
         options.error?.(failure);
         options.done?.();
       },
@@ -102,6 +103,10 @@ export class ScreenActions {
     this.shown.forEach((indicator) => indicator.close());
     this.shown.clear();
   }
+}
+
+function after(gone: Promise<void> | undefined, report: () => void): Promise<void> {
+  return gone ? gone.then(report) : Promise.resolve(report());
 }
 
 /** The screen-action helper of the screen (or component) being made. */

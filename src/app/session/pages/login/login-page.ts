@@ -112,13 +112,18 @@ export class LoginPage implements OnInit {
     void this.login(username, this.loginForm.controls.password.value);
   }
 
-  /** One sign-in behind the indicator; a second one waits for the first to end. A failure goes to the error reporter. */
-  login(username: string, password: string | null | undefined): void {
+  /**
+   * One sign-in behind the indicator, sent once the indicator is up; a second one waits for
+   * the first to end. A failure goes to the error reporter.
+   */
+  async login(username: string, password: string | null | undefined): Promise<void> {
     if (this.signingIn()) return;
     this.signingIn.set(true);
+    const indicator = this.actions.indicator('Authenticating, please wait...');
+    await indicator.shown;
     this.actions.run(this.tessalyApi.login(username, password), {
-      indicator: 'Authenticating, please wait...',
-      next: (reply) => void this.signedIn(reply, username, password ?? ''),
+      indicator,
+      next: (reply) => void indicator.close().then(() => this.signedIn(reply, username, password ?? '')),
       error: (failure) => void this.failed(failure),
     });
   }
@@ -158,7 +163,7 @@ export class LoginPage implements OnInit {
     const letter = await this.storage.get<string>(StoredKeys.environment).catch(() => null);
     // Only valid letters are stored; anything else is treated as none.
     this.globals.setEnvironment(isEnvironmentLetter(letter) ? letter : DEFAULT_ENVIRONMENT);
-    this.login(username, password);
+    await this.login(username, password);
   }
 
   private async signedIn(reply: unknown, username: string, password: string): Promise<void> {
