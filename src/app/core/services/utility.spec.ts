@@ -9,11 +9,15 @@ import { Utility } from './utility';
 describe('Utility', () => {
   let context: TestContext;
   let utility: Utility;
+  let log: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     context = setUpServices();
     utility = TestBed.inject(Utility);
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
+
+  afterEach(() => vi.restoreAllMocks());
 
   describe('hasPermission', () => {
     // Rights, permission, held?
@@ -112,7 +116,6 @@ describe('Utility', () => {
       [false, 'Could not start station. Please try again later'],
       [true, 'Could not stop station. Please try again later'],
     ])('keeps IsStarted %s and toasts when the call fails', async (started, message) => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       context.globals.station.set(aStation({ IsStarted: started }));
       const done = started ? utility.stopStation() : utility.startStation();
       context.http.expectOne(() => true).flush('', { status: 500, statusText: 'Error' });
@@ -152,8 +155,6 @@ describe('Utility', () => {
   });
 
   describe('logAndDisplayError', () => {
-    let log: ReturnType<typeof vi.spyOn>;
-    beforeEach(() => (log = vi.spyOn(console, 'log').mockImplementation(() => undefined)));
     afterEach(() => log.mockRestore());
 
     const failure = (status: number) =>

@@ -1,4 +1,5 @@
 import type { AppSettings } from '../../../environments/app-settings';
+import { ENDPOINTS } from '../../../../simulator/src/endpoints';
 import { type EndpointKey, buildEndpointTables } from './endpoint-table';
 
 const settings: AppSettings = {
@@ -17,37 +18,9 @@ const settings: AppSettings = {
 
 const tables = buildEndpointTables(settings);
 
-// Every key, with its hosted path and its local development path.
-const RESOURCES: [EndpointKey, string, string][] = [
-  ['AUTH_API_URL', '/tessalyapi/user/authenticate', '/auth'],
-  ['STATION_API_URL', '/api/station', '/station'],
-  ['LISTEN_API_URL', '/api/listen', '/listen'],
-  ['SERVICE_API_URL', '/api/service', '/service'],
-  ['LISTENER_STATS_API_URL', '/api/listenerstats', '/listenerstats'],
-  ['USER_API_URL', '/api/user', '/user'],
-  ['GENRE_API_URL', '/api/genre', '/genre'],
-  ['SERVER_LOG_ENTRY_API_URL', '/api/serverlogentry', '/serverlogentry'],
-  ['STREAMING_API_URL', '/api/streaming', '/streaming'],
-  ['BILLING_API_URL', '/api/billing', '/billing'],
-  ['SCHEDULED_EVENT_API_URL', '/api/scheduledevent', '/scheduledevent'],
-  ['FEEDBACK_API_URL', '/api/feedback', '/feedback'],
-  ['LIBRARY_API_URL', '/api/library', '/library'],
-  ['QUEUE_API_URL', '/api/queue', '/queue'],
-  ['CATEGORY_API_URL', '/api/category', '/category'],
-  ['PLAYLIST_API_URL', '/api/playlist', '/playlist'],
-  ['HISTORY_API_URL', '/api/history', '/history'],
-  ['REQUEST_API_URL', '/api/request', '/request'],
-  ['DEDICATION_API_URL', '/api/dedications', '/dedications'],
-  ['LIBRARY_IMPORT_API_URL', '/api/library/import', '/library-import'],
-  ['MEDIA_TYPE_API_URL', '/api/mediatype', '/media-type'],
-  ['QUEUE_COUNT_API_URL', '/api/queue-count', '/queue-count'],
-  ['TIMEZONE_API_URL', '/api/timezone', '/timezone'],
-  ['PLAYBLOCK_API_URL', '/api/playblock', '/playblock'],
-  ['SEPARATION_RULE_API_URL', '/api/separationrule', '/separationrule'],
-  ['FEATURE_FLAG_API_URL', '/api/featureflag', '/featureflag'],
-  ['INTEGRATION_API_URL', '/api/thirdPartyIntegration', '/thirdPartyIntegration'],
-  ['PERMISSION_API_URL', '/api/permission', '/permission'],
-];
+/** The simulator's table of where each resource lies: [local development path, hosted path]. */
+const SIMULATED = Object.entries(ENDPOINTS) as [EndpointKey, readonly string[]][];
+const RESOURCES = SIMULATED.filter(([key]) => key !== 'WEB_API_URL');
 
 describe('the endpoint tables', () => {
   it('define the same 32 keys in every environment', () => {
@@ -57,9 +30,14 @@ describe('the endpoint tables', () => {
     }
   });
 
+  it('name every resource the simulator answers, and the simulator answers every one of them', () => {
+    const resources = Object.keys(tables.P).filter((key) => key.endsWith('_API_URL'));
+    expect(resources.sort()).toEqual(SIMULATED.map(([key]) => key).sort());
+  });
+
   it.each(RESOURCES)(
-    'put %s under the service host in S and P and under the dev server root in L',
-    (key, hosted, local) => {
+    'put %s where the simulator answers it: under the service host in S and P, the dev server root in L',
+    (key, [local, hosted]) => {
       expect(tables.P[key]).toBe('https://live.example' + hosted);
       expect(tables.S[key]).toBe('https://stage.example' + hosted);
       expect(tables.L[key]).toBe('http://localhost:8100' + local);
@@ -67,7 +45,7 @@ describe('the endpoint tables', () => {
   );
 
   it('put the web API and hosted sites on the listen host, pictures on the picture storage', () => {
-    expect(tables.P.WEB_API_URL).toBe('http://listen.example/webapi');
+    expect(tables.P.WEB_API_URL).toBe('http://listen.example' + ENDPOINTS.WEB_API_URL[0]);
     expect(tables.P.BASE_LISTEN_URL).toBe('http://listen.example');
     expect(tables.P.BASE_URL).toBe('https://live.example');
     expect(tables.P.PUBLIC_PICTURE_BASE_URL).toBe('https://pics.example/public-picture');

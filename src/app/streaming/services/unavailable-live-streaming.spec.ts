@@ -17,7 +17,10 @@ describe('the live streaming of a phone without the plug-in', () => {
   });
 
   it('says in a toast at the top that live streaming is not supported, and publishes nothing', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     provider.startRecord();
+    expect(log).toHaveBeenCalledWith('An error occurred:Error: The live-streaming plug-in is not installed');
+    log.mockRestore();
     await flushPromises();
     expect(context.overlays.toasts.options()).toEqual([
       { message: 'Live streaming not supported!', duration: 3000, position: 'top' },

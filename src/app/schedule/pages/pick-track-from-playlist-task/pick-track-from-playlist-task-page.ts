@@ -3,7 +3,7 @@ import { NotAvailable } from '../../../ui/not-available/not-available';
 
 /** Not built yet. */
 @Component({
-  // The product names this screen with a camel-case part.
+  // The selector keeps the camel-case part of the screen's name ("playlistFilter").
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'page-pick-track-from-playlistFilter-task',
   imports: [NotAvailable],

@@ -38,7 +38,13 @@ describe('HomePage', () => {
     page = TestBed.runInInjectionContext(() => new HomePage());
   });
 
-  afterEach(() => ctx.http.verify());
+  let log: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => (log = vi.spyOn(console, 'log').mockImplementation(() => undefined)));
+
+  afterEach(() => {
+    ctx.http.verify();
+    vi.restoreAllMocks();
+  });
 
   it('switches the menus off, reports "Station Select" and lists the stations behind "Loading stations..."', async () => {
     page.ionViewDidEnter();
@@ -58,6 +64,8 @@ describe('HomePage', () => {
     await flushPromises();
     expect([page.loaded(), page.stations()]).toEqual([true, []]);
     expect(ctx.overlays.loadings.last().dismissed).toBe(true);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Could not load the stations: ApiFailure 500/));
+    expect([ctx.overlays.toasts.made, ctx.overlays.alerts.made]).toEqual([[], []]);
     const complete = vi.fn(() => Promise.resolve());
     page.loadStations({ target: { complete } } as never);
     ctx.http.expectOne(LIST + '?format=json').flush([entry(1, 1)]);
@@ -98,6 +106,7 @@ describe('HomePage', () => {
         duration: 3000,
         position: 'top',
       });
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^An error occurred:ApiFailure 404/));
       page.loadStation(entry(1001, 4101));
       ctx.http.expectOne('http://localhost:8100/station/4101?format=json');
     });

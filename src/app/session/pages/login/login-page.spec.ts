@@ -24,7 +24,13 @@ describe('LoginPage', () => {
 
   const authRequests = (host = LOCAL) => ctx.http.match((r) => r.url.startsWith(host) && r.url.endsWith('/auth'));
 
-  afterEach(() => ctx.http.verify());
+  let log: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => (log = vi.spyOn(console, 'log').mockImplementation(() => undefined)));
+
+  afterEach(() => {
+    ctx.http.verify();
+    vi.restoreAllMocks();
+  });
 
   describe('signing in through the form', () => {
     it('splits the suffix, stores its letter at once and sends the name before it', async () => {
@@ -148,6 +154,7 @@ describe('LoginPage', () => {
     it('forgets the stored sign-in when the credentials are wrong (401)', async () => {
       await failWith(401);
       expect(ctx.overlays.alerts.last().options).toMatchObject({ subHeader: 'Invalid username or password' });
+      expect(log).toHaveBeenCalledWith('An error occurred:ApiFailure 401 x http://localhost:8100/auth');
       expect(ctx.secureStore.values.size).toBe(0);
       expect(ctx.store.values.has('environment')).toBe(false);
     });

@@ -85,8 +85,12 @@ describe('AudioPlayerComponent', () => {
     });
   });
 
+  let log: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => (log = vi.spyOn(console, 'log').mockImplementation(() => undefined)));
+
   afterEach(() => {
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   const listenRequest = (): TestRequest => context.http.expectOne((r) => r.url === LISTEN);
@@ -168,6 +172,8 @@ describe('AudioPlayerComponent', () => {
       expect(player.status()).toBe(status);
       expect(toasts()).toEqual(toast ? [toast] : []);
       if (toast) expect(context.overlays.toasts.last().options).toMatchObject({ duration: 3000, position: 'top' });
+      const failures = log.mock.calls.filter((call: unknown[]) => call[0] === "Can't play live listen link:");
+      expect(failures).toHaveLength(failing.length);
     });
 
     it('names AAC on iOS when no stream plays', async () => {
@@ -229,6 +235,7 @@ describe('AudioPlayerComponent', () => {
       await flushPromises();
       expect(player.status()).toBe('paused');
       expect(toasts()).toEqual(['Could not get a valid stream to play']);
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Could not get the stream addresses: ApiFailure 500/));
     });
 
     it('drops the list on the pause button, so the next play fetches it anew', async () => {

@@ -151,7 +151,11 @@ describe('StationDetailPage', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
-  afterEach(() => vi.restoreAllMocks());
+  // The unload logs the charts it could not destroy: it happens while the console is still spied on.
+  afterEach(() => {
+    fixture?.destroy();
+    vi.restoreAllMocks();
+  });
 
   /** Creates and loads the page for a station and rights; answers nothing yet. */
   async function open(options: { station?: Partial<StationJson>; rights?: Rights; kestrumBefore?: boolean } = {}) {
