@@ -1,10 +1,7 @@
-import type { PageRanges } from '../../../core/paging/page-range';
+import type { PageRange, PageRanges } from '../../../core/paging/page-range';
 
 /** One range of the log: both indexes included, counted from 0 in the newest-first order. */
-export interface LogRange {
-  readonly from: number;
-  readonly to: number;
-}
+export type LogRange = PageRange;
 
 /** The first range of every fresh list: 31 entries. */
 export const FIRST_RANGE: LogRange = { from: 0, to: 30 };
