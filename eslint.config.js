@@ -83,8 +83,8 @@ export default tseslint.config(
     },
   },
   {
-    // No import circles in the app and its tests (the simulator is checked on its own).
-    files: ['src/**/*.ts', 'e2e/**/*.ts'],
+    // No import circles in the app, the simulator and their tests.
+    files: ['src/**/*.ts', 'e2e/**/*.ts', 'simulator/**/*.ts'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.js'],
