@@ -1,7 +1,65 @@
 // @ts-check
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
+
+// The rooms of the app and who may use whom: imports go downward only. A domain uses core/,
+// ui/ and platform/, and another domain's services or records, never the shell nor another
+// domain's pages; core/ uses no room above it; ui/ and platform/ use only what lies below.
+const DOMAINS = ['session', 'station', 'library', 'playout', 'streaming', 'schedule', 'account'];
+const IONIC_ROOT = { name: '@ionic/angular', message: "Import from '@ionic/angular/<entry>'.", allowTypeImports: true };
+const SCREEN_CONTROLLERS = ['loading-controller', 'toast-controller'].map((entry) => ({
+  name: '@ionic/angular/' + entry,
+  message: 'Screens show indicators and toasts through the screen-action helper (core/screen/screen-actions).',
+}));
+const upward = (rooms, message) => ({ group: rooms.map((room) => `**/${room}/**`), message });
+const SHELL = upward(['shell'], 'Only the composition root knows the shell.');
+
+/** The import rules of one room; the screens' own files also lose the two overlay controllers. */
+function roomRules(patterns, { screens = false } = {}) {
+  return {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      { paths: [IONIC_ROOT, ...(screens ? SCREEN_CONTROLLERS : [])], patterns },
+    ],
+  };
+}
+
+const ROOMS = [
+  {
+    files: ['src/app/core/**/*.ts'],
+    patterns: [SHELL, upward(['ui', ...DOMAINS], 'core/ uses no domain and no ui/.')],
+  },
+  {
+    files: ['src/app/ui/**/*.ts'],
+    screens: ['src/app/ui/**/*.ts'],
+    patterns: [SHELL, upward(DOMAINS, 'ui/ is used by the domains, not the other way.')],
+  },
+  {
+    files: ['src/app/platform/**/*.ts'],
+    patterns: [
+      SHELL,
+      upward(['ui', ...DOMAINS], 'platform/ uses no room above it.'),
+      {
+        group: ['./browser-*', './capacitor-*', './ionic-*'],
+        message: 'An interface does not choose its implementation: the shell does (shell/platform-providers).',
+      },
+    ],
+    ignores: ['src/app/platform/**/*.spec.ts'],
+  },
+  ...DOMAINS.map((domain) => ({
+    files: [`src/app/${domain}/**/*.ts`],
+    screens: [`src/app/${domain}/pages/**/*.ts`, `src/app/${domain}/components/**/*.ts`],
+    patterns: [
+      SHELL,
+      {
+        group: DOMAINS.filter((other) => other !== domain).map((other) => `**/${other}/pages/**`),
+        message: "Open another domain's screen by name through Navigation; share through core/ or a service.",
+      },
+    ],
+  })),
+];
 
 export default tseslint.config(
   {
@@ -12,21 +70,36 @@ export default tseslint.config(
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
-      // Selectors follow the product's own names ("page-home", "station-detail", "audio-player").
+      // Selectors keep the screens' own names ("page-home", "station-detail", "audio-player").
       '@angular-eslint/component-selector': ['error', { type: 'element', style: 'kebab-case', prefix: '' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', style: 'camelCase' }],
-      // Outputs keep the names the product uses (onRelayRemoved, onStructureChange).
+      // Outputs keep the names of the embedded parts' events (onRelayRemoved, onStructureChange).
       '@angular-eslint/no-output-on-prefix': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       // The package root pulls every Ionic component into the start-up bundle: import each
       // component and controller from its own entry point ('@ionic/angular/ion-button').
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { paths: [{ name: '@ionic/angular', message: "Import from '@ionic/angular/<entry>'.", allowTypeImports: true }] },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [IONIC_ROOT] }],
     },
   },
+  {
+    // No import circles in the app, the simulator and their tests.
+    files: ['src/**/*.ts', 'e2e/**/*.ts', 'simulator/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  ...ROOMS.map(({ files, patterns, ignores = [] }) => ({ files, ignores, rules: roomRules(patterns) })),
+  // Pages and components: the same rules, and no overlay controllers of their own.
+  ...ROOMS.filter((room) => room.screens).map(({ screens, patterns }) => ({
+    files: screens,
+    ignores: ['**/*.spec.ts'],
+    rules: roomRules(patterns, { screens: true }),
+  })),
   {
     files: ['**/*.spec.ts', 'src/testing/**/*.ts', 'e2e/**/*.ts', 'simulator/test/**/*.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },

@@ -9,6 +9,7 @@ import {
   openStationScreen,
   signIn,
   snap,
+  toast,
 } from './helpers';
 
 // Harbor FM's stored settings: gain 2 dB, content 45 s, trim at -45/-40 dB, cross at -25 dB
@@ -29,7 +30,6 @@ const curve = (page: Page, fade: 'Fade In' | 'Fade Out') =>
     .locator('ion-item-group')
     .filter({ hasText: `Enable ${fade}` })
     .locator('ion-select');
-const toast = (page: Page) => page.locator('ion-toast').last();
 
 async function storedSettings(sim: { state(): Promise<Record<string, unknown>> }) {
   const state = (await sim.state()) as { stations: Record<string, unknown>[] };

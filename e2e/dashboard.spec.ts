@@ -13,6 +13,7 @@ import {
   row,
   signIn,
   snap,
+  toast,
 } from './helpers';
 import type { Locator, Page } from '@playwright/test';
 
@@ -211,7 +212,7 @@ test.describe('the station dashboard', () => {
     await expect(status).toHaveText('Stopped');
     await sim.fail({ path: '/api/station/4102/start', status: 500 });
     await button(page, 'Stopped').click();
-    await expect(page.locator('ion-toast')).toContainText('Could not start station. Please try again later');
+    await expect(toast(page)).toContainText('Could not start station. Please try again later');
     await expect(status).toHaveText('Stopped');
     await snap(page, 'dashboard-start-failed');
     await button(page, 'Stopped').click();
@@ -246,7 +247,7 @@ test.describe('the station dashboard', () => {
     await openDashboard(page);
     await activePage(page).getByRole('button', { name: 'Station actions' }).click();
     await activePage(page).getByRole('button', { name: 'Live streaming' }).click();
-    await expect(page.locator('ion-toast')).toContainText('Live streaming not supported!');
+    await expect(toast(page)).toContainText('Live streaming not supported!');
     await expect(activePage(page).locator('.station-detail-live')).toHaveCount(0);
   });
 
@@ -325,9 +326,7 @@ test.describe('the station dashboard', () => {
     // Rights that cannot be read again say so in a toast; a pull reads the record again.
     await sim.fail({ path: `/api/permission/demo/${HARBOR_FM}`, status: 500 });
     await pullToRefresh(page);
-    await expect(page.locator('ion-toast')).toContainText(
-      'Could not get the station permissions, please try again later',
-    );
+    await expect(toast(page)).toContainText('Could not get the station permissions, please try again later');
     await expect(row(service, 'Package')).toHaveText('Broadcaster Pro');
     await expect(service.locator('ion-spinner')).toHaveCount(0);
     await expect(button(page, 'Started')).toBeEnabled();

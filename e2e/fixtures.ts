@@ -6,7 +6,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect } from '@playwright/test';
-import type { FaultSpec } from '../simulator/src/faults.js';
+import type { FaultRule } from '../simulator/src/faults.js';
 import type { PushConnectionInfo } from '../simulator/src/push-hub.js';
 import { type Simulator, startSimulator } from '../simulator/src/server.js';
 
@@ -15,7 +15,7 @@ export type PushChannel = 'station' | 'mediaLibrary';
 export interface SimControl {
   readonly url: string;
   reset(): Promise<void>;
-  fail(spec: FaultSpec | FaultSpec[]): Promise<void>;
+  fail(rule: FaultRule | FaultRule[]): Promise<void>;
   requests(): Promise<{ method: string; path: string; query: Record<string, string> }[]>;
   state(): Promise<Record<string, unknown>>;
   control(method: string, path: string, body?: unknown): Promise<Response>;

@@ -2,13 +2,15 @@ import type { Page } from '@playwright/test';
 import { type SimControl, expect, test } from './fixtures';
 import {
   activePage,
+  alert,
   checkA11y,
   openMenu,
+  openStationScreen,
   pageTitle,
   pressBack,
   snap,
   swipeMenuOpen,
-  openStationScreen,
+  toast,
 } from './helpers';
 
 const HARBOR_FM = 4101;
@@ -130,7 +132,8 @@ test.describe('the health log', () => {
     await expect.poll(async () => (await logReads(sim)).length).toBe(reads + 1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(31);
-    await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
     await scrollToEnd(page);
     await expect(rows(page)).toHaveCount(51);
     const ranges = (await logReads(sim)).slice(-2).map((q) => q['Range']);

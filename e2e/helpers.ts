@@ -16,6 +16,7 @@
  * - `checkA11y` runs axe-core on the page as it is now and fails on serious or critical
  *   violations, listing them.
  * - `pullToRefresh` drags the active page's content down as a finger would.
+ * - `toast(page)` is the toast on top, `toast(page, text)` the one that says it.
  * - `card(page, title)` is a card of the active page by its title; `row(card, label)` the value
  *   beside a bold label in it.
  * - `spyOnAudio` (before the page opens) keeps the last audio element asked to play;
@@ -44,6 +45,12 @@ export function pageTitle(page: Page): Locator {
 /** The alert on top, if any. */
 export function alert(page: Page): Locator {
   return page.locator('ion-alert').last();
+}
+
+/** The toast on top, or the one that says the text. */
+export function toast(page: Page, text?: string | RegExp): Locator {
+  const toasts = page.locator('ion-toast');
+  return text === undefined ? toasts.last() : toasts.filter({ hasText: text });
 }
 
 /** The open side menu. */

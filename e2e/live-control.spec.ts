@@ -6,11 +6,12 @@ import {
   button,
   checkA11y,
   openMenu,
+  openStationScreen,
   pageTitle,
   pressBack,
   snap,
   swipeMenuOpen,
-  openStationScreen,
+  toast,
 } from './helpers';
 
 // Harbor FM (4101): the cloud source 41011, then the live inputs "DJ Booth" 41012 and
@@ -53,8 +54,6 @@ async function openRow(page: Page, row: number, card: Parameters<typeof rowsOf>[
 async function djStreams(sim: SimControl, sourceId: number, streaming: boolean, bufferMs?: number): Promise<void> {
   await sim.control('PUT', `/stations/${HARBOR_FM}/sources/${sourceId}/streaming`, { streaming, bufferMs });
 }
-
-const toast = (page: Page) => page.locator('ion-toast');
 
 /** Someone else with every right changes the station through the service (PUT, as demo). */
 async function elsewhere(sim: SimControl, action: string, body?: string): Promise<void> {

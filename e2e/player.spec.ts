@@ -14,13 +14,13 @@ import {
   signIn,
   snap,
   spyOnAudio,
+  toast,
 } from './helpers';
 
 const HARBOR_FM = 4101;
 const relay = (sim: SimControl, mount: string) => `${sim.url}/relay/${HARBOR_FM}/${mount}`;
 
 const player = (page: Page) => card(page, 'Player');
-const toast = (page: Page) => page.locator('ion-toast');
 
 /** What the simulator says the station plays now. */
 async function nowPlaying(sim: SimControl, stationId = HARBOR_FM) {

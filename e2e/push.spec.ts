@@ -84,6 +84,8 @@ test.describe('the push channel', () => {
 test.describe('closing the push channel', () => {
   test('closes the latest media-library subscription, then every one, for good', async ({ page, harness }) => {
     const sim = harness.sim;
+    // A clock of the test's own, so the reconnect interval can pass at once.
+    await page.clock.install();
     await harness.open({ station: STATION });
     const openCount = async () => (await sim.pushConnections()).filter((c) => c.open).length;
     for (const name of ['Connect station', 'Connect media library', 'Connect media library']) {
@@ -98,13 +100,18 @@ test.describe('closing the push channel', () => {
 
     await tap(page, 'Close all');
     await expect.poll(openCount).toBe(0);
-    // Nothing comes back by itself (the WebSocket's late close event must not reconnect it).
-    await page.waitForTimeout(6500);
+    // Nothing comes back by itself, also once the reconnect interval has passed (the
+    // WebSocket's late close event must not reconnect it).
+    await page.clock.runFor(6500);
     expect(await openCount()).toBe(0);
     await sim.push(STATION, refresh);
     await sim.push(STATION, refresh, 'mediaLibrary');
-    await page.waitForTimeout(300);
-    await expect(messages(page)).toHaveCount(1);
+    // A new subscription gets the next message, and only that one: the two before found none.
+    const open = connected(page, 'websocket');
+    await tap(page, 'Connect station');
+    await open;
+    await sim.push(STATION, listeners);
+    await expect(messages(page)).toHaveText([JSON.stringify(listeners), JSON.stringify(listeners)]);
   });
 
   test('a connect whose address comes after the close never subscribes', async ({ page, harness }) => {
@@ -114,10 +121,21 @@ test.describe('closing the push channel', () => {
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
     const earlier = new Set((await sim.pushConnections()).map((c) => c.id));
+    // The address request ends one way or the other: dropped by the close, or answered late.
+    const isAddress = (url: string) => url.includes(`/station/${STATION}/atmosphere/station`);
+    const address = Promise.race([
+      page.waitForResponse((reply) => isAddress(reply.url())).catch(() => undefined),
+      page.waitForEvent('requestfailed', (request) => isAddress(request.url())).catch(() => undefined),
+    ]);
     await tap(page, 'Connect station');
     await tap(page, 'Close all');
-    await page.waitForTimeout(2500);
-    expect((await sim.pushConnections()).filter((c) => !earlier.has(c.id))).toEqual([]);
-    expect(logged.filter((line) => line.startsWith('Connected using'))).toEqual([]);
+    await address;
+    // A connect made after the late address subscribes, and it is the only one.
+    const open = connected(page, 'websocket');
+    await tap(page, 'Connect media library');
+    await open;
+    const added = (await sim.pushConnections()).filter((c) => !earlier.has(c.id));
+    expect(added.map((c) => c.channel)).toEqual(['mediaLibrary']);
+    expect(logged.filter((line) => line.startsWith('Connected using'))).toEqual(['Connected using websocket']);
   });
 });

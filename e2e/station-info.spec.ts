@@ -7,11 +7,12 @@ import {
   checkA11y,
   chooseStation,
   openMenuEntry,
+  openStationScreen,
   pageTitle,
   row,
   signIn,
   snap,
-  openStationScreen,
+  toast,
 } from './helpers';
 
 const HARBOR_FM = 4101;
@@ -23,7 +24,6 @@ async function openStationInfo(page: Page, user = 'demo'): Promise<void> {
 
 const field = (page: Page, label: string) => activePage(page).getByLabel(label, { exact: true });
 const genreText = (page: Page) => activePage(page).getByRole('textbox', { name: 'Genre', exact: true });
-const toast = (page: Page) => page.locator('ion-toast').last();
 const dashboardRow = (page: Page, label: string) => row(card(page, 'Station Detail'), label);
 
 test.describe('station information', () => {

@@ -10,6 +10,7 @@ import {
   pageTitle,
   pullToRefresh,
   signIn,
+  toast,
 } from './helpers';
 
 const ALL_MAIN = [
@@ -68,7 +69,7 @@ test.describe('the station list', () => {
     await signIn(page, 'demo', 'demo');
     await sim.fail({ path: '/api/station/4102', status: 500 });
     await activePage(page).getByText('Harbor Jazz Lounge').click();
-    await expect(page.locator('ion-toast')).toContainText('Error loading station');
+    await expect(toast(page)).toContainText('Error loading station');
     await expect(pageTitle(page)).toHaveText('Select Station');
   });
 });

@@ -4,8 +4,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { providePlatform } from '../../src/app/shell/platform-providers';
 import { PushHarness } from './push-harness';
 
 bootstrapApplication(PushHarness, {
-  providers: [provideZonelessChangeDetection(), provideHttpClient(), provideIonicAngular()],
+  providers: [provideZonelessChangeDetection(), provideHttpClient(), provideIonicAngular(), providePlatform()],
 }).catch((error: unknown) => console.error(error));

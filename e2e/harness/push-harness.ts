@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AppEvents } from '../../src/app/services/app-events';
-import { AtmosphereUtil } from '../../src/app/services/atmosphere-util';
-import { Globals } from '../../src/app/services/globals';
-import { toJson } from '../../src/app/services/json-text';
-import { StationApi } from '../../src/app/services/station-api';
+import { AppEvents } from '../../src/app/core/events/app-events';
+import { AtmosphereUtil } from '../../src/app/core/push/atmosphere-util';
+import { Globals } from '../../src/app/core/state/globals';
+import { toJson } from '../../src/app/core/api/json-text';
+import { StationApi } from '../../src/app/core/services/station-api';
 
 /**
  * Signs in the station that the address fragment names (user, password, station, env) by
@@ -42,14 +42,14 @@ export class PushHarness {
     const params = new URLSearchParams(location.hash.slice(1));
     this.stationId = params.get('station') ?? '';
     this.globals.setEnvironment(params.get('env') ?? 'L');
-    this.globals.username = params.get('user') ?? '';
-    this.globals.password = params.get('password') ?? '';
+    this.globals.username.set(params.get('user') ?? '');
+    this.globals.password.set(params.get('password') ?? '');
     inject(AppEvents).subscribe('handleAtmosphereMessage', (message) =>
       this.messages.update((list) => [...list, toJson(message)]),
     );
     this.stationApi.getStation(this.stationId).subscribe({
       next: (station) => {
-        this.globals.station = station;
+        this.globals.station.set(station);
         this.status.set('Ready: ' + station.Name);
       },
       error: () => this.status.set('No station'),

@@ -1,8 +1,20 @@
-import type { Context } from './router.js';
+import { type RightsValue } from './auth.js';
 import { refuse } from './reply.js';
-import type { RightsValue, StationRecord, Store } from './store.js';
+import { type StationRecord, findStation } from './resources/station-record.js';
+import type { Context } from './router.js';
+import type { Store } from './store.js';
 
 export const ALL_RIGHTS = 2n ** 63n;
+
+/** The permission bits the simulator checks. */
+export const Permission = {
+  Owner: 1,
+  StartStopStation: 65536,
+  EditStationInfo: 131072,
+  SourceSwitching: 1048576,
+  SkipTrack: 2097152,
+  ListenerStatistics: 134217728,
+} as const;
 
 /** A fixture right as the service sends it. */
 export function rightsOf(value: RightsValue | undefined): number | bigint {
@@ -17,12 +29,15 @@ export function holds(value: RightsValue | undefined, permission: number): boole
   return (BigInt(rights) & BigInt(permission)) === BigInt(permission);
 }
 
+/** True when the signed-in user has rights of any kind on the station. */
+export function reaches(ctx: Context, station: StationRecord): boolean {
+  return ctx.user !== undefined && String(station.StationId) in ctx.user.rights;
+}
+
 /** The station of the path that the signed-in user can reach; 404 otherwise. */
 export function reachableStation(ctx: Context, store: Store, stationId = ctx.params['stationId']): StationRecord {
-  const station = store.station(stationId);
-  if (!station || !ctx.user || !(String(station.StationId) in ctx.user.rights)) {
-    refuse(404, 'Station not found');
-  }
+  const station = findStation(store, stationId);
+  if (!station || !reaches(ctx, station)) refuse(404, 'Station not found');
   return station;
 }
 

@@ -1,17 +1,16 @@
 import { CONTROL_PREFIX } from './endpoints.js';
 import type { Channel } from './events.js';
-import type { FaultSpec } from './faults.js';
-import { CHANNELS } from './push-hub.js';
+import type { FaultRule } from './faults.js';
+import { CHANNELS, PushHub } from './push-hub.js';
 import { empty, json, refuse } from './reply.js';
-import { liveTick, liveUpdatePeriod, setLiveUpdates } from './resources/live-updates.js';
-import type { Router } from './router.js';
-import type { Sim } from './server.js';
+import type { Sim } from './sim.js';
 
 /**
  * The test-control interface, for tests only: reset, arm faults, read the request log and
- * the state; and the push channels' controls.
+ * the state; and the push channels' controls. Resources add controls of their own.
  */
-export function registerControl(router: Router, sim: Sim): void {
+export function registerControl(sim: Sim): void {
+  const router = sim.control;
   const at = (path: string) => CONTROL_PREFIX + path;
   const open = { auth: false, format: false };
 
@@ -19,8 +18,7 @@ export function registerControl(router: Router, sim: Sim): void {
     'POST',
     at('/reset'),
     () => {
-      sim.store.reset();
-      sim.push.reset();
+      sim.reset();
       sim.faults.clear();
       sim.requests.length = 0;
       return empty();
@@ -32,9 +30,9 @@ export function registerControl(router: Router, sim: Sim): void {
     'POST',
     at('/faults'),
     (ctx) => {
-      const specs = ctx.json<FaultSpec | FaultSpec[]>();
+      const rules = ctx.json<FaultRule | FaultRule[]>();
       try {
-        for (const spec of Array.isArray(specs) ? specs : [specs]) sim.faults.arm(spec);
+        for (const rule of Array.isArray(rules) ? rules : [rules]) sim.faults.arm(rule);
       } catch (error) {
         refuse(400, (error as Error).message);
       }
@@ -50,30 +48,7 @@ export function registerControl(router: Router, sim: Sim): void {
 
   router.add('GET', at('/state'), () => json(sim.store.state), open);
 
-  // The updates a running station pushes by itself: a period (0 stops them), or one round now.
-  router.add(
-    'POST',
-    at('/live'),
-    (ctx) => {
-      const { periodMs } = ctx.json<{ periodMs?: unknown }>();
-      if (typeof periodMs !== 'number' || periodMs < 0) refuse(400, 'periodMs is a number of milliseconds');
-      setLiveUpdates(sim, periodMs);
-      return json({ periodMs: liveUpdatePeriod(sim) });
-    },
-    open,
-  );
-  router.add(
-    'POST',
-    at('/live/tick'),
-    (ctx) => {
-      const { stationId } = ctx.bodyText ? ctx.json<{ stationId?: number }>() : {};
-      liveTick(sim, stationId === undefined ? undefined : Number(stationId));
-      return empty();
-    },
-    open,
-  );
-
-  registerPushControl(router, sim);
+  registerPushControl(sim);
 }
 
 interface PushInjection {
@@ -87,7 +62,9 @@ interface PushInjection {
  * Push controls: inject a message (or a raw, e.g. malformed, body) into one station's
  * channel, cut every open push connection, refuse WebSocket upgrades, list subscribers.
  */
-function registerPushControl(router: Router, sim: Sim): void {
+function registerPushControl(sim: Sim): void {
+  const router = sim.control;
+  const hub = sim.use(PushHub);
   const at = (path: string) => CONTROL_PREFIX + '/push' + path;
   const open = { auth: false, format: false };
   const target = (injection: PushInjection) => {
@@ -124,7 +101,7 @@ function registerPushControl(router: Router, sim: Sim): void {
     open,
   );
 
-  router.add('POST', at('/drop'), () => (sim.push.drop(), empty()), open);
+  router.add('POST', at('/drop'), () => (hub.drop(), empty()), open);
 
   router.add(
     'PUT',
@@ -132,11 +109,11 @@ function registerPushControl(router: Router, sim: Sim): void {
     (ctx) => {
       const { refuse: refuseUpgrades } = ctx.json<{ refuse?: unknown }>();
       if (typeof refuseUpgrades !== 'boolean') refuse(400, 'Say { "refuse": true } or { "refuse": false }');
-      sim.push.refuseWebSocket = refuseUpgrades;
+      hub.refuseWebSocket = refuseUpgrades;
       return empty();
     },
     open,
   );
 
-  router.add('GET', at('/connections'), () => json(sim.push.list()), open);
+  router.add('GET', at('/connections'), () => json(hub.list()), open);
 }

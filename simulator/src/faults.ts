@@ -2,7 +2,7 @@
  * Faults that tests arm through the control interface: the next calls to a path fail with a
  * status, wait, answer a garbled body, or lose their connection.
  */
-export interface FaultSpec {
+export interface FaultRule {
   /** The path the fault applies to: exact, or a regular expression when it starts with "^". */
   readonly path: string;
   /** Only this method; any when not given. */
@@ -19,7 +19,7 @@ export interface FaultSpec {
   readonly drop?: boolean;
 }
 
-interface ArmedFault extends FaultSpec {
+interface ArmedFault extends FaultRule {
   remaining: number;
   readonly matcher: (path: string) => boolean;
 }
@@ -27,13 +27,13 @@ interface ArmedFault extends FaultSpec {
 export class Faults {
   private armed: ArmedFault[] = [];
 
-  arm(spec: FaultSpec): void {
-    if (typeof spec.path !== 'string' || spec.path === '') throw new Error('A fault needs a path');
-    const regex = spec.path.startsWith('^') ? new RegExp(spec.path) : undefined;
+  arm(rule: FaultRule): void {
+    if (typeof rule.path !== 'string' || rule.path === '') throw new Error('A fault needs a path');
+    const regex = rule.path.startsWith('^') ? new RegExp(rule.path) : undefined;
     this.armed.push({
-      ...spec,
-      remaining: spec.times ?? 1,
-      matcher: regex ? (p) => regex.test(p) : (p) => p === spec.path,
+      ...rule,
+      remaining: rule.times ?? 1,
+      matcher: regex ? (p) => regex.test(p) : (p) => p === rule.path,
     });
   }
 
@@ -42,7 +42,7 @@ export class Faults {
   }
 
   /** The fault for this call, used up by one. */
-  take(method: string, path: string): FaultSpec | undefined {
+  take(method: string, path: string): FaultRule | undefined {
     const fault = this.armed.find(
       (f) => f.remaining !== 0 && (!f.method || f.method.toUpperCase() === method) && f.matcher(path),
     );

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { type Mp3Frame, mp3Frames } from './mp3.js';
+import type { Timers } from './timers.js';
 
 const STREAM_FILE = fileURLToPath(new URL('../media/station-stream.mp3', import.meta.url));
 const TICK_MS = 100;
@@ -22,9 +23,9 @@ function loadSample() {
 
 /**
  * The station's sample looped for ever at the pace it plays, like a radio stream: a short
- * burst first, then frame by frame. Its timer is kept in `timers` until the stream ends.
+ * burst first, then frame by frame. Its timer runs in `timers` until the stream ends.
  */
-export function liveMp3Stream(timers: Set<NodeJS.Timeout>, now: () => number = Date.now): Readable {
+export function liveMp3Stream(timers: Timers, now: () => number = Date.now): Readable {
   const { data, frames } = loadSample();
   const startedAt = now();
   let sentMs = 0;
@@ -37,10 +38,7 @@ export function liveMp3Stream(timers: Set<NodeJS.Timeout>, now: () => number = D
       wanted = true;
     },
     destroy(error, callback) {
-      if (timer) {
-        clearInterval(timer);
-        timers.delete(timer);
-      }
+      timers.cancel(timer);
       callback(error);
     },
   });
@@ -57,8 +55,7 @@ export function liveMp3Stream(timers: Set<NodeJS.Timeout>, now: () => number = D
   };
   if (frames.length > 0) {
     send();
-    timer = setInterval(send, TICK_MS);
-    timers.add(timer);
+    timer = timers.every(TICK_MS, send);
   } else stream.push(null);
   return stream;
 }

@@ -1,5 +1,5 @@
 import { parseArgs } from 'node:util';
-import { setLiveUpdates } from './resources/live-updates.js';
+import { LiveUpdates } from './resources/live-updates.js';
 import { startSimulator } from './server.js';
 
 const { values } = parseArgs({
@@ -20,7 +20,7 @@ const simulator = await startSimulator({
 });
 
 // Running stations push their listeners and new tracks this often (milliseconds; 0 for never).
-setLiveUpdates(simulator, Number(values.live) || 0, { asDefault: true });
+simulator.use(LiveUpdates).start(Number(values.live) || 0, { asDefault: true });
 
 console.log(`Tessaly Cloud simulator on http://localhost:${simulator.port}`);
 console.log('Open it in a browser and sign in as "demo" with the password "demo".');

@@ -2,7 +2,6 @@
  * What each station plays: a rotation through a small catalogue, advancing as tracks end
  * (worked out when asked, so no timer runs) or when a track is skipped.
  */
-import type { Sim } from './server.js';
 
 export interface Track {
   readonly MediaItemId: number;
@@ -194,18 +193,4 @@ export class Playout {
   private view(playout: StationPlayout): NowPlaying {
     return { track: CATALOGUE[playout.index], startedAt: playout.startedAt, historyItemId: playout.historyItemId };
   }
-}
-
-const playouts = new WeakMap<Sim, Playout>();
-
-/** The playout of a simulator, made on first use and cleared on reset. */
-export function playoutOf(sim: Sim): Playout {
-  let playout = playouts.get(sim);
-  if (!playout) {
-    const made = new Playout();
-    sim.store.onReset(() => made.reset());
-    playouts.set(sim, made);
-    playout = made;
-  }
-  return playout;
 }

@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Channel } from './events.js';
+import type { ResourceState } from './sim.js';
 
 export const CHANNELS: readonly Channel[] = ['station', 'mediaLibrary'];
 
@@ -32,9 +33,9 @@ export interface PushConnection {
 
 /**
  * The push channels' shared state: the per-run signing secret, the subscribers, and the
- * switches the tests flip (refuse WebSocket upgrades).
+ * switches the tests flip (refuse WebSocket upgrades). One per simulator: `sim.use(PushHub)`.
  */
-export class PushHub {
+export class PushHub implements ResourceState {
   // A fresh secret per run: addresses signed by an earlier run are refused.
   private readonly secret = randomBytes(32);
   private readonly connections = new Set<PushConnection>();
@@ -47,6 +48,11 @@ export class PushHub {
     return createHmac('sha256', this.secret)
       .update(`${String(stationId)}\n${channel}`)
       .digest('hex');
+  }
+
+  /** The signed address of a station's channel, on the origin the request came to. */
+  address(origin: string, stationId: number, channel: Channel): string {
+    return `${origin}/atmosphere/${channel}/${stationId}?signature=${this.signature(stationId, channel)}`;
   }
 
   /** True when the signature was made by this run for this station and channel. */

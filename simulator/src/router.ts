@@ -1,9 +1,17 @@
+/**
+ * Routes by method and path, whatever the order they were added in. Patterns use ":name"
+ * for one segment; at each segment a literal is tried before a parameter, so
+ * "/station/user/stations" wins over "/station/:stationId/:action". Two routes of one
+ * method and one shape (the same literals, parameters at the same places) are refused.
+ */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { User } from './auth.js';
 import { ENDPOINTS, type EndpointKey } from './endpoints.js';
 import type { Reply } from './reply.js';
-import type { User } from './store.js';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+const METHODS: readonly Method[] = ['GET', 'POST', 'PUT', 'DELETE'];
 
 /** What a handler receives. */
 export interface Context {
@@ -48,20 +56,36 @@ export interface RouteMatch {
   readonly params: Record<string, string>;
 }
 
-const split = (path: string) => path.split('/').slice(1);
+interface Node {
+  readonly literals: Map<string, Node>;
+  param?: Node;
+  readonly routes: Map<Method, Route>;
+}
 
-/**
- * Routes by method and path. Patterns use ":name" for one segment; the first route that
- * matches wins, so more specific routes are added first.
- */
+const newNode = (): Node => ({ literals: new Map(), routes: new Map() });
+const split = (path: string) => path.split('/').slice(1);
+const isParam = (segment: string) => segment.startsWith(':');
+
 export class Router {
-  private readonly routes: Route[] = [];
+  private readonly root = newNode();
 
   add(method: Method, pattern: string, handler: Handler, options: RouteOptions = {}): void {
-    this.routes.push({
+    const segments = split(pattern);
+    let node = this.root;
+    for (const segment of segments) {
+      if (isParam(segment)) node = node.param ??= newNode();
+      else {
+        let next = node.literals.get(segment);
+        if (!next) node.literals.set(segment, (next = newNode()));
+        node = next;
+      }
+    }
+    const existing = node.routes.get(method);
+    if (existing) throw new Error(`${method} ${pattern} clashes with ${existing.pattern}`);
+    node.routes.set(method, {
       method,
       pattern,
-      segments: split(pattern),
+      segments,
       handler,
       options: { auth: options.auth ?? true, format: options.format ?? true },
     });
@@ -74,27 +98,31 @@ export class Router {
 
   match(method: string, path: string): RouteMatch | undefined {
     const parts = split(path);
-    for (const route of this.routes) {
-      if (route.method !== method || route.segments.length !== parts.length) continue;
-      const params: Record<string, string> = {};
-      let ok = true;
-      for (let i = 0; i < parts.length && ok; i++) {
-        const segment = route.segments[i];
-        if (segment.startsWith(':')) {
-          try {
-            params[segment.slice(1)] = decodeURIComponent(parts[i]);
-          } catch {
-            ok = false;
-          }
-        } else if (segment !== parts[i]) ok = false;
+    const route = find(this.root, parts, 0, method);
+    if (!route) return undefined;
+    const params: Record<string, string> = {};
+    for (const [i, segment] of route.segments.entries()) {
+      if (!isParam(segment)) continue;
+      try {
+        params[segment.slice(1)] = decodeURIComponent(parts[i]);
+      } catch {
+        return undefined;
       }
-      if (ok) return { route, params };
     }
-    return undefined;
+    return { route, params };
   }
 
   /** True when some route answers the path with another method. */
   knowsPath(path: string): boolean {
-    return (['GET', 'POST', 'PUT', 'DELETE'] as const).some((m) => this.match(m, path));
+    return METHODS.some((method) => this.match(method, path));
   }
+}
+
+/** The route of the path, literal segments first; a parameter never takes an empty segment. */
+function find(node: Node, parts: readonly string[], index: number, method: string): Route | undefined {
+  if (index === parts.length) return node.routes.get(method as Method);
+  const literal = node.literals.get(parts[index]);
+  const viaLiteral = literal && find(literal, parts, index + 1, method);
+  if (viaLiteral) return viaLiteral;
+  return node.param && parts[index] !== '' ? find(node.param, parts, index + 1, method) : undefined;
 }

@@ -10,15 +10,14 @@ import { Readable } from 'node:stream';
 import { authenticate, parseBasic } from './auth.js';
 import { registerControl } from './control.js';
 import { CONTROL_PREFIX, ENDPOINTS } from './endpoints.js';
-import { SimEvents } from './events.js';
-import { Faults } from './faults.js';
 import { parseJson } from './json.js';
-import { PushHub } from './push-hub.js';
 import { HttpError, type Reply, failure } from './reply.js';
 import { registerResources } from './resources/index.js';
-import { type Context, type Method, Router } from './router.js';
+import type { Context, Method } from './router.js';
+import { type Sim, createSim } from './sim.js';
 import { StaticFiles } from './static-files.js';
-import { Store } from './store.js';
+
+export type { LoggedRequest, Sim } from './sim.js';
 
 export interface SimulatorOptions {
   /** Port to listen on; 0 picks a free one. */
@@ -31,32 +30,6 @@ export interface SimulatorOptions {
   readonly stateFile?: string;
   /** Write one line per request to the console. */
   readonly logRequests?: boolean;
-}
-
-export interface LoggedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly query: Readonly<Record<string, string>>;
-  readonly time: number;
-}
-
-/** Everything a resource needs to register its routes and do its work. */
-export interface Sim {
-  readonly router: Router;
-  /** Routes of the test-control interface, under the control prefix. */
-  readonly control: Router;
-  readonly store: Store;
-  readonly events: SimEvents;
-  /** The push channels: signing, subscribers, test switches. */
-  readonly push: PushHub;
-  readonly faults: Faults;
-  readonly requests: LoggedRequest[];
-  /** Timers that stop when the simulator closes. */
-  readonly timers: Set<NodeJS.Timeout>;
-  /** Extra handlers for HTTP upgrades (the push endpoint). */
-  readonly upgradeHandlers: ((req: IncomingMessage, socket: Socket, head: Buffer) => boolean)[];
-  /** Runs when the simulator closes. */
-  readonly closeHandlers: (() => void)[];
 }
 
 export interface Simulator extends Sim {
@@ -121,20 +94,8 @@ function send(res: ServerResponse, reply: Reply, extraHeaders: Record<string, st
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
-  const controlRouter = new Router();
-  const sim: Sim = {
-    router: new Router(),
-    control: controlRouter,
-    store: new Store(options.stateFile),
-    events: new SimEvents(),
-    push: new PushHub(),
-    faults: new Faults(),
-    requests: [],
-    timers: new Set(),
-    upgradeHandlers: [],
-    closeHandlers: [],
-  };
-  registerControl(controlRouter, sim);
+  const { sim, stop } = createSim(options.stateFile);
+  registerControl(sim);
   registerResources(sim);
   const statics = new StaticFiles(options.distDir);
 
@@ -146,7 +107,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (method === 'OPTIONS') return send(res, { status: 204 }, cors);
 
     const isControl = path === CONTROL_PREFIX || path.startsWith(CONTROL_PREFIX + '/');
-    const router = isControl ? controlRouter : sim.router;
+    const router = isControl ? sim.control : sim.router;
     if (!isControl) {
       sim.requests.push({ method, path, query: Object.fromEntries(url.searchParams), time: Date.now() });
       if (sim.requests.length > MAX_LOGGED) sim.requests.shift();
@@ -246,9 +207,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     url: `http://${options.host ?? '127.0.0.1'}:${port}`,
     close: () =>
       new Promise<void>((resolve) => {
-        for (const timer of sim.timers) clearTimeout(timer);
-        sim.timers.clear();
-        for (const handler of sim.closeHandlers) handler();
+        stop();
         sim.store.flush();
         server.close(() => resolve());
         for (const socket of sockets) socket.destroy();

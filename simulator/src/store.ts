@@ -1,3 +1,9 @@
+/**
+ * The simulator's state: named collections of records, seeded from the fixture file of the
+ * same name (fixtures/<name>.json) or made by the collection's own seed, kept in memory and
+ * optionally in a file across restarts. Resources read a collection through its typed
+ * accessor (`stations(store)`), never by name.
+ */
 import { existsSync, readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -5,119 +11,71 @@ import { clone, parseJson, toJson } from './json.js';
 
 export const FIXTURES_DIR = fileURLToPath(new URL('../fixtures/', import.meta.url));
 
-/** A right as kept in the fixtures: a bit set, or "All" for unrestricted rights. */
-export type RightsValue = number | 'All';
+type Seed = (store: Store) => unknown[];
 
-export interface User {
-  username: string;
-  password: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  /** Rights per station id. */
-  rights: Record<string, RightsValue>;
-}
+// Every collection a resource declares, with what makes it when no fixture file does.
+const declared = new Map<string, Seed>();
 
-/** The service (subscription) record, lower camel case as the service sends it. */
-export interface ServiceRecord {
-  id: number;
-  isKestrumService: boolean;
-  azureId: string;
-  productName: string;
-  term: string;
-  amount: number;
-  provisionedStations: number;
-  allowedStations: number;
-  usedExternalRelays: number;
-  allowedExternalRelays: number;
-  allowedDjs: number;
-  storageUsedInGB: number;
-  storageLimitInGB: number;
-  [field: string]: unknown;
-}
-
-export interface LiveSourceRecord {
-  LiveSourceId: number;
-  Status: number;
-  IsStreaming: boolean;
-  OrderIndex: number;
-  LiveSourceType: number;
-  Display: string;
-}
-
-export interface StationRecord {
-  StationId: number;
-  ServiceId: number;
-  Name: string;
-  Description: string;
-  IsStarted: boolean;
-  /** Address without scheme; the station list puts "https:" in front. */
-  LogoUrl: string;
-  Logo: string;
-  Website: string;
-  Facebook: string;
-  Twitter: string;
-  Google: string;
-  Genre: unknown;
-  BroadcastMode: number;
-  ActiveLiveSourceId: number;
-  NextLiveSourceId: number;
-  Sources: LiveSourceRecord[];
-  ReadToken: { TokenString: string; [field: string]: unknown };
-  [field: string]: unknown;
-}
+/** A typed accessor of one collection: the records themselves, so changes to them are kept. */
+export type Collection<T> = (store: Store) => T[];
 
 /**
- * The simulator's whole state. Each field is seeded from the fixture file of the same name
- * (fixtures/<field>.json); later resources add their own fields and files.
+ * Declares a collection. Its records come from fixtures/<name>.json, or from `seed` (made
+ * again on every reset) when there is no such file; without either it starts empty.
  */
-export interface State {
-  users: User[];
-  services: ServiceRecord[];
-  stations: StationRecord[];
-  [collection: string]: unknown;
+export function collection<T>(name: string, seed: (store: Store) => T[] = () => []): Collection<T> {
+  if (declared.has(name)) throw new Error(`The collection "${name}" is declared twice`);
+  declared.set(name, seed);
+  return (store) => store.records(name, seed) as T[];
 }
 
-/** Reads every fixture file into a fresh state. */
-export function loadFixtures(dir = FIXTURES_DIR): State {
+/** Reads every fixture file. */
+export function loadFixtures(dir = FIXTURES_DIR): Record<string, unknown> {
   const state: Record<string, unknown> = {};
   for (const file of readdirSync(dir)
     .filter((f) => f.endsWith('.json'))
     .sort()) {
     state[file.slice(0, -'.json'.length)] = parseJson(readFileSync(join(dir, file), 'utf8'));
   }
-  return state as State;
+  return state;
 }
 
-/** The in-memory state, seeded from the fixtures, optionally kept in a file across restarts. */
 export class Store {
-  private readonly fixtures: State;
-  state: State;
+  private readonly fixtures = loadFixtures();
+  private data: Record<string, unknown> = {};
   private saveTimer: NodeJS.Timeout | undefined;
-  private readonly resetHandlers: (() => void)[] = [];
 
   constructor(private readonly stateFile?: string) {
-    this.fixtures = loadFixtures();
-    this.state = clone(this.fixtures);
+    this.data = clone(this.fixtures);
     if (stateFile && existsSync(stateFile)) {
       try {
-        this.state = { ...clone(this.fixtures), ...(parseJson(readFileSync(stateFile, 'utf8')) as State) };
+        this.data = { ...this.data, ...(parseJson(readFileSync(stateFile, 'utf8')) as Record<string, unknown>) };
       } catch (error) {
         console.warn(`Could not read ${stateFile}; starting from the fixtures`, error);
       }
     }
+    this.seedAll();
   }
 
-  /** Back to the fixtures. */
+  /** Every collection, for the test-control interface and the state file. */
+  get state(): Readonly<Record<string, unknown>> {
+    return this.data;
+  }
+
+  /** The records of a collection, made by its seed the first time; use the typed accessor. */
+  records(name: string, seed: Seed): unknown[] {
+    const existing = this.data[name];
+    if (Array.isArray(existing)) return existing;
+    const made = seed(this);
+    this.data[name] = made;
+    return made;
+  }
+
+  /** Back to the fixtures (and the seeds). */
   reset(): void {
-    this.state = clone(this.fixtures);
-    for (const handler of this.resetHandlers) handler();
+    this.data = clone(this.fixtures);
+    this.seedAll();
     this.changed();
-  }
-
-  /** Runs after every reset, for resources that keep derived state. */
-  onReset(handler: () => void): void {
-    this.resetHandlers.push(handler);
   }
 
   /** Marks the state changed; with a state file it is written shortly after. */
@@ -132,7 +90,7 @@ export class Store {
   save(): void {
     if (!this.stateFile) return;
     const temp = this.stateFile + '.tmp';
-    writeFileSync(temp, toJson(this.state));
+    writeFileSync(temp, toJson(this.data));
     renameSync(temp, this.stateFile);
   }
 
@@ -144,16 +102,8 @@ export class Store {
     }
   }
 
-  user(username: string): User | undefined {
-    const name = username.trim().toLowerCase();
-    return this.state.users.find((u) => u.username.toLowerCase() === name);
-  }
-
-  station(stationId: string | number): StationRecord | undefined {
-    return this.state.stations.find((s) => String(s.StationId) === String(stationId));
-  }
-
-  service(serviceId: string | number): ServiceRecord | undefined {
-    return this.state.services.find((s) => String(s.id) === String(serviceId));
+  // Seeded collections are made at once, so the whole state shows them.
+  private seedAll(): void {
+    for (const [name, seed] of declared) this.records(name, seed);
   }
 }

@@ -1,10 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { type TestClient, startTestSimulator } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { type PushedMessage, collectPushes, useTestSimulator } from './helpers.js';
 
-let client: TestClient;
-beforeAll(async () => (client = await startTestSimulator()));
-afterAll(() => client.sim.close());
-beforeEach(() => client.control('POST', '/reset'));
+const client = useTestSimulator();
 
 interface State {
   ActiveLiveSourceId: number;
@@ -27,22 +24,55 @@ const setMode = (mode: number) => put('/broadcastMode', { body: String(mode) });
 const switchTo = (sourceId: number, wait = false) =>
   put(`/livesource/${sourceId}/switch`, { query: { waitForMetadataEvent: String(wait) } });
 
-/** Collects the source states pushed on the station channel of 4101 until the test ends. */
-function pushed(): State[] {
-  const states: State[] = [];
-  const listener: Parameters<typeof client.sim.events.on<'push'>>[1] = (stationId, channel, payload) => {
-    if (stationId !== 4101 || channel !== 'station' || !('message' in payload)) return;
-    const message = payload.message as { MessageType: string; SourceState: State };
-    if (message.MessageType === 'SourceStateRefreshMessage') states.push(message.SourceState);
-  };
-  client.sim.events.on('push', listener);
-  onTestFinished(() => void client.sim.events.off('push', listener));
-  return states;
-}
+/** The source states among the pushed messages, of the station channel of 4101. */
+const sourceStates = (messages: PushedMessage[]): State[] =>
+  messages
+    .filter((m) => m.stationId === 4101 && m.channel === 'station')
+    .filter((m) => m.message['MessageType'] === 'SourceStateRefreshMessage')
+    .map((m) => m.message['SourceState'] as State);
+
+describe('the source state', () => {
+  it('is reported as a plain list', async () => {
+    const current = await state();
+    expect(current.ActiveLiveSourceId).toBe(41011);
+    expect(current.Sources.map((s) => s.Status)).toEqual([3, 0, 0]);
+  });
+
+  it('follows a new order and broadcast mode', async () => {
+    await put('/modifysourcesorder', { body: [41013, 41011, 41012] });
+    expect((await state()).Sources.map((s) => s.LiveSourceId)).toEqual([41013, 41011, 41012]);
+    await setMode(2);
+    expect((await state()).BroadcastMode).toBe(2);
+  });
+
+  it.each([
+    ['a mode outside 0 to 2', '/broadcastMode', '5'],
+    ['an order missing a source', '/modifysourcesorder', '[41011]'],
+  ])('refuses %s', async (_case, path, body) => {
+    expect((await put(path, { body })).status).toBe(400);
+  });
+
+  it('is announced on the station channel', async () => {
+    const messages = collectPushes(client.sim);
+    await put('/stop', { body: '' });
+    expect(messages).toEqual([
+      expect.objectContaining({
+        stationId: 4101,
+        channel: 'station',
+        message: expect.objectContaining({ MessageType: 'SourceStateRefreshMessage' }),
+      }),
+    ]);
+  });
+
+  it('shows the cloud source of a stopped station stopped', async () => {
+    await put('/stop', { body: '' });
+    expect((await state()).Sources[0]).toMatchObject({ Status: 0, IsStreaming: false });
+  });
+});
 
 describe('a DJ streaming into a live input', () => {
   it('buffers first, then is ready, each change pushed', async () => {
-    const states = pushed();
+    const pushed = collectPushes(client.sim);
     await setMode(1);
     await stream(41012, true, 50);
     expect(await statuses()).toEqual([
@@ -52,7 +82,7 @@ describe('a DJ streaming into a live input', () => {
     ]);
     await new Promise((resolve) => setTimeout(resolve, 120));
     expect((await state()).Sources[1]).toMatchObject({ Status: 3, IsStreaming: true });
-    expect(states.at(-1)?.Sources[1].Status).toBe(3);
+    expect(sourceStates(pushed).at(-1)?.Sources[1].Status).toBe(3);
   });
 
   it('is refused for the cloud source', async () => {
@@ -82,12 +112,48 @@ describe('switching', () => {
   it.each([
     ['a source nobody streams into', 1, 41012, 409],
     ['a live input in the "Cloud" mode', 0, 41013, 409],
-    ['a live input in the "Live Cloud Backup" mode, where the order decides', 2, 41013, 409],
     ['an unknown source', 1, 99, 404],
   ])('refuses %s', async (_case, mode, sourceId, status) => {
     await setMode(mode);
     if (mode !== 1) await stream(41013, true);
     expect((await switchTo(sourceId)).status).toBe(status);
+  });
+
+  it('keeps a live input switched to on air in "Live Cloud Backup" while it streams, then the order decides', async () => {
+    await setMode(2);
+    await stream(41012, true);
+    await stream(41013, true);
+    expect((await state()).ActiveLiveSourceId).toBe(41012);
+    expect((await switchTo(41013)).status).toBe(200);
+    expect(await state()).toMatchObject({ ActiveLiveSourceId: 41013, NextLiveSourceId: 41013 });
+    // Another stream coming or going does not take the air from it.
+    await stream(41012, false);
+    await stream(41012, true);
+    expect((await state()).ActiveLiveSourceId).toBe(41013);
+    await stream(41013, false);
+    expect((await state()).ActiveLiveSourceId).toBe(41012);
+    // Streaming again, it waits for its turn in the order.
+    await stream(41013, true);
+    expect((await state()).ActiveLiveSourceId).toBe(41012);
+  });
+
+  it.each([
+    ['a new order', () => put('/modifysourcesorder', { body: [41011, 41012, 41013] })],
+    ['the broadcast mode set again', () => setMode(2)],
+  ])('hands "Live Cloud Backup" back to the order after %s', async (_case, change) => {
+    await setMode(2);
+    await stream(41012, true);
+    await stream(41013, true);
+    await switchTo(41013);
+    await change();
+    expect((await state()).ActiveLiveSourceId).toBe(41012);
+  });
+
+  it('puts the cloud on air in "Live Cloud Backup" over a streaming live input', async () => {
+    await setMode(2);
+    await stream(41012, true);
+    expect((await switchTo(41011)).status).toBe(200);
+    expect((await state()).ActiveLiveSourceId).toBe(41011);
   });
 
   it('needs the source-switching right', async () => {
@@ -138,17 +204,12 @@ describe('broadcast modes', () => {
   });
 
   it('pushes each change with the new mode', async () => {
-    const states = pushed();
+    const pushed = collectPushes(client.sim);
     await setMode(2);
-    expect(states.map((s) => s.BroadcastMode)).toEqual([2]);
+    expect(sourceStates(pushed).map((s) => s.BroadcastMode)).toEqual([2]);
   });
 
   it('needs the Owner right', async () => {
     expect((await put('/broadcastMode', { user: 'dj', body: '1' })).status).toBe(403);
   });
-});
-
-it('a stopped station shows its cloud source stopped', async () => {
-  await put('/stop', { body: '' });
-  expect((await state()).Sources[0]).toMatchObject({ Status: 0, IsStreaming: false });
 });

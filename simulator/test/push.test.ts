@@ -1,24 +1,15 @@
 import { Atmosphere, type AtmosphereRequest, type Subscription } from 'atmosphere.js';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { type TestClient, startTestSimulator } from './helpers.js';
+import { useTestSimulator } from './helpers.js';
 
 // atmosphere.js uses the platform's WebSocket; Node 20 has none of its own.
 (globalThis as { WebSocket?: unknown }).WebSocket ??= WebSocket;
 
-let client: TestClient;
-beforeAll(async () => (client = await startTestSimulator()));
-afterAll(() => client.sim.close());
-beforeEach(() => client.control('POST', '/reset'));
+const client = useTestSimulator();
 
-const signed = async (stationId: number, channel = 'station', user = 'demo') => {
-  const reply = await client.call('GET', `/station/${stationId}/atmosphere/${channel}`, {
-    user,
-    query: { ssl: 'true' },
-  });
-  expect(reply.status).toBe(200);
-  return (await reply.json()) as string;
-};
+const signed = (stationId: number, channel = 'station') =>
+  client.get<string>(`/station/${stationId}/atmosphere/${channel}`, 'demo', { ssl: 'true' });
 
 /** The query the atmosphere.js client adds, with the protocol and length tracking on. */
 const atmosphereQuery = (transport: string, trackingId = '0') =>
@@ -57,21 +48,6 @@ const connections = async () =>
     channel: string;
     open: boolean;
   }[];
-
-describe('the signed addresses', () => {
-  it('are on the simulator, one per station and channel', async () => {
-    const station = await signed(4101);
-    const library = await signed(4101, 'mediaLibrary');
-    expect(station).toMatch(new RegExp(`^${client.sim.url}/atmosphere/station/4101\\?signature=[0-9a-f]{64}$`));
-    expect(library).toContain('/atmosphere/mediaLibrary/4101?');
-    expect(new URL(station).searchParams.get('signature')).not.toBe(new URL(library).searchParams.get('signature'));
-  });
-
-  it('are only given for a station the user reaches, with credentials', async () => {
-    expect((await client.call('GET', '/station/4301/atmosphere/station', { user: 'demo' })).status).toBe(404);
-    expect((await client.call('GET', '/station/4101/atmosphere/station')).status).toBe(401);
-  });
-});
 
 describe('a push subscription', () => {
   const refusals = async () => {

@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type TestClient, startTestSimulator } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { useTestSimulator } from './helpers.js';
 
-let client: TestClient;
-beforeAll(async () => (client = await startTestSimulator()));
-afterAll(() => client.sim.close());
-beforeEach(() => client.control('POST', '/reset'));
-
-const get = async (path: string, user = 'demo') => {
-  const reply = await client.call('GET', path, { user });
-  expect(reply.status).toBe(200);
-  return reply.json() as Promise<Record<string, unknown>>;
-};
+const client = useTestSimulator();
+const get = (path: string, user = 'demo') => client.get(path, user);
 
 describe('the station list', () => {
   it('lists the stations the user reaches, with the fields the list reads', async () => {
-    const list = (await get('/station/user/stations')) as unknown as Record<string, unknown>[];
+    const list = await client.get<Record<string, unknown>[]>('/station/user/stations');
     expect(list.map((s) => s['StationId']).sort()).toEqual([4101, 4102, 4103, 4201, 4202]);
     for (const entry of list)
       expect(Object.keys(entry).sort()).toEqual(['LogoUrl', 'ServiceId', 'StationId', 'StationName']);
@@ -26,7 +18,7 @@ describe('the station list', () => {
     ['dj', [4101, 4103]],
     ['guest', [4101]],
   ])('gives %s their own stations', async (user, ids) => {
-    const list = (await get('/station/user/stations', user)) as unknown as { StationId: number }[];
+    const list = await client.get<{ StationId: number }[]>('/station/user/stations', user);
     expect(list.map((s) => s.StationId).sort()).toEqual(ids);
   });
 });
@@ -64,50 +56,24 @@ describe('start and stop', () => {
   });
 });
 
-describe('live sources', () => {
-  const state = async () =>
-    (await get('/station/4101/sourcestate'))['SourceState'] as {
-      ActiveLiveSourceId: number;
-      BroadcastMode: number;
-      Sources: { LiveSourceId: number; Status: number; OrderIndex: number }[];
+describe('station information', () => {
+  it('keeps an update and answers the stored station', async () => {
+    const update = {
+      StationId: 4101,
+      Name: 'Harbor FM 101',
+      Description: 'New description',
+      Logo: '//tessalystaging.blob.core.windows.net/logos/harbor-fm.png',
+      Website: 'https://harbor.example.com',
+      Facebook: 'https://facebook.com/harborfm',
+      Twitter: '',
+      Google: '',
+      Genre: 'Jazz',
     };
-
-  it('report the source state as a plain list', async () => {
-    const current = await state();
-    expect(current.ActiveLiveSourceId).toBe(41011);
-    expect(current.Sources.map((s) => s.Status)).toEqual([3, 0, 0]);
+    expect((await client.call('PUT', '/station/4101/update', { user: 'demo', body: update })).status).toBe(200);
+    expect(await get('/station/4101')).toMatchObject(update);
   });
 
-  it('reorder and change the broadcast mode', async () => {
-    await client.call('PUT', '/station/4101/modifysourcesorder', { user: 'demo', body: [41013, 41011, 41012] });
-    expect((await state()).Sources.map((s) => s.LiveSourceId)).toEqual([41013, 41011, 41012]);
-    await client.call('PUT', '/station/4101/broadcastMode', { user: 'demo', body: '2' });
-    expect((await state()).BroadcastMode).toBe(2);
-  });
-
-  it.each([
-    ['a mode outside 0 to 2', '/station/4101/broadcastMode', '5'],
-    ['an order missing a source', '/station/4101/modifysourcesorder', '[41011]'],
-  ])('refuse %s', async (_case, path, body) => {
-    expect((await client.call('PUT', path, { user: 'demo', body })).status).toBe(400);
-  });
-
-  it('are announced on the station channel', async () => {
-    const messages: unknown[] = [];
-    client.sim.events.on('push', (stationId, channel, payload) => messages.push({ stationId, channel, payload }));
-    await client.call('PUT', '/station/4101/stop', { user: 'demo', body: '' });
-    expect(messages).toEqual([
-      expect.objectContaining({
-        stationId: 4101,
-        channel: 'station',
-        payload: { message: expect.objectContaining({ MessageType: 'SourceStateRefreshMessage' }) },
-      }),
-    ]);
-  });
-});
-
-describe('the other station calls', () => {
-  it('update the station information', async () => {
+  it('takes the whole record as the app read it', async () => {
     const station = await get('/station/4102');
     const reply = await client.call('PUT', '/station/4102/update', {
       user: 'demo',
@@ -117,8 +83,29 @@ describe('the other station calls', () => {
     expect((await get('/station/4102'))['Name']).toBe('Harbor Jazz');
   });
 
+  it.each([
+    ['an empty name', { StationId: 4101, Name: '' }, { Name: '' }],
+    ['no logo', { StationId: 4101, Name: 'Harbor FM', Logo: null }, { Name: 'Harbor FM', Logo: '' }],
+    ['the id alone', { StationId: 4101 }, { Name: 'Harbor FM', Genre: 'Pop' }],
+    ['nothing at all', {}, { Name: 'Harbor FM', Genre: 'Pop' }],
+  ])('takes %s, as the form allows', async (_case, body, stored) => {
+    expect((await client.call('PUT', '/station/4101/update', { user: 'demo', body })).status).toBe(200);
+    expect(await get('/station/4101')).toMatchObject(stored);
+  });
+
+  it.each([
+    ['another station id', { StationId: 4102, Name: 'X' }, 'demo', 400],
+    ['a name that is no text', { StationId: 4101, Name: 7 }, 'demo', 400],
+    ['a list for a station', [4101], 'demo', 400],
+    ['a user without the right', { StationId: 4101, Name: 'X' }, 'dj', 403],
+  ])('refuses %s', async (_case, body, user, status) => {
+    expect((await client.call('PUT', '/station/4101/update', { user, body })).status).toBe(status);
+  });
+});
+
+describe('the other station calls', () => {
   it('give the encoder configuration of the live input', async () => {
-    const config = (await get('/station/4101/encoderconfig')) as unknown as Record<string, Record<string, unknown>>[];
+    const config = await client.get<Record<string, Record<string, unknown>>[]>('/station/4101/encoderconfig');
     expect(config[0]['RelayConfig']).toMatchObject({ UserName: 'source', Mount: '/live-4101' });
     expect(config[0]['AudioFormatConfig']).toMatchObject({ Channels: 2, SampleRate: 44100 });
   });
@@ -126,38 +113,5 @@ describe('the other station calls', () => {
   it('skip a track of a running station', async () => {
     expect((await client.call('PUT', '/station/4101/skip', { user: 'demo' })).status).toBe(200);
     expect((await client.call('PUT', '/station/4102/skip', { user: 'demo' })).status).toBe(409);
-  });
-});
-
-describe('service, rights and feature flags', () => {
-  it('give the service record in lower camel case', async () => {
-    const service = await get('/service/1002/apiService');
-    expect(service).toMatchObject({ isKestrumService: true, storageLimitInGB: 500 });
-  });
-
-  it('give the All right as the exact integer 2^63', async () => {
-    const reply = await client.call('GET', '/permission/demo/4101', { user: 'demo' });
-    expect(await reply.text()).toBe('9223372036854775808');
-  });
-
-  it.each([
-    ['dj', '53477920'],
-    ['guest', '0'],
-  ])('give %s their bits', async (user, rights) => {
-    expect(await (await client.call('GET', `/permission/${user}/4101`, { user })).text()).toBe(rights);
-  });
-
-  it("refuse another user's rights", async () => {
-    expect((await client.call('GET', '/permission/demo/4101', { user: 'dj' })).status).toBe(403);
-  });
-
-  it('count the service users holding a right', async () => {
-    expect(await (await client.call('GET', '/permission/1001/servicePermissions/512', { user: 'demo' })).text()).toBe(
-      '3',
-    );
-  });
-
-  it('give the feature flags of a station', async () => {
-    expect(await get('/featureflag/permissions/4101')).toEqual(['MobileLiveStreaming']);
   });
 });

@@ -113,6 +113,6 @@ export function provideFakeOverlays(): { providers: Provider[]; overlays: FakeOv
 }
 
 /** Lets pending promise callbacks run. */
-export async function flushPromises(rounds = 5): Promise<void> {
+export async function flushPromises(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }

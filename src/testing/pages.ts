@@ -1,11 +1,25 @@
-import { type Type } from '@angular/core';
+import { EnvironmentInjector, type Type, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { flushPromises } from './fake-overlays';
 
-/** A page's class made in the test bed's injection context, without its template. */
-export function createPage<T>(page: new () => T): T {
-  return TestBed.runInInjectionContext(() => new page());
+const pageInjectors = new WeakMap<object, EnvironmentInjector>();
+
+/**
+ * A page's class made without its template, in an injector of its own, so that what it ties
+ * to its `DestroyRef` ends when `destroyPage` unloads it.
+ */
+export function createPage<T extends object>(page: new () => T): T {
+  const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+  const made = runInInjectionContext(injector, () => new page());
+  pageInjectors.set(made, injector);
+  return made;
+}
+
+/** Unloads a page made by `createPage`: its `ngOnDestroy`, then its `DestroyRef`. */
+export function destroyPage(page: object): void {
+  (page as { ngOnDestroy?: () => void }).ngOnDestroy?.();
+  pageInjectors.get(page)?.destroy();
 }
 
 /** Providers for pages rendered with their template (no animations). */

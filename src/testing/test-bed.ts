@@ -4,16 +4,19 @@ import { type EnvironmentProviders, type Provider, type Type, provideZonelessCha
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Subject } from 'rxjs';
-import { Station, type StationJson } from '../app/models/station';
+import { Station, type StationJson } from '../app/core/models/station';
 import { Analytics } from '../app/platform/analytics';
 import { CrashReporter } from '../app/platform/crash-reporter';
 import { NetworkStatus } from '../app/platform/network-status';
 import { SecureStore } from '../app/platform/secure-store';
 import { SystemBrowser } from '../app/platform/system-browser';
-import { Globals } from '../app/services/globals';
-import { KeyValueStore } from '../app/services/key-value-store';
-import type { PageTarget } from '../app/models/page-link';
-import { Navigation, type NavParams } from '../app/services/navigation';
+import { Globals } from '../app/core/state/globals';
+import { KeyValueStore } from '../app/core/storage/key-value-store';
+import { SCREEN_TABLE } from '../app/core/navigation/screen-table';
+import { providePlatform } from '../app/shell/platform-providers';
+import { SCREENS } from '../app/shell/screens';
+import type { IonNav } from '@ionic/angular';
+import { Navigation, type NavParams } from '../app/core/navigation/navigation';
 import { type FakeOverlays, provideFakeOverlays } from './fake-overlays';
 
 export class FakeNetworkStatus implements NetworkStatus {
@@ -120,36 +123,44 @@ export class FakeMenuController {
   }
 }
 
-/** A navigation stack that records what was shown; pages that load on demand are loaded. */
-export class FakeNavigation {
-  readonly stack: { page: Type<unknown>; params?: NavParams }[] = [];
+/**
+ * The root `ion-nav` as far as `Navigation` uses it: it records what was shown, so tests run
+ * the real navigation service (screen table, "page:root") over it.
+ */
+export class FakeNavStack {
+  readonly stack: { page: Type<unknown>; params?: NavParams | null }[] = [];
   readonly calls: string[] = [];
-  async push(target: PageTarget, params?: NavParams): Promise<boolean> {
-    const page = await pageOf(target);
-    this.calls.push('push ' + target.name);
+
+  push(page: Type<unknown>, params?: NavParams | null): Promise<boolean> {
+    this.calls.push('push ' + className(page));
     this.stack.push({ page, params });
-    return true;
+    return Promise.resolve(true);
   }
-  async setRoot(target: PageTarget, params?: NavParams): Promise<boolean> {
-    const page = await pageOf(target);
-    this.calls.push('setRoot ' + target.name);
+
+  setRoot(page: Type<unknown>, params?: NavParams | null): Promise<boolean> {
+    this.calls.push('setRoot ' + className(page));
     this.stack.splice(0, this.stack.length, { page, params });
-    return true;
+    return Promise.resolve(true);
   }
+
   pop(): Promise<boolean> {
     this.calls.push('pop');
     return Promise.resolve(this.stack.length > 1 ? (this.stack.pop(), true) : false);
   }
+
   canGoBack(): Promise<boolean> {
     return Promise.resolve(this.stack.length > 1);
   }
-  activePage(): Promise<unknown> {
-    return Promise.resolve(this.stack.at(-1)?.page);
+
+  getActive(): Promise<{ component: Type<unknown> } | undefined> {
+    const top = this.stack.at(-1);
+    return Promise.resolve(top && { component: top.page });
   }
 }
 
-function pageOf(target: PageTarget): Promise<Type<unknown>> {
-  return typeof target === 'object' ? target.load() : Promise.resolve(target);
+/** A component's class name as written (the compiled class carries a leading "_"). */
+export function className(type: Type<unknown>): string {
+  return type.name.replace(/^_/, '');
 }
 
 export interface TestContext {
@@ -161,7 +172,8 @@ export interface TestContext {
   readonly analytics: FakeAnalytics;
   readonly browser: FakeSystemBrowser;
   readonly store: FakeKeyValueStore;
-  readonly navigation: FakeNavigation;
+  /** The navigation stack under the real `Navigation`. */
+  readonly navigation: FakeNavStack;
   readonly secureStore: FakeSecureStore;
   readonly menus: FakeMenuController;
 }
@@ -179,7 +191,7 @@ export function setUpServices(
   const analytics = new FakeAnalytics();
   const browser = new FakeSystemBrowser();
   const store = new FakeKeyValueStore();
-  const navigation = new FakeNavigation();
+  const navigation = new FakeNavStack();
   const secureStore = new FakeSecureStore();
   const menus = new FakeMenuController();
   TestBed.configureTestingModule({
@@ -187,23 +199,25 @@ export function setUpServices(
       provideZonelessChangeDetection(),
       provideHttpClient(),
       provideHttpClientTesting(),
+      providePlatform(),
       ...overlayProviders,
       { provide: NetworkStatus, useValue: network },
       { provide: CrashReporter, useValue: crashReporter },
       { provide: Analytics, useValue: analytics },
       { provide: SystemBrowser, useValue: browser },
       { provide: KeyValueStore, useValue: store },
-      { provide: Navigation, useValue: navigation },
+      { provide: SCREEN_TABLE, useValue: SCREENS },
       { provide: SecureStore, useValue: secureStore },
       { provide: MenuController, useValue: menus },
       ...(options.providers ?? []),
     ],
   });
+  TestBed.inject(Navigation).attach(navigation as unknown as IonNav);
   const globals = TestBed.inject(Globals);
   if (options.signedIn !== false) {
     globals.setEnvironment('L');
-    globals.username = 'alice';
-    globals.password = 'secret';
+    globals.username.set('alice');
+    globals.password.set('secret');
   }
   return {
     http: TestBed.inject(HttpTestingController),

@@ -1,4 +1,7 @@
-import { refuse } from '../reply.js';
+import { Permission, reachableStation, requirePermission } from '../access.js';
+import { flag, record, whole } from '../body.js';
+import { json } from '../reply.js';
+import type { Sim } from '../sim.js';
 
 /** The station fields of the audio settings, as the station record names them. */
 export interface AudioSettingsFields {
@@ -14,26 +17,6 @@ export interface AudioSettingsFields {
   FadeOutDuration: number;
   FadeOutType: number;
   Gain: number;
-}
-
-type Body = Record<string, unknown>;
-
-function record(value: unknown, what: string): Body {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) refuse(400, `${what} must be a record`);
-  return value as Body;
-}
-
-function whole(body: Body, key: string, min: number, max: number, what = key): number {
-  const value = body[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) refuse(400, `${what} must be a whole number`);
-  if (value < min || value > max) refuse(400, `${what} must be from ${min} to ${max}`);
-  return value;
-}
-
-function flag(body: Body, key: string): boolean {
-  const value = body[key];
-  if (typeof value !== 'boolean') refuse(400, `${key} must be true or false`);
-  return value;
 }
 
 /**
@@ -59,4 +42,14 @@ export function readAudioSettings(value: unknown): AudioSettingsFields {
     FadeOutType: whole(fadeOut, 'FadeType', 0, 4, 'FadeOut.FadeType'),
     Gain: whole(body, 'StationGain', 0, 6),
   };
+}
+
+/** The station's audio settings, saved into the station record (read back with the station). */
+export function registerAudioSettings({ router, store }: Sim): void {
+  router.resource('STATION_API_URL', 'POST', '/:stationId/updateAudioSettings', function updateAudioSettings(ctx) {
+    const station = reachableStation(ctx, store);
+    requirePermission(ctx, station, Permission.Owner);
+    Object.assign(station, readAudioSettings(ctx.json<unknown>()));
+    return json(true);
+  });
 }

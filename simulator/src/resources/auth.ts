@@ -1,6 +1,6 @@
 import { authenticate, parseBasic } from '../auth.js';
 import { json } from '../reply.js';
-import type { Sim } from '../server.js';
+import type { Sim } from '../sim.js';
 
 /** Sign-in: true for a known user and password, false otherwise (no `format`, no prior auth). */
 export function registerAuth({ router, store }: Sim): void {
@@ -8,7 +8,9 @@ export function registerAuth({ router, store }: Sim): void {
     'AUTH_API_URL',
     'GET',
     '',
-    (ctx) => json(authenticate(store, parseBasic(ctx.headers)) !== undefined),
+    function login(ctx) {
+      return json(authenticate(store, parseBasic(ctx.headers)) !== undefined);
+    },
     { auth: false, format: false },
   );
 }

@@ -1,6 +1,7 @@
 import { reachableStation } from '../access.js';
 import { json } from '../reply.js';
-import type { Sim } from '../server.js';
+import type { Sim } from '../sim.js';
+import { collection } from '../store.js';
 
 export interface GenreRecord {
   GenreId: number;
@@ -11,11 +12,12 @@ export interface GenreRecord {
   StationId: number | null;
 }
 
+export const genres = collection<GenreRecord>('genres');
+
 /** The genres a station's information form offers: the service's defaults. */
 export function registerGenres({ router, store }: Sim): void {
-  router.resource('GENRE_API_URL', 'GET', '/:stationId/retrieveDefaultOnly', (ctx) => {
+  router.resource('GENRE_API_URL', 'GET', '/:stationId/retrieveDefaultOnly', function getGenres(ctx) {
     reachableStation(ctx, store);
-    const genres = (store.state['genres'] ?? []) as GenreRecord[];
-    return json(genres.filter((g) => g.IsDefault));
+    return json(genres(store).filter((g) => g.IsDefault));
   });
 }

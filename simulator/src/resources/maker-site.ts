@@ -1,5 +1,5 @@
 import { text } from '../reply.js';
-import type { Sim } from '../server.js';
+import type { Sim } from '../sim.js';
 
 const page = (title: string, body: string) =>
   `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
@@ -12,23 +12,25 @@ export function registerMakerSite({ router }: Sim): void {
   router.add(
     'GET',
     '/maker/tessaly-cloud-user-agreement/',
-    () =>
-      text(
+    function userAgreement() {
+      return text(
         page('Tessaly Cloud User Agreement', '<p>The terms of use of Tessaly Cloud.</p>'),
         200,
         'text/html; charset=utf-8',
-      ),
+      );
+    },
     open,
   );
   router.add(
     'GET',
     '/maker/tessaly-cloud-free-trial',
-    () =>
-      text(
+    function freeTrial() {
+      return text(
         page('Try Tessaly Cloud for free', '<p>Sign up for a free trial of Tessaly Cloud.</p>'),
         200,
         'text/html; charset=utf-8',
-      ),
+      );
+    },
     open,
   );
 }

@@ -1,7 +1,7 @@
-import { refuse, json, text } from '../reply.js';
-import { type NowPlaying, CATALOGUE, type Track, playoutOf } from '../playout.js';
-import type { Sim } from '../server.js';
-import type { StationRecord } from '../store.js';
+import { type NowPlaying, CATALOGUE, Playout, type Track } from '../playout.js';
+import { json, refuse, text } from '../reply.js';
+import type { ResourceState, Sim } from '../sim.js';
+import { type StationRecord, findStation } from './station-record.js';
 
 const ART_COLOURS = ['#3b6ea8', '#a8493b', '#3ba86d', '#8a3ba8', '#a88a3b', '#3b9aa8', '#5a5f6e'];
 
@@ -11,6 +11,15 @@ const timeSpan = (seconds: number) =>
     .join(':');
 
 const artName = (track: Track) => `a${Math.floor((track.MediaItemId - 80000) / 10)}.svg`;
+
+/** What every station plays in this simulator; from the start again on a reset. */
+export class NowPlayingState implements ResourceState {
+  readonly playout = new Playout();
+
+  reset(): void {
+    this.playout.reset();
+  }
+}
 
 /** A history row of a track as the service keeps it. */
 export function historyRowJson(station: StationRecord, playing: NowPlaying) {
@@ -30,18 +39,19 @@ export function historyRowJson(station: StationRecord, playing: NowPlaying) {
 /** The now-playing read of the listen host (authorised by the station's read token) and album art. */
 export function registerNowPlaying(sim: Sim): void {
   const { router, store } = sim;
+  const { playout } = sim.use(NowPlayingState);
 
   router.resource(
     'WEB_API_URL',
     'GET',
     '/station/:stationId/history/npe',
-    (ctx) => {
-      const station = store.station(ctx.params['stationId']);
+    function getNowPlayingInfo(ctx) {
+      const station = findStation(store, ctx.params['stationId']);
       if (!station) refuse(404, 'Station not found');
       const token = ctx.query.get('token');
       if (!token || token !== station.ReadToken?.TokenString) refuse(401, 'The read token is not valid');
       if (!station.IsStarted) return json({ m_Item1: null, m_Item2: null });
-      const playing = playoutOf(sim).current(station.StationId);
+      const playing = playout.current(station.StationId);
       const entry = {
         ...historyRowJson(station, playing),
         ...(playing.track.HasArt ? { Picture: `${ctx.origin}/webapi/art/${artName(playing.track)}` } : {}),
@@ -55,7 +65,7 @@ export function registerNowPlaying(sim: Sim): void {
     'WEB_API_URL',
     'GET',
     '/art/:name',
-    (ctx) => {
+    function getAlbumArt(ctx) {
       const match = /^a(\d+)\.svg$/.exec(ctx.params['name']);
       const track = match && CATALOGUE.find((t) => artName(t) === ctx.params['name']);
       if (!match || !track) refuse(404, 'No such picture');

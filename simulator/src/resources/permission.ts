@@ -1,23 +1,30 @@
 import { holds, reachableStation, rightsOf } from '../access.js';
+import { users } from '../auth.js';
 import { json, refuse } from '../reply.js';
-import type { Sim } from '../server.js';
+import type { Sim } from '../sim.js';
+import { stations } from './station-record.js';
 
 /** The signed-in user's rights, and how many users of a service hold a right. */
 export function registerPermissions({ router, store }: Sim): void {
-  router.resource('PERMISSION_API_URL', 'GET', '/:serviceId/servicePermissions/:permission', (ctx) => {
-    const permission = Number(ctx.params['permission']);
-    if (!Number.isSafeInteger(permission)) refuse(400, 'Bad permission');
-    const stationIds = store.state.stations
-      .filter((s) => String(s.ServiceId) === ctx.params['serviceId'])
-      .map((s) => String(s.StationId));
-    if (!stationIds.some((id) => id in (ctx.user?.rights ?? {}))) refuse(404, 'Service not found');
-    const count = store.state.users.filter((u) =>
-      stationIds.some((id) => id in u.rights && holds(u.rights[id], permission)),
-    ).length;
-    return json(count);
-  });
+  router.resource(
+    'PERMISSION_API_URL',
+    'GET',
+    '/:serviceId/servicePermissions/:permission',
+    function countUsersWithPermissionToService(ctx) {
+      const permission = Number(ctx.params['permission']);
+      if (!Number.isSafeInteger(permission)) refuse(400, 'Bad permission');
+      const stationIds = stations(store)
+        .filter((s) => String(s.ServiceId) === ctx.params['serviceId'])
+        .map((s) => String(s.StationId));
+      if (!stationIds.some((id) => id in (ctx.user?.rights ?? {}))) refuse(404, 'Service not found');
+      const count = users(store).filter((u) =>
+        stationIds.some((id) => id in u.rights && holds(u.rights[id], permission)),
+      ).length;
+      return json(count);
+    },
+  );
 
-  router.resource('PERMISSION_API_URL', 'GET', '/:username/:stationId', (ctx) => {
+  router.resource('PERMISSION_API_URL', 'GET', '/:username/:stationId', function getFlattenedUserStationRights(ctx) {
     if (ctx.user?.username.toLowerCase() !== ctx.params['username'].trim().toLowerCase()) {
       refuse(403, 'Only your own rights can be read');
     }

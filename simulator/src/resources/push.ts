@@ -24,12 +24,12 @@ import type { Socket } from 'node:net';
 import { type WebSocket, WebSocketServer } from 'ws';
 import type { Channel, PushPayload } from '../events.js';
 import { toJson } from '../json.js';
-import type { PushConnection, PushHub } from '../push-hub.js';
+import { type PushConnection, PushHub } from '../push-hub.js';
 import { type Reply, refuse, text } from '../reply.js';
 import type { Context } from '../router.js';
-import type { Sim } from '../server.js';
+import type { ResourceState, Sim } from '../sim.js';
 
-/** Where a channel's subscribers connect; the signed address adds `signature`. */
+/** Where a channel's subscribers connect; the signed address (`PushHub.address`) adds `signature`. */
 export const PUSH_PATH = '/atmosphere/:channel/:stationId';
 const PUSH_PATH_PATTERN = /^\/atmosphere\/([^/]+)\/([^/]+)$/;
 
@@ -40,11 +40,6 @@ const PADDING = 'X';
 const HOLD_MS = 25_000;
 /** How long a long-polling session lives without a poll. */
 const IDLE_MS = 15_000;
-
-/** The signed address of a station's channel, on the origin the request came to. */
-export function pushAddress(hub: PushHub, origin: string, stationId: number, channel: Channel): string {
-  return `${origin}/atmosphere/${channel}/${stationId}?signature=${hub.signature(stationId, channel)}`;
-}
 
 interface ClientOptions {
   readonly transport: string;
@@ -92,25 +87,21 @@ interface Session {
   idle?: NodeJS.Timeout;
 }
 
-export function registerPush(sim: Sim): void {
-  const { router, events, push: hub } = sim;
-  const sessions = new Map<string, Session>();
-  const timers = new Set<NodeJS.Timeout>();
-  const wss = new WebSocketServer({ noServer: true });
+/** The endpoint's long-polling sessions (by tracking id) and its WebSocket server. */
+class PushEndpoint implements ResourceState {
+  readonly sessions = new Map<string, Session>();
+  readonly wss = new WebSocketServer({ noServer: true });
 
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      run();
-    }, ms);
-    timers.add(timer);
-    return timer;
-  };
-  const cancel = (timer: NodeJS.Timeout | undefined) => {
-    if (!timer) return;
-    clearTimeout(timer);
-    timers.delete(timer);
-  };
+  close(): void {
+    for (const client of this.wss.clients) client.terminate();
+    this.wss.close();
+  }
+}
+
+export function registerPush(sim: Sim): void {
+  const { router, events, timers } = sim;
+  const hub = sim.use(PushHub);
+  const { sessions, wss } = sim.use(PushEndpoint);
 
   events.on('push', (stationId, channel, payload) => hub.deliver(stationId, channel, payloadBody(payload)));
 
@@ -145,14 +136,14 @@ export function registerPush(sim: Sim): void {
     hub.add(connection);
     if (options.protocol) send(handshake(uuid, options));
     const heartbeat = options.heartbeatServerMs
-      ? setInterval(() => send(frame(PADDING, options)), options.heartbeatServerMs)
+      ? timers.every(options.heartbeatServerMs, () => send(frame(PADDING, options)))
       : undefined;
     // What the client sends is its heartbeat padding; this channel only speaks to it.
     ws.on('message', () => undefined);
     ws.on('error', () => ws.terminate());
     ws.on('close', () => {
       open = false;
-      clearInterval(heartbeat);
+      timers.cancel(heartbeat);
     });
   };
 
@@ -185,13 +176,13 @@ export function registerPush(sim: Sim): void {
   const endSession = (session: Session) => {
     session.poll?.finish('');
     session.ended = true;
-    cancel(session.idle);
+    timers.cancel(session.idle);
     sessions.delete(session.uuid);
   };
 
   const expireWhenIdle = (session: Session) => {
-    cancel(session.idle);
-    session.idle = later(IDLE_MS, () => endSession(session));
+    timers.cancel(session.idle);
+    session.idle = timers.later(IDLE_MS, () => endSession(session));
   };
 
   const newSession = (target: { stationId: number; channel: Channel }, options: ClientOptions): Session => {
@@ -250,13 +241,13 @@ export function registerPush(sim: Sim): void {
         finish: (body) => {
           if (session.poll !== poll) return;
           session.poll = undefined;
-          cancel(hold);
+          timers.cancel(hold);
           if (session.options.protocol) expireWhenIdle(session);
           else session.ended = true;
           resolve(text(body));
         },
       };
-      const hold = later(heartbeat ? Math.min(heartbeat, HOLD_MS) : HOLD_MS, () =>
+      const hold = timers.later(heartbeat ? Math.min(heartbeat, HOLD_MS) : HOLD_MS, () =>
         poll.finish(heartbeat ? frame(PADDING, session.options) : ''),
       );
       session.poll = poll;
@@ -264,7 +255,7 @@ export function registerPush(sim: Sim): void {
         if (session.poll !== poll) return;
         // Cut before it was answered: the client will reconnect and start its protocol anew.
         session.poll = undefined;
-        cancel(hold);
+        timers.cancel(hold);
         session.needsHandshake = session.options.protocol;
         if (session.options.protocol) expireWhenIdle(session);
         else session.ended = true;
@@ -291,7 +282,7 @@ export function registerPush(sim: Sim): void {
       const session = findSession(target, options);
       // A new poll of the session answers the one still held, if any.
       session.poll?.finish('');
-      cancel(session.idle);
+      timers.cancel(session.idle);
       if (session.cutNext) {
         session.cutNext = false;
         session.needsHandshake = options.protocol;
@@ -321,11 +312,4 @@ export function registerPush(sim: Sim): void {
     },
     { auth: false, format: false },
   );
-
-  sim.closeHandlers.push(() => {
-    for (const timer of timers) clearTimeout(timer);
-    timers.clear();
-    for (const client of wss.clients) client.terminate();
-    wss.close();
-  });
 }

@@ -1,7 +1,8 @@
 import { reachableStation } from '../access.js';
-import { json, refuse } from '../reply.js';
-import type { Sim } from '../server.js';
-import type { StationRecord, Store } from '../store.js';
+import { pageOf, requestedSort, sortRows } from '../paged-list.js';
+import type { Sim } from '../sim.js';
+import { collection } from '../store.js';
+import { type StationRecord, stations } from './station-record.js';
 
 export interface ServerLogEntryRecord {
   ServerLogEntryId: number;
@@ -98,53 +99,33 @@ export function generateServerLog(station: StationRecord, now = Date.now()): Ser
   return entries;
 }
 
-function ensureLog(store: Store): ServerLogEntryRecord[] {
-  if (!Array.isArray(store.state['serverLogEntries'])) {
-    store.state['serverLogEntries'] = store.state.stations.flatMap((station) => generateServerLog(station));
-  }
-  return store.state['serverLogEntries'] as ServerLogEntryRecord[];
-}
+/** Every station's log, made from the stations on every reset. */
+export const serverLogEntries = collection<ServerLogEntryRecord>('serverLogEntries', (store) =>
+  stations(store).flatMap((station) => generateServerLog(station)),
+);
 
-/** Parses "first-last" (both included). */
-function parseRange(text: string | null): { first: number; last: number } | undefined {
-  if (text === null) return undefined;
-  const match = /^(\d+)-(\d+)$/.exec(text);
-  if (!match) refuse(400, 'Range must be two indexes joined by "-"');
-  const first = Number(match[1]);
-  const last = Number(match[2]);
-  if (last < first) refuse(400, 'The range ends before it begins');
-  return { first, last };
+const LEVEL_NAMES = Object.keys(LogLevel) as (keyof typeof LogLevel)[];
+
+/** The levels named in `logLevels` (joined by ","; unknown names skipped); every level when not sent. */
+function levelsOf(text: string | null): ReadonlySet<number> {
+  if (text === null) return new Set(Object.values(LogLevel));
+  const names = text.split(',').map((name) => name.trim());
+  return new Set(LEVEL_NAMES.filter((name) => names.includes(name)).map((name) => LogLevel[name]));
 }
 
 /**
- * The station's server log, filtered by `logLevels` (level names joined by ","; an empty
- * value matches nothing), sorted by `sort(-LoggedDate)` or `sort(+LoggedDate)` (newest
- * first by default), one `Range` of it with the total after the "/" of `Content-Range`.
+ * The station's server log, filtered by `logLevels` (an empty value matches nothing),
+ * sorted by `sort(-LoggedDate)` or `sort(+LoggedDate)` (newest first by default), one
+ * range of it at a time.
  */
 export function registerServerLog({ router, store }: Sim): void {
-  ensureLog(store);
-  store.onReset(() => ensureLog(store));
-
-  router.resource('SERVER_LOG_ENTRY_API_URL', 'GET', '/:stationId', (ctx) => {
+  router.resource('SERVER_LOG_ENTRY_API_URL', 'GET', '/:stationId', function getLogEntries(ctx) {
     const station = reachableStation(ctx, store);
-    const levelsText = ctx.query.get('logLevels');
-    const levels =
-      levelsText === null
-        ? undefined
-        : new Set<number>(
-            levelsText
-              .split(',')
-              .map((name) => LogLevel[name.trim() as keyof typeof LogLevel])
-              .filter((level): level is (typeof LogLevel)[keyof typeof LogLevel] => level !== undefined),
-          );
-    const oldestFirst = ctx.query.has('sort(+LoggedDate)');
-    const matching = ensureLog(store)
-      .filter((e) => e.StationReferenceId === station.StationId && (!levels || levels.has(e.LogEntryLevel)))
-      .sort((a, b) => (oldestFirst ? 1 : -1) * (Date.parse(a.LoggedDate) - Date.parse(b.LoggedDate)));
-    const total = matching.length;
-    const range = parseRange(ctx.query.get('Range')) ?? { first: 0, last: Math.max(total - 1, 0) };
-    const page = matching.slice(range.first, range.last + 1);
-    const shownLast = page.length > 0 ? range.first + page.length - 1 : range.first;
-    return json(page, 200, { 'Content-Range': `items ${range.first}-${shownLast}/${total}` });
+    const levels = levelsOf(ctx.query.get('logLevels'));
+    const matching = serverLogEntries(store).filter(
+      (e) => e.StationReferenceId === station.StationId && levels.has(e.LogEntryLevel),
+    );
+    const order = requestedSort(ctx, ['LoggedDate'] as const) ?? { field: 'LoggedDate', descending: true };
+    return pageOf(ctx, sortRows(matching, order));
   });
 }

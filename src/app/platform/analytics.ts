@@ -1,10 +1,6 @@
-import { Injectable } from '@angular/core';
-import { BrowserAnalytics } from './browser-analytics';
-
 export type AnalyticsParams = Readonly<Record<string, string | number | boolean>>;
 
 /** Usage analytics: screen names and events, collection on or off. */
-@Injectable({ providedIn: 'root', useClass: BrowserAnalytics })
 export abstract class Analytics {
   abstract setScreenName(name: string): void;
   abstract logEvent(name: string, params?: AnalyticsParams): void;

@@ -1,8 +1,4 @@
-import { Injectable } from '@angular/core';
-import { BrowserCrashReporter } from './browser-crash-reporter';
-
 /** Crash reporting: fatal errors caught by the platform, non-fatal ones handed in. */
-@Injectable({ providedIn: 'root', useClass: BrowserCrashReporter })
 export abstract class CrashReporter {
   /** Starts collecting reports; rejects when the reporter cannot start. */
   abstract start(): Promise<void>;

@@ -1,8 +1,4 @@
-import { Injectable } from '@angular/core';
-import { BrowserSecureStore } from './browser-secure-store';
-
 /** The phone's secure credential store: small secret texts by key, never kept in the clear. */
-@Injectable({ providedIn: 'root', useClass: BrowserSecureStore })
 export abstract class SecureStore {
   /** The stored text, or null when there is none. */
   abstract get(key: string): Promise<string | null>;

@@ -1,11 +1,15 @@
 import { provideHttpClient } from '@angular/common/http';
 import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { SCREEN_TABLE } from '../core/navigation/screen-table';
+import { providePlatform } from './platform-providers';
+import { SCREENS } from './screens';
 
 /**
- * The composition root. Every service is provided in root and made once, on first use; the
- * root component's needs create `Globals` first, then `TessalyApi`, `StationApi`, `Utility`
- * and the key-value store. The screen framework keeps its defaults, except that the hardware
+ * The composition root: it chooses the implementations of the platform interfaces and hands
+ * the screen table to the navigation. Every service is provided in root and made once, on
+ * first use; the root component's needs create `Globals` first, then `TessalyApi`,
+ * `StationApi`, `Utility` and the key-value store. The screen framework keeps its defaults, except that the hardware
  * back button is also listened for in a browser (a "backbutton" event on the document), where
  * the framework would otherwise ignore it.
  */
@@ -14,5 +18,7 @@ export const AppModule: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(),
     provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true }),
+    providePlatform(),
+    { provide: SCREEN_TABLE, useValue: SCREENS },
   ],
 };

@@ -3,10 +3,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { FakeOverlayController } from '../../testing/fake-overlays';
 import { type TestContext, setUpServices } from '../../testing/test-bed';
-import { LoginPage } from '../pages/login/login-page';
-import { PageLinks } from '../models/page-links';
 import { SoftKeyboard } from '../platform/soft-keyboard';
-import { AppEvents } from '../services/app-events';
+import { AppEvents } from '../core/events/app-events';
+import { Navigation } from '../core/navigation/navigation';
 import { type BackButtonAction, BackButtonActions, BackButtonHandler } from './back-button-handler';
 
 class FakeKeyboard {
@@ -59,11 +58,13 @@ describe('the hardware back button', () => {
     for (const kind of situation.overlays ?? []) await (await controllers[kind].create({ kind })).present();
     ctx.menus.opened = situation.menuOpen ? 'menu' : undefined;
     const stack = situation.stack ?? 'dashboard';
-    if (stack === 'login') await ctx.navigation.setRoot(LoginPage);
-    else if (stack === 'home') await ctx.navigation.setRoot(PageLinks.HomePage);
-    else await ctx.navigation.setRoot(PageLinks.StationDetailPage);
-    if (stack === 'dashboard+page') await ctx.navigation.push(PageLinks.QueuePage);
+    const navigation = TestBed.inject(Navigation);
+    if (stack === 'login') await navigation.setRoot('LoginPage');
+    else if (stack === 'home') await navigation.setRoot('HomePage');
+    else await navigation.setRoot('StationDetailPage');
+    if (stack === 'dashboard+page') await navigation.push('QueuePage');
     ctx.navigation.calls.length = 0;
+    published = 0;
   }
 
   const press = (): Promise<BackButtonAction> => TestBed.inject(BackButtonHandler).handle();

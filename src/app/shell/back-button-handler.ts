@@ -6,10 +6,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { PageLinks } from '../models/page-links';
 import { SoftKeyboard } from '../platform/soft-keyboard';
-import { AppEvents } from '../services/app-events';
-import { Navigation } from '../services/navigation';
+import { Navigation } from '../core/navigation/navigation';
 
 /** What one press of the back button did. */
 export const BackButtonActions = {
@@ -38,7 +36,6 @@ export class BackButtonHandler {
   private readonly keyboard = inject(SoftKeyboard);
   private readonly menuController = inject(MenuController);
   private readonly navigation = inject(Navigation);
-  private readonly events = inject(AppEvents);
   private readonly overlayKinds: readonly OverlayControllerLike[] = [
     inject(LoadingController),
     inject(ModalController),
@@ -77,8 +74,8 @@ export class BackButtonHandler {
       return BackButtonActions.popped;
     }
     if (isDashboard(await this.navigation.activePage())) {
-      await this.navigation.setRoot(PageLinks.HomePage);
-      this.events.publish('page:root');
+      // The station list as the root announces "page:root".
+      await this.navigation.setRoot('HomePage');
       return BackButtonActions.stationList;
     }
     return BackButtonActions.nothing;

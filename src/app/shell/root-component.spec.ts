@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { flushPromises } from '../../testing/fake-overlays';
 import { type TestContext, setUpServices } from '../../testing/test-bed';
-import { MAIN_PAGES, ROOT_PAGES } from '../models/menu-pages';
+import { MAIN_PAGES, ROOT_PAGES } from './screens';
 import { NativeShell } from '../platform/native-shell';
-import { AppEvents } from '../services/app-events';
+import { AppEvents } from '../core/events/app-events';
 import { BackButtonHandler } from './back-button-handler';
 import { RootComponent } from './root-component';
 
@@ -54,7 +54,7 @@ describe('RootComponent', () => {
 
   it('shows the main menu entries the rights of the moment allow', () => {
     const root = createRoot();
-    ctx.globals.permissions = 32;
+    ctx.globals.permissions.set(32);
     root.refreshMainMenu();
     expect(root.visiblePages().map((e) => e.title)).toContain('Upload Files');
     expect(root.visiblePages().map((e) => e.title)).not.toContain('Billing');
@@ -75,11 +75,11 @@ describe('RootComponent', () => {
     await ctx.secureStore.set('username', 'alice');
     await ctx.secureStore.set('password', 'secret');
     await ctx.store.set('environment', 'S');
-    ctx.globals.isKestrumService = true;
+    ctx.globals.isKestrumService.set(true);
     await root.logout();
     expect(published).toBe(1);
     expect([ctx.secureStore.values.size, ctx.store.values.has('environment')]).toEqual([0, false]);
-    expect(ctx.globals.isKestrumService).toBe(false);
+    expect(ctx.globals.isKestrumService()).toBe(false);
     expect(ctx.navigation.stack).toHaveLength(1);
   });
 });

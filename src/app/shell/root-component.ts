@@ -13,25 +13,18 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import {
-  KESTRUM_PAGES,
-  MAIN_PAGES,
-  type MenuEntry,
-  MenuIds,
-  ROOT_PAGES,
-  mainMenuPages,
-  visibleEntries,
-} from '../models/menu-pages';
-import { LoginPage } from '../pages/login/login-page';
+import { KESTRUM_PAGES, MAIN_PAGES, type MenuEntry, ROOT_PAGES, mainMenuPages, visibleEntries } from './screens';
+import { LoginPage } from '../session/pages/login/login-page';
+import { MenuIds } from '../core/navigation/side-menus';
 import { NativeShell } from '../platform/native-shell';
-import { AppEvents } from '../services/app-events';
-import { AtmosphereUtil } from '../services/atmosphere-util';
-import { Globals } from '../services/globals';
-import { KeyValueStore } from '../services/key-value-store';
-import { Navigation } from '../services/navigation';
-import { Session } from '../services/session';
-import { TessalyApi } from '../services/tessaly-api';
-import { Utility } from '../services/utility';
+import { AtmosphereUtil } from '../core/push/atmosphere-util';
+import { Globals } from '../core/state/globals';
+import { NetworkNotices } from '../core/state/network-notices';
+import { KeyValueStore } from '../core/storage/key-value-store';
+import { Navigation } from '../core/navigation/navigation';
+import { Session } from '../session/services/session';
+import { TessalyApi } from '../core/services/tessaly-api';
+import { Utility } from '../core/services/utility';
 import { BackButtonHandler } from './back-button-handler';
 import { registerAppIcons } from './app-icons';
 
@@ -61,13 +54,13 @@ const BACK_BUTTON_PRIORITY = 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RootComponent implements AfterViewInit {
-  // The global state comes first: it watches the network from the start.
+  // The network notices and the global state come first: the network is watched from the start.
+  private readonly networkNotices = inject(NetworkNotices);
   private readonly globals = inject(Globals);
   private readonly tessalyApi = inject(TessalyApi);
   private readonly menuController = inject(MenuController);
   private readonly platform = inject(Platform);
   private readonly nativeShell = inject(NativeShell);
-  private readonly events = inject(AppEvents);
   private readonly utility = inject(Utility);
   private readonly storage = inject(KeyValueStore);
   private readonly navigation = inject(Navigation);
@@ -113,7 +106,6 @@ export class RootComponent implements AfterViewInit {
   async openPage(entry: MenuEntry): Promise<void> {
     await this.menuController.close();
     await this.navigation.setRoot(entry.component);
-    this.events.publish('page:root');
   }
 
   /** Pushes the entry's screen above the current page. */

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { CATALOGUE, Playout } from '../src/playout.js';
+import { collectPushes, useTestSimulator } from './helpers.js';
+
+const client = useTestSimulator();
+
+describe('now playing', () => {
+  const npe = (stationId: number, token?: string) =>
+    client.call('GET', `/webapi/station/${stationId}/history/npe`, { query: token ? { token } : {} });
+
+  it('answers the read token alone with the pair of the history row and the entry', async () => {
+    const answer = (await (await npe(4101, 'rt-4101-7f3c9a')).json()) as {
+      m_Item1: number;
+      m_Item2: Record<string, string>;
+    };
+    expect(answer.m_Item1).toEqual(expect.any(Number));
+    expect(answer.m_Item2).toMatchObject({
+      Title: expect.any(String),
+      Artist: expect.any(String),
+      Album: expect.any(String),
+    });
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['the token of another station', 'rt-4102-7f3c9a'],
+  ])('refuses %s', async (_case, token) => {
+    expect((await npe(4101, token)).status).toBe(401);
+  });
+
+  it('has no entry for a stopped station', async () => {
+    expect(await (await npe(4102, 'rt-4102-7f3c9a')).json()).toEqual({ m_Item1: null, m_Item2: null });
+  });
+
+  it('moves on to the next track on a skip, and pushes its history row with the listeners', async () => {
+    const before = (await (await npe(4101, 'rt-4101-7f3c9a')).json()) as { m_Item2: { Title: string } };
+    const pushed = collectPushes(client.sim);
+    await client.call('PUT', '/station/4101/skip', { user: 'demo' });
+    const after = (await (await npe(4101, 'rt-4101-7f3c9a')).json()) as { m_Item2: { Title: string } };
+    expect(after.m_Item2.Title).not.toBe(before.m_Item2.Title);
+    expect(pushed).toEqual([
+      {
+        stationId: 4101,
+        channel: 'station',
+        message: {
+          MessageType: 'EntityInsertedMessage',
+          Table: 'HistoryItem',
+          InsertedItems: [
+            {
+              Id: expect.any(Number),
+              Data: expect.objectContaining({ Title: after.m_Item2.Title, Performances: expect.any(Number) }),
+            },
+          ],
+        },
+      },
+    ]);
+  });
+
+  it('serves the album art it names', async () => {
+    const answer = (await (await npe(4101, 'rt-4101-7f3c9a')).json()) as { m_Item2: { Picture?: string } };
+    const picture = answer.m_Item2.Picture ?? `${client.sim.url}/webapi/art/a0.svg`;
+    const reply = await fetch(picture);
+    expect(reply.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await reply.text()).toMatch(/^<svg /);
+  });
+});
+
+describe('the playout', () => {
+  it('follows each track by the next when it ends, with a new history row', () => {
+    let now = 1_000_000;
+    const playout = new Playout(() => now);
+    const first = playout.current(4101);
+    now = first.startedAt + first.track.Duration * 1000;
+    const second = playout.current(4101);
+    expect(CATALOGUE.indexOf(second.track)).toBe((CATALOGUE.indexOf(first.track) + 1) % CATALOGUE.length);
+    expect(second.historyItemId).toBe(first.historyItemId + 1);
+    expect(second.startedAt).toBe(now);
+    const skipped = playout.skip(4101);
+    expect(skipped.historyItemId).toBe(second.historyItemId + 1);
+    expect(skipped.startedAt).toBe(now);
+  });
+});

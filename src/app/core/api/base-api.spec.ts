@@ -1,0 +1,162 @@
+import { HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { ApiFailure, SERVER_ERROR, toApiFailure } from './api-failure';
+import { Injectable } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { ALICE_AUTH, setUpServices } from '../../../testing/test-bed';
+import { BaseApi, basicAuthorization } from './base-api';
+
+@Injectable({ providedIn: 'root' })
+class ProbeApi extends BaseApi {
+  read(path: (string | number)[] = ['7'], params: Record<string, string> = {}) {
+    return this.send('GET', 'GENRE_API_URL', { path, params });
+  }
+  write(body: unknown) {
+    return this.send('PUT', 'GENRE_API_URL', { path: ['7'], body });
+  }
+}
+
+const reply = (body: string | null) => new HttpResponse<string | null>({ body, headers: new HttpHeaders() });
+
+describe('BaseApi', () => {
+  it('gives JSON content type and the Basic authorization of the signed-in user, in that order', () => {
+    setUpServices();
+    const headers = TestBed.inject(ProbeApi).getDefaultHeaders();
+    expect(headers.keys()).toEqual(['Content-Type', 'Authorization']);
+    expect(headers.get('Content-Type')).toBe('application/json');
+    expect(headers.get('Authorization')).toBe(ALICE_AUTH);
+  });
+
+  it('gives the format=json query parameter', () => {
+    setUpServices();
+    expect(TestBed.inject(ProbeApi).getDefaultParams().toString()).toBe('format=json');
+  });
+
+  it.each([
+    ['false', false],
+    ['null', null],
+    ['', {}],
+    ['7', 7],
+    ['"text"', 'text'],
+    ['{"A":1}', { A: 1 }],
+    ['9223372036854775808', 2n ** 63n],
+  ])('extracts the body "%s"', (body, value) => {
+    setUpServices();
+    expect(TestBed.inject(ProbeApi).extractData(reply(body))).toEqual(value);
+  });
+
+  it('fails to extract a body of blanks only', () => {
+    setUpServices();
+    expect(() => TestBed.inject(ProbeApi).extractData(reply('   '))).toThrow(SyntaxError);
+  });
+
+  it('sends one request with credentials, format=json beside its own params and each segment encoded', async () => {
+    const { http } = setUpServices();
+    const result = firstValueFrom(TestBed.inject(ProbeApi).read(['a b/c', 3], { sort: 'x' }));
+    const request = http.expectOne((r) => r.url === 'http://localhost:8100/genre/a%20b%2Fc/3');
+    expect(request.request.method).toBe('GET');
+    expect(request.request.withCredentials).toBe(true);
+    expect(request.request.params.get('format')).toBe('json');
+    expect(request.request.params.get('sort')).toBe('x');
+    expect(request.request.body).toBeNull();
+    expect(request.request.headers.get('Content-Type')).toBe('application/json');
+    request.flush('[1,2]');
+    expect(await result).toEqual([1, 2]);
+    http.verify();
+  });
+
+  it('recomputes the authorization for every request', () => {
+    const { http, globals } = setUpServices();
+    const api = TestBed.inject(ProbeApi);
+    api.read().subscribe();
+    globals.username.set('bob');
+    globals.password.set('pw');
+    api.read().subscribe();
+    const [first, second] = http.match(() => true);
+    expect(first.request.headers.get('Authorization')).toBe(ALICE_AUTH);
+    expect(second.request.headers.get('Authorization')).toBe('Basic ' + btoa('bob:pw'));
+  });
+
+  it('sends nothing until subscribed, and again on each subscription', () => {
+    const { http } = setUpServices();
+    const call = TestBed.inject(ProbeApi).read();
+    http.expectNone(() => true);
+    call.subscribe();
+    call.subscribe();
+    expect(http.match(() => true)).toHaveLength(2);
+  });
+
+  it.each([
+    [{ A: 1 }, '{"A":1}'],
+    [[3, 1], '[3,1]'],
+    ['', ''],
+    ['2', '2'],
+    [2, '2'],
+    [2n ** 63n, '9223372036854775808'],
+  ])('sends the body %s as %s', (body, sent) => {
+    const { http } = setUpServices();
+    TestBed.inject(ProbeApi).write(body).subscribe();
+    expect(http.expectOne(() => true).request.body).toBe(sent);
+  });
+
+  it('passes a failed reply on as one failure: its status, its text and the address without its query', async () => {
+    const { http } = setUpServices();
+    const result = firstValueFrom(TestBed.inject(ProbeApi).read(['7'], { token: 'secret' }));
+    http.expectOne(() => true).flush('missing', { status: 404, statusText: 'Not Found' });
+    await expect(result).rejects.toBeInstanceOf(ApiFailure);
+    await expect(result).rejects.toMatchObject({
+      status: 404,
+      text: 'Not Found',
+      url: 'http://localhost:8100/genre/7',
+    });
+  });
+
+  it('reports no reply at all as status 0', async () => {
+    const { http } = setUpServices();
+    const result = firstValueFrom(TestBed.inject(ProbeApi).read());
+    http.expectOne(() => true).error(new ProgressEvent('error'));
+    await expect(result).rejects.toMatchObject({ status: 0 });
+  });
+
+  it('fails with the parse error on a malformed body, keeping the reply status', async () => {
+    const { http } = setUpServices();
+    const result = firstValueFrom(TestBed.inject(ProbeApi).read());
+    http.expectOne(() => true).flush('<html>');
+    await expect(result).rejects.toMatchObject({ status: 200, cause: expect.any(SyntaxError) });
+  });
+
+  it('fails before any request when no environment is selected', async () => {
+    const { http } = setUpServices({ signedIn: false });
+    await expect(firstValueFrom(TestBed.inject(ProbeApi).read())).rejects.toThrow('No environment selected');
+    http.expectNone(() => true);
+  });
+
+  it.each([
+    ['an empty text', '', { status: undefined, text: SERVER_ERROR }],
+    ['null', null, { status: undefined, text: SERVER_ERROR }],
+    ['a text of its own', 'Please insert credentials', { status: undefined, text: 'Please insert credentials' }],
+    ['an exception', new RangeError('bad'), { status: undefined, text: 'bad', cause: expect.any(RangeError) }],
+    [
+      'a reply',
+      new HttpErrorResponse({ status: 503, statusText: 'Unavailable', url: 'http://x/a?sig=1' }),
+      { status: 503, text: 'Unavailable', url: 'http://x/a' },
+    ],
+  ])('makes %s one failure', (_case, error, fields) => {
+    expect(toApiFailure(error, 'http://x/b?token=2')).toMatchObject({ url: 'http://x/b', ...fields });
+  });
+
+  it('tells a failure written for the user from one made of an exception', () => {
+    expect(toApiFailure('Please insert credentials').isPlainText).toBe(true);
+    expect(toApiFailure(new Error('No current station')).isPlainText).toBe(false);
+    expect(toApiFailure(new HttpErrorResponse({ status: 500 })).isPlainText).toBe(false);
+  });
+
+  it.each([
+    ['alice', 'secret', 'Basic YWxpY2U6c2VjcmV0'],
+    ['alice', '', 'Basic YWxpY2U6'],
+    ['zoë', 'é', 'Basic ' + btoa('zo\u00eb:\u00e9')],
+    ['dj', '€', 'Basic ' + btoa('dj:\u00e2\u0082\u00ac')],
+  ])('encodes %s:%s as %s', (user, password, header) => {
+    expect(basicAuthorization(user, password)).toBe(header);
+  });
+});

@@ -1,0 +1,149 @@
+import { HttpClient, HttpHeaders, HttpParams, type HttpResponse } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { Observable, catchError, map, throwError } from 'rxjs';
+import type { EndpointKey } from '../state/endpoint-table';
+import { Globals } from '../state/globals';
+import { ApiFailure, toApiFailure } from './api-failure';
+import { toJson } from './json-text';
+import { type BodyReading, readBody } from './reply-body';
+
+export type HttpVerb = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type PathSegment = string | number | bigint;
+export type QueryValue = string | number | boolean;
+
+/** What one operation sends and how its reply is read, beyond the defaults. */
+export interface RequestOptions<T> {
+  /**
+   * Path segments after the endpoint address; each is encoded as one segment. A function is
+   * read when the request is sent (for segments of the current station).
+   */
+  readonly path?: readonly PathSegment[] | (() => readonly PathSegment[]);
+  /** Query parameters added beside `format`. */
+  readonly params?: Readonly<Record<string, QueryValue | readonly QueryValue[]>>;
+  /** Headers added to the defaults, or put in their place. */
+  readonly headers?: Readonly<Record<string, string>>;
+  /** A record or list goes as JSON text; a text goes unchanged; undefined sends no body. */
+  readonly body?: unknown;
+  /** How the reply body is read (`json` when not given). */
+  readonly read?: BodyReading;
+  /** Maps the body read (and the reply, for its headers) to the result; the body itself when not given. */
+  readonly map?: (body: unknown, reply: HttpResponse<string>) => T;
+  /** Sent without the user's Authorization header and without cookies (a token authorises it). */
+  readonly anonymous?: boolean;
+  /** Authorised with these credentials instead of the signed-in user's (the sign-in). */
+  readonly credentials?: { readonly username: string; readonly password: string };
+  /** `false` sends no `format=json` (the sign-in asks its address exactly). */
+  readonly format?: boolean;
+}
+
+/** Encodes the user name and password of an HTTP Basic authorization. */
+export function basicAuthorization(username: string | undefined, password: string | undefined): string {
+  const text = (username ?? '') + ':' + (password ?? '');
+  // Latin-1 text is one byte a character; anything beyond goes as UTF-8.
+  const latin1 = Array.from(text).every((c) => c.charCodeAt(0) <= 0xff)
+    ? text
+    : Array.from(new TextEncoder().encode(text), (byte) => String.fromCharCode(byte)).join('');
+  return 'Basic ' + btoa(latin1);
+}
+
+/**
+ * Base of every API service: default headers and params, the one body reader, and the one
+ * road every request takes (options, address, one request, reply mapping). Whatever fails on
+ * that road reaches the caller as an `ApiFailure`.
+ */
+export abstract class BaseApi {
+  protected readonly http = inject(HttpClient);
+  protected readonly globals = inject(Globals);
+
+  getDefaultHeaders(): HttpHeaders {
+    return new HttpHeaders()
+      .set('Content-Type', 'application/json')
+      .set('Authorization', basicAuthorization(this.globals.username(), this.globals.password()));
+  }
+
+  getDefaultParams(): HttpParams {
+    return new HttpParams().set('format', 'json');
+  }
+
+  /** The body parsed as JSON, or an empty object for an empty body. */
+  extractData<T = unknown>(reply: HttpResponse<string | null>): T {
+    return readBody(reply, 'json') as T;
+  }
+
+  /** The id of the current station of the global state, for the operations that name it. */
+  protected currentStationId(): PathSegment {
+    const station = this.globals.station();
+    if (!station) throw new Error('No current station');
+    return station.StationId;
+  }
+
+  /** The address of an endpoint followed by path segments, each encoded as one segment. */
+  protected address(key: EndpointKey, path: readonly PathSegment[] = []): string {
+    const base = this.globals.ENV()?.[key];
+    if (base === undefined) throw new Error('No environment selected');
+    return base + path.map((segment) => '/' + encodeURIComponent(String(segment))).join('');
+  }
+
+  /** Sends one request to the service with the defaults of every operation. */
+  protected send<T = unknown>(verb: HttpVerb, key: EndpointKey, options: RequestOptions<T> = {}): Observable<T> {
+    let url = this.globals.ENV()?.[key] ?? '';
+    return new Observable<HttpResponse<string>>((subscriber) => {
+      url = this.address(key, typeof options.path === 'function' ? options.path() : options.path);
+      return this.http
+        .request(verb, url, {
+          headers: this.headersOf(options),
+          params: this.paramsOf(options),
+          body: serializeBody(options.body),
+          withCredentials: !options.anonymous,
+          observe: 'response',
+          responseType: 'text',
+        })
+        .subscribe(subscriber);
+    }).pipe(
+      map((reply) => {
+        try {
+          const body = readBody(reply, options.read);
+          return options.map ? options.map(body, reply) : (body as T);
+        } catch (error) {
+          // A reply that came but cannot be read keeps its status.
+          throw new ApiFailure({ status: reply.status, text: errorMessage(error), url, cause: error });
+        }
+      }),
+      catchError((error: unknown) => throwError(() => toApiFailure(error, url))),
+    );
+  }
+
+  private headersOf(options: RequestOptions<unknown>): HttpHeaders {
+    let headers = new HttpHeaders().set('Content-Type', 'application/json');
+    if (options.credentials) {
+      headers = headers.set(
+        'Authorization',
+        basicAuthorization(options.credentials.username, options.credentials.password),
+      );
+    } else if (!options.anonymous) {
+      headers = this.getDefaultHeaders();
+    }
+    for (const [name, value] of Object.entries(options.headers ?? {})) headers = headers.set(name, value);
+    return headers;
+  }
+
+  private paramsOf(options: RequestOptions<unknown>): HttpParams {
+    let params = options.format === false ? new HttpParams() : this.getDefaultParams();
+    for (const [name, value] of Object.entries(options.params ?? {})) {
+      params = Array.isArray(value)
+        ? value.reduce((p: HttpParams, v) => p.append(name, String(v)), params)
+        : params.set(name, String(value));
+    }
+    return params;
+  }
+}
+
+function serializeBody(body: unknown): string | null {
+  if (body === undefined) return null;
+  if (typeof body === 'string') return body;
+  return toJson(body);
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

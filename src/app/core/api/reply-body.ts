@@ -1,0 +1,16 @@
+import type { HttpResponse } from '@angular/common/http';
+import { parseJson } from './json-text';
+
+/**
+ * How a reply body is read: `json` (an empty body gives an empty object), `record` (JSON
+ * that must be there: an empty body fails) or `text` (as it came).
+ */
+export type BodyReading = 'json' | 'record' | 'text';
+
+/** The one reader of reply bodies; a malformed JSON body fails with the parse error. */
+export function readBody(reply: HttpResponse<string | null>, reading: BodyReading = 'json'): unknown {
+  const body = reply.body ?? '';
+  if (reading === 'text') return body;
+  if (reading === 'json' && body === '') return {};
+  return parseJson(body);
+}

@@ -1,0 +1,37 @@
+import { TestBed } from '@angular/core/testing';
+import { type TestContext, setUpServices } from '../../../testing/test-bed';
+import { AppEvents } from '../events/app-events';
+import { Navigation } from './navigation';
+import type { ScreenName } from './screen-table';
+
+describe('Navigation', () => {
+  let context: TestContext;
+  let navigation: Navigation;
+  let announced: number;
+
+  beforeEach(() => {
+    context = setUpServices();
+    navigation = TestBed.inject(Navigation);
+    announced = 0;
+    TestBed.inject(AppEvents).subscribe('page:root', () => announced++);
+  });
+
+  it.each<[ScreenName, number]>([
+    ['HomePage', 1],
+    ['LoginPage', 1],
+    ['StationDetailPage', 0],
+  ])('announces "page:root" when %s becomes the root: %s time(s)', async (screen, times) => {
+    await navigation.setRoot(screen);
+    expect([context.navigation.calls, announced]).toEqual([['setRoot ' + screen], times]);
+  });
+
+  it('pushes a screen by its name with its parameters, announcing nothing', async () => {
+    await navigation.push('LiveControlPage', { from: 'menu' });
+    expect(context.navigation.stack.at(-1)?.params).toEqual({ from: 'menu' });
+    expect(announced).toBe(0);
+  });
+
+  it('refuses a name that is not in the table', async () => {
+    await expect(navigation.push('NoSuchPage' as ScreenName)).rejects.toThrow('No screen "NoSuchPage"');
+  });
+});

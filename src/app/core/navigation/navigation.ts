@@ -1,0 +1,62 @@
+import { Injectable, type Type, inject } from '@angular/core';
+import type { IonNav } from '@ionic/angular';
+import { AppEvents } from '../events/app-events';
+import { SCREEN_TABLE, type ScreenName } from './screen-table';
+
+export type NavParams = Record<string, unknown>;
+
+/**
+ * The one navigation stack, over the root `ion-nav`. Screens are named (`push('LiveControlPage')`)
+ * and found in the shell's screen table, which loads each one's code the first time it is shown;
+ * parameters reach the page's `input()`s. Making the station list or the login page the root
+ * announces "page:root". Calls made before the root has attached the stack are refused.
+ */
+@Injectable({ providedIn: 'root' })
+export class Navigation {
+  private readonly screens = inject(SCREEN_TABLE);
+  private readonly events = inject(AppEvents);
+  private nav: IonNav | undefined;
+
+  /** Called once by the root component with its `ion-nav`. */
+  attach(nav: IonNav): void {
+    this.nav = nav;
+  }
+
+  async push(screen: ScreenName, params?: NavParams): Promise<boolean> {
+    const stack = this.stack();
+    return stack.push(await this.load(screen), params ?? null);
+  }
+
+  /** Empties the stack and makes the screen its root. */
+  async setRoot(screen: ScreenName, params?: NavParams): Promise<boolean> {
+    const stack = this.stack();
+    const done = await stack.setRoot(await this.load(screen), params ?? null);
+    if (this.screens[screen].announcesRoot) this.events.publish('page:root');
+    return done;
+  }
+
+  pop(): Promise<boolean> {
+    return this.stack().pop();
+  }
+
+  canGoBack(): Promise<boolean> {
+    return this.stack().canGoBack();
+  }
+
+  /** The component class of the page on top of the stack. */
+  async activePage(): Promise<unknown> {
+    const view = await this.stack().getActive();
+    return view?.component;
+  }
+
+  private load(screen: ScreenName): Promise<Type<unknown>> {
+    const entry = this.screens[screen];
+    if (!entry) return Promise.reject(new Error(`No screen "${screen}"`));
+    return entry.load();
+  }
+
+  private stack(): IonNav {
+    if (!this.nav) throw new Error('The navigation stack is not ready');
+    return this.nav;
+  }
+}

@@ -1,0 +1,158 @@
+import { Injector, afterNextRender, computed, inject, signal } from '@angular/core';
+import type { Observable, Subscription } from 'rxjs';
+import type { FailureReport } from '../services/utility';
+import { type ScreenActions, screenActions } from '../screen/screen-actions';
+import { type PageRange, type PageRanges, pagesOf } from './page-range';
+
+/** One page of rows with the total the reply told. */
+export interface Page<T> {
+  readonly rows: readonly T[];
+  /** How many rows the whole list holds. */
+  readonly total: number;
+}
+
+/** Reads one range of the list (the screen's API call for it). */
+export type PageLoader<T, P extends Page<T> = Page<T>> = (range: PageRange) => Observable<P>;
+
+export interface PagedListOptions<T, P extends Page<T>> {
+  readonly load: PageLoader<T, P>;
+  /** A row's id: a row already held is never added twice. */
+  readonly id: (row: T) => unknown;
+  /** The ranges asked; pages of 20 rows when not given. */
+  readonly ranges?: PageRanges;
+  /** The loading indicator's text while a range is read. */
+  readonly indicator?: string;
+  /** How a failed read is reported; the console log alone when not given. */
+  readonly failure?: FailureReport;
+  /** Each answer, as the loader gave it (for totals beside `total`). */
+  readonly answered?: (page: P) => void;
+}
+
+/** What a scroll or refresher event carries: the control whose spinner must end. */
+interface Spinner {
+  complete(): Promise<void> | void;
+}
+
+/**
+ * A list read range by range: infinite scroll asks the next range, pull to refresh and a new
+ * filter start afresh (dropping a read still under way), every spinner ends whether the read
+ * succeeds or fails, and no row is added twice. Made in a field of the screen:
+ *
+ *     readonly list = pagedList({
+ *       load: (range) => this.queueApi.getQueue(range),
+ *       id: (item) => item.QueueItemId,
+ *       indicator: 'Loading queue...',
+ *     });
+ *
+ *     <ion-refresher (ionRefresh)="list.refresh($event)">
+ *     @for (item of list.rows(); track item.QueueItemId) { ... }
+ *     <ion-infinite-scroll [disabled]="list.scrollDisabled()" (ionInfinite)="list.loadMore($event)">
+ */
+export class PagedList<T, P extends Page<T> = Page<T>> {
+  private readonly rowsHeld = signal<readonly T[]>([]);
+  private readonly totalHeld = signal(0);
+  private readonly exhausted = signal(false);
+  /** A fresh list is on its way: the scroll waits until it is drawn, or the emptied list would ask at once. */
+  private readonly starting = signal(false);
+  private readonly ranges: PageRanges;
+  private read: Subscription | undefined;
+  private scroll: Spinner | undefined;
+  private refresher: Spinner | undefined;
+
+  readonly rows = this.rowsHeld.asReadonly();
+  readonly total = this.totalHeld.asReadonly();
+  /** A scroll found the list complete; an answer that shows more rows turns it back. */
+  readonly complete = this.exhausted.asReadonly();
+  /** The infinite scroll is off: the list is complete, or a fresh one is not drawn yet. */
+  readonly scrollDisabled = computed(() => this.exhausted() || this.starting());
+
+  constructor(
+    private readonly options: PagedListOptions<T, P>,
+    private readonly actions: ScreenActions,
+    private readonly injector: Injector,
+  ) {
+    this.ranges = options.ranges ?? pagesOf(20);
+  }
+
+  /** Empties the list and reads the first range; a read under way is dropped. */
+  restart(): void {
+    this.read?.unsubscribe();
+    this.endScroll();
+    this.starting.set(true);
+    this.rowsHeld.set([]);
+    this.fetch(this.ranges.first, true);
+  }
+
+  /** Pull to refresh: the list afresh; the refresher's spinner ends with the first range. */
+  refresh(event?: Event): void {
+    this.endRefresher();
+    this.refresher = spinnerOf(event);
+    this.restart();
+  }
+
+  /** The infinite scroll reached the end: the next range, or the scroll off when the list is complete. */
+  loadMore(event?: Event): void {
+    this.scroll = spinnerOf(event) ?? this.scroll;
+    // The read under way ends the spinner.
+    if (this.read && !this.read.closed) return;
+    const range = this.ranges.next(this.rowsHeld().length, this.totalHeld());
+    if (!range) {
+      this.exhausted.set(true);
+      this.endScroll();
+      return;
+    }
+    this.fetch(range, false);
+  }
+
+  private fetch(range: PageRange, fresh: boolean): void {
+    this.read = this.actions.run(this.options.load(range), {
+      key: 'page',
+      indicator: this.options.indicator,
+      failure: this.options.failure ?? { as: 'log', log: 'Could not read the list: ' },
+      next: (page) => {
+        this.totalHeld.set(page.total);
+        this.append(page.rows);
+        if (this.rowsHeld().length < page.total) this.exhausted.set(false);
+        this.options.answered?.(page);
+      },
+      done: () => {
+        this.endScroll();
+        this.endRefresher();
+        if (fresh) afterNextRender(() => this.starting.set(false), { injector: this.injector });
+      },
+    });
+  }
+
+  private append(rows: readonly T[]): void {
+    const held = new Set(this.rowsHeld().map(this.options.id));
+    const added = rows.filter((row) => {
+      const id = this.options.id(row);
+      // A row without an id cannot be told from another: it is kept.
+      if (id === undefined || id === null) return true;
+      if (held.has(id)) return false;
+      held.add(id);
+      return true;
+    });
+    this.rowsHeld.update((list) => [...list, ...added]);
+  }
+
+  private endScroll(): void {
+    void Promise.resolve(this.scroll?.complete()).catch(() => undefined);
+  }
+
+  private endRefresher(): void {
+    const refresher = this.refresher;
+    this.refresher = undefined;
+    void Promise.resolve(refresher?.complete()).catch(() => undefined);
+  }
+}
+
+function spinnerOf(event: Event | undefined): Spinner | undefined {
+  const target = event?.target as Partial<Spinner> | null | undefined;
+  return target && typeof target.complete === 'function' ? (target as Spinner) : undefined;
+}
+
+/** The paged list of the screen being made. */
+export function pagedList<T, P extends Page<T> = Page<T>>(options: PagedListOptions<T, P>): PagedList<T, P> {
+  return new PagedList(options, screenActions(), inject(Injector));
+}

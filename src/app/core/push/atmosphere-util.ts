@@ -1,0 +1,171 @@
+import { Injectable, type OnDestroy, inject } from '@angular/core';
+import type { AtmosphereRequest, Subscription, SubscriptionHandlers } from 'atmosphere.js';
+import type { Observable, Unsubscribable } from 'rxjs';
+import type { PushMessage } from '../models/push-message';
+import { AppEvents } from '../events/app-events';
+import type { PathSegment } from '../api/base-api';
+import { parseJson } from '../api/json-text';
+import { PushClient } from './push-client';
+import { StationApi } from '../services/station-api';
+
+/** One connect call: its address request, then its subscription, until it is closed. */
+interface PushLink {
+  closed: boolean;
+  addressRequest?: Unsubscribable;
+  url?: string;
+  subscription?: Subscription;
+  /** Counts the subscriptions tried, so that events of an earlier one are ignored. */
+  attempt: number;
+  retry?: ReturnType<typeof setTimeout>;
+}
+
+/**
+ * The push channel: asks the station service for a signed address of one of the current
+ * station's channels, subscribes it, and republishes every JSON message as
+ * "handleAtmosphereMessage".
+ *
+ * Reconnection is kept here rather than left to atmosphere.js, whose own (5.0.45) gives up
+ * on long-polling after one failed try, never falls back on a reconnect, and reconnects a
+ * WebSocket that was closed on purpose. A link whose connection is lost, or that could not
+ * connect, subscribes afresh (WebSocket, then long-polling) every `reconnectInterval` ms
+ * until it is closed. Each connect is its own link, so closing never leaves a
+ * subscription that nothing can reach, and a link closed before its address arrived
+ * never subscribes.
+ */
+@Injectable()
+export class AtmosphereUtil implements OnDestroy {
+  private readonly stationApi = inject(StationApi);
+  private readonly appEvents = inject(AppEvents);
+  private readonly client = inject(PushClient);
+
+  /** The one subscription description; `url` is set before each subscription. */
+  readonly request: AtmosphereRequest = {
+    url: '',
+    contentType: 'application/json',
+    transport: 'websocket',
+    fallbackTransport: 'long-polling',
+    trackMessageLength: true,
+    reconnectInterval: 5000,
+    // The handshake's tracking id ties one long-poll to the next.
+    enableProtocol: true,
+    reconnect: false,
+  };
+  /** The signed address of the last subscription made. */
+  url: string | undefined;
+  /** The signed address of the last media-library subscription made. */
+  mediaLibraryChannelUrl: string | undefined;
+
+  private readonly links = new Set<PushLink>();
+  /** The media-library connects still open, the latest last. */
+  private readonly mediaLibraryLinks: PushLink[] = [];
+
+  connectToStationChannel(stationId?: PathSegment, ssl = true): void {
+    this.connect(this.stationApi.getAtmosphereStationChannelSignedUrl(stationId, ssl), false);
+  }
+
+  connectToMediaLibraryChannel(stationId?: PathSegment, ssl = true): void {
+    this.connect(this.stationApi.getAtmosphereMediaLibraryChannelSignedUrl(stationId, ssl), true);
+  }
+
+  /** Closes every subscription of every channel, and every connect still waiting for its address. */
+  unsubscribe(): void {
+    for (const link of [...this.links]) this.close(link);
+    this.mediaLibraryLinks.length = 0;
+  }
+
+  /** Closes the latest media-library subscription; the others stay open. */
+  unsubscribeMediaLibraryChannel(): void {
+    const link = this.mediaLibraryLinks.pop();
+    if (link) this.close(link);
+  }
+
+  ngOnDestroy(): void {
+    this.unsubscribe();
+  }
+
+  /** Publishes a body that begins with "{" and parses; logs one that does not parse. */
+  handleMessage(body: unknown): void {
+    if (typeof body !== 'string' || body.charAt(0) !== '{') return;
+    let message: PushMessage;
+    try {
+      message = parseJson(body) as PushMessage;
+    } catch (error) {
+      console.log(error);
+      return;
+    }
+    this.appEvents.publish('handleAtmosphereMessage', message);
+  }
+
+  private connect(address: Observable<string>, mediaLibrary: boolean): void {
+    const link: PushLink = { closed: false, attempt: 0 };
+    this.links.add(link);
+    if (mediaLibrary) this.mediaLibraryLinks.push(link);
+    const failed = () => {
+      console.error('Could not get the atmosphere url');
+      this.close(link);
+    };
+    link.addressRequest = address.subscribe({
+      next: (url) => {
+        if (link.closed) return;
+        if (!isPushAddress(url)) return failed();
+        this.url = url;
+        this.request.url = url;
+        if (mediaLibrary) this.mediaLibraryChannelUrl = url;
+        link.url = url;
+        this.subscribe(link);
+      },
+      error: () => failed(),
+    });
+  }
+
+  private subscribe(link: PushLink): void {
+    link.retry = undefined;
+    const attempt = ++link.attempt;
+    this.client.subscribe<string>({ ...this.request, url: link.url ?? '' }, this.handlers(link, attempt)).then(
+      (subscription) => {
+        if (link.closed) void subscription.close();
+        else link.subscription = subscription;
+      },
+      () => this.subscribeLater(link),
+    );
+  }
+
+  private subscribeLater(link: PushLink): void {
+    if (link.closed) return;
+    link.retry = setTimeout(() => this.subscribe(link), this.request.reconnectInterval);
+  }
+
+  private handlers(link: PushLink, attempt: number): SubscriptionHandlers<string> {
+    const current = () => !link.closed && link.attempt === attempt;
+    return {
+      open: (response) => console.log('Connected using ' + response.transport),
+      message: (response) => {
+        if (current()) this.handleMessage(response.responseBody);
+      },
+      close: () => {
+        // Until the subscription is made, a close is the WebSocket that long-polling replaced.
+        const lost = link.subscription;
+        if (!current() || !lost) return;
+        link.subscription = undefined;
+        void lost.close();
+        this.subscribeLater(link);
+      },
+    };
+  }
+
+  private close(link: PushLink): void {
+    link.closed = true;
+    this.links.delete(link);
+    const index = this.mediaLibraryLinks.indexOf(link);
+    if (index >= 0) this.mediaLibraryLinks.splice(index, 1);
+    link.addressRequest?.unsubscribe();
+    clearTimeout(link.retry);
+    const subscription = link.subscription;
+    link.subscription = undefined;
+    void subscription?.close();
+  }
+}
+
+function isPushAddress(url: unknown): url is string {
+  return typeof url === 'string' && /^(https?|wss?):\/\/[^\s]+$/i.test(url);
+}

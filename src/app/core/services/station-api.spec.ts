@@ -1,0 +1,196 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, type Observable } from 'rxjs';
+import { ALICE_AUTH, aStation, setUpServices } from '../../../testing/test-bed';
+import { LiveSource } from '../models/live-source';
+import { SourceState } from '../models/source-state';
+import { Station } from '../models/station';
+import { StationApi } from './station-api';
+
+const BASE = 'http://localhost:8100/station';
+
+type Case = [string, (api: StationApi) => Observable<unknown>, string, string, Record<string, string>, unknown];
+
+// Operation, call, verb, address, query beside format=json, body.
+const REQUESTS: Case[] = [
+  ['getStations', (api) => api.getStations(), 'GET', '/user/stations', {}, null],
+  ['getStation', (api) => api.getStation(5), 'GET', '/5', {}, null],
+  ['start', (api) => api.startStopStation(5, true), 'PUT', '/5/start', {}, ''],
+  ['stop', (api) => api.startStopStation(5, false), 'PUT', '/5/stop', {}, ''],
+  [
+    'updateStation',
+    (api) => api.updateStation({ StationId: 5, Name: 'X' } as never),
+    'PUT',
+    '/5/update',
+    {},
+    '{"StationId":5,"Name":"X"}',
+  ],
+  ['getSourceState', (api) => api.getSourceState(5), 'GET', '/5/sourcestate', {}, null],
+  [
+    'switchSources now',
+    (api) => api.switchSources(5, 9, false),
+    'PUT',
+    '/5/livesource/9/switch',
+    { waitForMetadataEvent: 'false' },
+    null,
+  ],
+  [
+    'switchSources later',
+    (api) => api.switchSources(5, 9, true),
+    'PUT',
+    '/5/livesource/9/switch',
+    { waitForMetadataEvent: 'true' },
+    null,
+  ],
+  ['kickStream', (api) => api.kickStream(5, 9), 'PUT', '/5/livesource/9/kick', {}, null],
+  ['skip', (api) => api.skip(), 'PUT', '/42/skip', {}, null],
+  ['switchBroadcastMode', (api) => api.switchBroadcastMode(5, 2), 'PUT', '/5/broadcastMode', {}, '2'],
+  ['switchBroadcastMode from a select', (api) => api.switchBroadcastMode(5, '2'), 'PUT', '/5/broadcastMode', {}, '2'],
+  ['modifySourceOrder', (api) => api.modifySourceOrder(5, [3, 1, 2]), 'PUT', '/5/modifysourcesorder', {}, '[3,1,2]'],
+  [
+    'station channel',
+    (api) => api.getAtmosphereStationChannelSignedUrl(999),
+    'GET',
+    '/42/atmosphere/station',
+    { ssl: 'true' },
+    null,
+  ],
+  [
+    'station channel without ssl',
+    (api) => api.getAtmosphereStationChannelSignedUrl(999, false),
+    'GET',
+    '/42/atmosphere/station',
+    { ssl: 'false' },
+    null,
+  ],
+  [
+    'media-library channel',
+    (api) => api.getAtmosphereMediaLibraryChannelSignedUrl(999),
+    'GET',
+    '/42/atmosphere/mediaLibrary',
+    { ssl: 'true' },
+    null,
+  ],
+  [
+    'named channel',
+    (api) => api.getAtmosphereSignedUrl('queue', false),
+    'GET',
+    '/42/atmosphere/',
+    { channel: 'queue', ssl: 'false' },
+    null,
+  ],
+  ['getEncoderConfig', (api) => api.getEncoderConfig(), 'GET', '/42/encoderconfig', {}, null],
+  [
+    'updateAudioSettings',
+    (api) => api.updateAudioSettings({ Gain: 3 }),
+    'POST',
+    '/42/updateAudioSettings',
+    {},
+    '{"Gain":3}',
+  ],
+];
+
+describe('StationApi', () => {
+  let api: StationApi;
+  let context: ReturnType<typeof setUpServices>;
+
+  beforeEach(() => {
+    context = setUpServices();
+    context.globals.station.set(aStation({ StationId: 42 }));
+    api = TestBed.inject(StationApi);
+  });
+
+  afterEach(() => context.http.verify());
+
+  it.each(REQUESTS)('%s sends the exact request', (_name, call, verb, path, query, body) => {
+    call(api).subscribe({ error: () => undefined });
+    const request = context.http.expectOne((r) => r.url === BASE + path);
+    expect(request.request.method).toBe(verb);
+    expect(request.request.withCredentials).toBe(true);
+    expect(request.request.headers.get('Authorization')).toBe(ALICE_AUTH);
+    expect(request.request.headers.get('Content-Type')).toBe('application/json');
+    const params = Object.fromEntries(request.request.params.keys().map((k) => [k, request.request.params.get(k)]));
+    expect(params).toEqual({ format: 'json', ...query });
+    expect(request.request.body).toEqual(body);
+    request.flush('');
+  });
+
+  it('builds a Station whose wrapped sources become LiveSource records', async () => {
+    const result = firstValueFrom(api.getStation(5));
+    context.http
+      .expectOne(BASE + '/5?format=json')
+      .flush(
+        JSON.stringify({ StationId: 5, Sources: { $values: [{ LiveSourceId: 1, Status: 3, LiveSourceType: 0 }] } }),
+      );
+    const station = await result;
+    expect(station).toBeInstanceOf(Station);
+    expect((station.Sources as LiveSource[])[0]).toBeInstanceOf(LiveSource);
+  });
+
+  it('builds a SourceState from the SourceState member of the reply', async () => {
+    const result = firstValueFrom(api.getSourceState(5));
+    context.http.expectOne(BASE + '/5/sourcestate?format=json').flush(
+      JSON.stringify({
+        SourceState: {
+          ActiveLiveSourceId: 1,
+          BroadcastMode: 1,
+          Sources: [{ LiveSourceId: 1, Status: 3, LiveSourceType: 0 }],
+        },
+      }),
+    );
+    const state = await result;
+    expect(state).toBeInstanceOf(SourceState);
+    expect(state.BroadcastMode?.name).toBe('Cloud Live');
+    expect(state.Sources[0].Status?.description).toBe('On Air');
+  });
+
+  it.each([['getStation'], ['getSourceState'], ['getEncoderConfig']] as const)(
+    '%s fails on an empty body',
+    async (name) => {
+      const call: Observable<unknown> =
+        name === 'getStation'
+          ? api.getStation(5)
+          : name === 'getSourceState'
+            ? api.getSourceState(5)
+            : api.getEncoderConfig();
+      const result = firstValueFrom(call);
+      context.http.expectOne(() => true).flush('');
+      await expect(result).rejects.toMatchObject({ status: 200, cause: expect.any(SyntaxError) });
+    },
+  );
+
+  it('maps each encoder configuration element to settings with no password and 64 kbit/s', async () => {
+    const result = firstValueFrom(api.getEncoderConfig());
+    const element = (user: string, port: number) => ({
+      RelayConfig: { UserName: user, Mount: '/live', Host: 'ice.example', Port: port },
+      AudioFormatConfig: { Channels: 2, SampleRate: 44100, Bitrate: 320 },
+    });
+    context.http.expectOne(() => true).flush(JSON.stringify([element('source', 8000), element('dj', 8001)]));
+    expect(await result).toEqual([
+      {
+        username: 'source',
+        password: '',
+        mount: '/live',
+        host: 'ice.example',
+        port: 8000,
+        channels: 2,
+        bitrate: 64,
+        sampleRate: 44100,
+      },
+      {
+        username: 'dj',
+        password: '',
+        mount: '/live',
+        host: 'ice.example',
+        port: 8001,
+        channels: 2,
+        bitrate: 64,
+        sampleRate: 44100,
+      },
+    ]);
+  });
+
+  it('fails the current-station operations without a request when no station is chosen', async () => {
+    context.globals.station.set(null);
+    await expect(firstValueFrom(api.skip())).rejects.toThrow('No current station');
+  });
+});

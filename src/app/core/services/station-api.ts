@@ -1,0 +1,112 @@
+import { Injectable } from '@angular/core';
+import type { Observable } from 'rxjs';
+import {
+  type EncoderConfigJson,
+  type LiveStreamRelay,
+  liveStreamRelayFromEncoderConfig,
+} from '../models/live-stream-relay';
+import type { SourceStateJson } from '../models/push-message';
+import { SourceState } from '../models/source-state';
+import { Station, type StationJson } from '../models/station';
+import type { StationListEntry } from '../models/station-list-entry';
+import { BaseApi, type PathSegment } from '../api/base-api';
+
+/**
+ * The station resource. The three records it builds (station, source state, encoder
+ * settings) read a body that must be there: an empty one fails.
+ */
+@Injectable({ providedIn: 'root' })
+export class StationApi extends BaseApi {
+  getStations(): Observable<StationListEntry[]> {
+    return this.send('GET', 'STATION_API_URL', { path: ['user', 'stations'] });
+  }
+
+  getStation(stationId: PathSegment): Observable<Station> {
+    return this.send('GET', 'STATION_API_URL', {
+      path: [stationId],
+      read: 'record',
+      map: (body) => new Station(body as StationJson),
+    });
+  }
+
+  /** Starts the station when `start` is true, stops it otherwise. */
+  startStopStation(stationId: PathSegment, start: boolean): Observable<unknown> {
+    return this.send('PUT', 'STATION_API_URL', { path: [stationId, start ? 'start' : 'stop'], body: '' });
+  }
+
+  updateStation(station: { readonly StationId: PathSegment }): Observable<unknown> {
+    return this.send('PUT', 'STATION_API_URL', { path: [station.StationId, 'update'], body: station });
+  }
+
+  getSourceState(stationId: PathSegment): Observable<SourceState> {
+    return this.send('GET', 'STATION_API_URL', {
+      path: [stationId, 'sourcestate'],
+      read: 'record',
+      map: (body) => new SourceState((body as { SourceState: SourceStateJson }).SourceState),
+    });
+  }
+
+  /** Switches to the source now, or when the current track ends. */
+  switchSources(stationId: PathSegment, liveSourceId: PathSegment, waitForMetadataEvent: boolean): Observable<unknown> {
+    return this.send('PUT', 'STATION_API_URL', {
+      path: [stationId, 'livesource', liveSourceId, 'switch'],
+      params: { waitForMetadataEvent: String(waitForMetadataEvent) },
+    });
+  }
+
+  kickStream(stationId: PathSegment, liveSourceId: PathSegment): Observable<unknown> {
+    return this.send('PUT', 'STATION_API_URL', { path: [stationId, 'livesource', liveSourceId, 'kick'] });
+  }
+
+  skip(): Observable<unknown> {
+    return this.send('PUT', 'STATION_API_URL', { path: () => [this.currentStationId(), 'skip'] });
+  }
+
+  /** Sends the mode's number as a bare JSON number, whether given as a number or its text. */
+  switchBroadcastMode(stationId: PathSegment, mode: number | string): Observable<unknown> {
+    return this.send('PUT', 'STATION_API_URL', { path: [stationId, 'broadcastMode'], body: Number(mode) });
+  }
+
+  modifySourceOrder(stationId: PathSegment, order: readonly PathSegment[]): Observable<unknown> {
+    return this.send('PUT', 'STATION_API_URL', { path: [stationId, 'modifysourcesorder'], body: order });
+  }
+
+  /** The signed address of the current station's push channel; the id passed is not used. */
+  getAtmosphereStationChannelSignedUrl(_stationId?: PathSegment, ssl = true): Observable<string> {
+    return this.send('GET', 'STATION_API_URL', {
+      path: () => [this.currentStationId(), 'atmosphere', 'station'],
+      params: { ssl: String(ssl) },
+    });
+  }
+
+  /** The signed address of the current station's media-library push channel. */
+  getAtmosphereMediaLibraryChannelSignedUrl(_stationId?: PathSegment, ssl = true): Observable<string> {
+    return this.send('GET', 'STATION_API_URL', {
+      path: () => [this.currentStationId(), 'atmosphere', 'mediaLibrary'],
+      params: { ssl: String(ssl) },
+    });
+  }
+
+  getAtmosphereSignedUrl(channel: string, ssl = true): Observable<string> {
+    return this.send('GET', 'STATION_API_URL', {
+      path: () => [this.currentStationId(), 'atmosphere', ''],
+      params: { channel, ssl: String(ssl) },
+    });
+  }
+
+  /** The live input's encoder settings, one record per element, each without a password. */
+  getEncoderConfig(): Observable<LiveStreamRelay[]> {
+    return this.send('GET', 'STATION_API_URL', {
+      path: () => [this.currentStationId(), 'encoderconfig'],
+      read: 'record',
+      map: (body) => (body as EncoderConfigJson[]).map(liveStreamRelayFromEncoderConfig),
+    });
+  }
+
+  updateAudioSettings(settings: object): Observable<unknown> {
+    return this.send('POST', 'STATION_API_URL', {
+      path: () => [this.currentStationId(), 'updateAudioSettings'],
+      body: settings,
+    });
+  }
+}

@@ -1,0 +1,144 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import type { RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemGroup } from '@ionic/angular/ion-item-group';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { disableSideMenus } from '../../../core/navigation/side-menus';
+import type { StationListEntry } from '../../../core/models/station-list-entry';
+import { Analytics } from '../../../platform/analytics';
+import { Globals } from '../../../core/state/globals';
+import { Navigation } from '../../../core/navigation/navigation';
+import { PERMISSIONS_FAILED, PermissionApi } from '../../../core/services/permission-api';
+import { Session } from '../../services/session';
+import { StationApi } from '../../../core/services/station-api';
+import { type ShownIndicator } from '../../../core/screen/loading-indicator';
+import { screenActions } from '../../../core/screen/screen-actions';
+import { groupByService, sortByService } from './station-groups';
+
+/** The user's stations grouped by service; choosing one opens its dashboard. */
+@Component({
+  selector: 'page-home',
+  templateUrl: './home-page.html',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonItemGroup,
+    IonItemDivider,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomePage implements ViewDidEnter {
+  private readonly stationApi = inject(StationApi);
+  private readonly permissionApi = inject(PermissionApi);
+  private readonly globals = inject(Globals);
+  private readonly session = inject(Session);
+  private readonly navigation = inject(Navigation);
+  private readonly analytics = inject(Analytics);
+  private readonly menuController = inject(MenuController);
+  private readonly actions = screenActions();
+
+  readonly stations = signal<readonly StationListEntry[]>([]);
+  readonly groups = computed(() => groupByService(this.stations()));
+  readonly serviceIds = computed(() => this.groups().map((group) => group.serviceId));
+  /** The list has been read (or failed to be), so an empty page means no stations. */
+  readonly loaded = signal(false);
+  /** Stations whose logo did not load show the radio icon instead. */
+  readonly brokenLogos = signal<ReadonlySet<StationListEntry['StationId']>>(new Set());
+
+  /** Shown from creation until the first list has been read. */
+  private loadingStations: ShownIndicator | undefined;
+  /** A station is being loaded; the back button may take the indicator away, not this. */
+  private choosing = false;
+
+  constructor() {
+    disableSideMenus(this.menuController);
+    this.loadingStations = this.actions.indicator('Loading stations...');
+  }
+
+  ionViewDidEnter(): void {
+    this.analytics.setScreenName('Station Select');
+    this.loadStations();
+  }
+
+  /** Reads the station list again (pull to refresh), or for the first time. */
+  loadStations(refresher?: RefresherCustomEvent): void {
+    const indicator = this.loadingStations;
+    this.loadingStations = undefined;
+    this.actions.run(this.stationApi.getStations(), {
+      indicator,
+      failure: { as: 'log', log: 'Could not load the stations: ' },
+      next: (entries) => this.stations.set(sortByService(Array.isArray(entries) ? entries : [])),
+      done: () => {
+        this.loaded.set(true);
+        void refresher?.target.complete();
+      },
+    });
+  }
+
+  loadStation(entry: StationListEntry): void {
+    if (this.choosing) return;
+    this.choosing = true;
+    // A new station starts without the last one's Kestrum flag until its service is read.
+    this.globals.isKestrumService.set(false);
+    const indicator = this.actions.indicator('Loading station...');
+    this.actions.run(this.stationApi.getStation(entry.StationId), {
+      failure: { message: 'Error loading station', as: 'toast' },
+      next: (station) => {
+        this.globals.station.set(station);
+        this.getStationPermissions(indicator);
+      },
+      error: () => this.chosen(indicator),
+    });
+  }
+
+  /** Reads the user's rights for the chosen station, then opens its dashboard behind the indicator. */
+  getStationPermissions(indicator?: ShownIndicator): void {
+    this.actions.run(this.permissionApi.getFlattenedUserStationRightsFromCache(), {
+      failure: { message: PERMISSIONS_FAILED, as: 'toast' },
+      next: (rights) => {
+        this.globals.permissions.set(rights);
+        void this.navigation.setRoot('StationDetailPage').finally(() => indicator?.close());
+      },
+      error: () => this.chosen(indicator),
+    });
+  }
+
+  logout(): void {
+    void this.session.logout();
+  }
+
+  logoUrl(entry: StationListEntry): string | undefined {
+    return entry.LogoUrl && !this.brokenLogos().has(entry.StationId) ? 'https:' + entry.LogoUrl : undefined;
+  }
+
+  logoFailed(entry: StationListEntry): void {
+    this.brokenLogos.update((broken) => new Set([...broken, entry.StationId]));
+  }
+
+  private chosen(indicator: ShownIndicator | undefined): void {
+    this.choosing = false;
+    indicator?.close();
+  }
+}

@@ -1,0 +1,192 @@
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
+import { environment } from '../../../../environments/environment';
+import { disableSideMenus } from '../../../core/navigation/side-menus';
+import { SecureStore } from '../../../platform/secure-store';
+import { SystemBrowser } from '../../../platform/system-browser';
+import type { ApiFailure } from '../../../core/api/api-failure';
+import { screenActions } from '../../../core/screen/screen-actions';
+import { Globals } from '../../../core/state/globals';
+import { KeyValueStore } from '../../../core/storage/key-value-store';
+import { Navigation } from '../../../core/navigation/navigation';
+import { Session, StoredKeys } from '../../services/session';
+import { MISSING_CREDENTIALS, TessalyApi } from '../../../core/services/tessaly-api';
+import { Utility } from '../../../core/services/utility';
+import { DEFAULT_ENVIRONMENT, isEnvironmentLetter, splitEnvironmentSuffix } from './environment-suffix';
+
+export const USER_AGREEMENT_PATH = '/tessaly-cloud-user-agreement/';
+export const FREE_TRIAL_PATH = '/tessaly-cloud-free-trial';
+
+/**
+ * The first screen: signs in silently with the stored credentials, or through the form with
+ * an optional environment suffix ("name:S"), then makes the station list the root page.
+ */
+@Component({
+  selector: 'page-login',
+  templateUrl: './login-page.html',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonCheckbox,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPage implements OnInit {
+  private readonly tessalyApi = inject(TessalyApi);
+  private readonly globals = inject(Globals);
+  private readonly utility = inject(Utility);
+  private readonly storage = inject(KeyValueStore);
+  private readonly secureStore = inject(SecureStore);
+  private readonly session = inject(Session);
+  private readonly navigation = inject(Navigation);
+  private readonly menuController = inject(MenuController);
+  private readonly systemBrowser = inject(SystemBrowser);
+  private readonly actions = screenActions();
+
+  readonly ios = inject(Platform).is('ios');
+  readonly productDomain = environment.productDomain;
+
+  readonly userAgreement = signal(false);
+  readonly passwordInputType = signal<'password' | 'text'>('password');
+  readonly passwordShowHideIcon = signal<'eye' | 'eye-off'>('eye');
+  /** A sign-in is under way; the back button may take the indicator away, not this. */
+  readonly signingIn = signal(false);
+
+  readonly loginForm = new FormGroup({
+    username: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    password: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    userAgreement: new FormControl(false, { nonNullable: true }),
+  });
+  private readonly formStatus = toSignal(this.loginForm.statusChanges, { initialValue: this.loginForm.status });
+  readonly canSubmit = computed(
+    () => this.formStatus() === 'VALID' && (this.ios || this.userAgreement()) && !this.signingIn(),
+  );
+
+  constructor() {
+    disableSideMenus(this.menuController);
+    this.storage.get<boolean>(StoredKeys.userAgreement).then(
+      (accepted) => accepted !== null && this.userAgreement.set(accepted === true),
+      () => undefined,
+    );
+  }
+
+  ngOnInit(): void {
+    void this.silentSignIn();
+  }
+
+  /** Signs in from the form. */
+  clicked(): void {
+    // The return key submits too, whatever the button shows.
+    if (!this.canSubmit()) return;
+    const { username, letter } = splitEnvironmentSuffix(this.loginForm.controls.username.value);
+    if (!isEnvironmentLetter(letter)) {
+      void this.utility.showErrorAlert(`Unknown environment "${letter}": use L, S or P after the ":"`);
+      return;
+    }
+    this.storage
+      .set(StoredKeys.environment, letter)
+      .catch((error: unknown) => console.log('Could not store the environment', error));
+    this.loginForm.controls.username.setValue(username);
+    this.globals.setEnvironment(letter);
+    void this.login(username, this.loginForm.controls.password.value);
+  }
+
+  /**
+   * One sign-in behind the indicator, sent once the indicator is up; a second one waits for
+   * the first to end. A failure goes to the error reporter.
+   */
+  async login(username: string, password: string | null | undefined): Promise<void> {
+    if (this.signingIn()) return;
+    this.signingIn.set(true);
+    const indicator = this.actions.indicator('Authenticating, please wait...');
+    await indicator.shown;
+    this.actions.run(this.tessalyApi.login(username, password), {
+      indicator,
+      next: (reply) => void indicator.close().then(() => this.signedIn(reply, username, password ?? '')),
+      error: (failure) => void this.failed(failure),
+    });
+  }
+
+  acceptUserAgreement(): void {
+    this.storage
+      .set(StoredKeys.userAgreement, true)
+      .catch((error: unknown) => console.log('Could not store the user agreement', error));
+  }
+
+  agreementChanged(checked: boolean): void {
+    this.acceptUserAgreement();
+    this.userAgreement.set(checked);
+  }
+
+  openUserAgreement(event?: Event): void {
+    event?.preventDefault();
+    event?.stopPropagation();
+    void this.systemBrowser.open(environment.makerSite + USER_AGREEMENT_PATH);
+  }
+
+  openFreeTrial(event?: Event): void {
+    event?.preventDefault();
+    void this.systemBrowser.open(environment.makerSite + FREE_TRIAL_PATH);
+  }
+
+  showPassword(): void {
+    const hidden = this.passwordInputType() === 'password';
+    this.passwordInputType.set(hidden ? 'text' : 'password');
+    this.passwordShowHideIcon.set(hidden ? 'eye-off' : 'eye');
+  }
+
+  private async silentSignIn(): Promise<void> {
+    const username = await this.secureStore.get(StoredKeys.username).catch(() => null);
+    if (!username) return;
+    const password = await this.secureStore.get(StoredKeys.password).catch(() => null);
+    const letter = await this.storage.get<string>(StoredKeys.environment).catch(() => null);
+    // Only valid letters are stored; anything else is treated as none.
+    this.globals.setEnvironment(isEnvironmentLetter(letter) ? letter : DEFAULT_ENVIRONMENT);
+    await this.login(username, password);
+  }
+
+  private async signedIn(reply: unknown, username: string, password: string): Promise<void> {
+    if (!reply) {
+      this.signingIn.set(false);
+      await this.utility.showErrorAlert('Invalid username or password');
+      return;
+    }
+    const name = username.trim();
+    const stored = await Promise.allSettled([
+      this.secureStore.set(StoredKeys.username, name),
+      this.secureStore.set(StoredKeys.password, password),
+    ]);
+    if (stored.some((result) => result.status === 'rejected')) console.log('Could not store the sign-in');
+    this.globals.username.set(name);
+    this.globals.password.set(password);
+    await this.navigation.setRoot('HomePage');
+  }
+
+  private async failed(failure: ApiFailure): Promise<void> {
+    this.signingIn.set(false);
+    // Forget the stored sign-in only when it is wrong, not when the network or the service failed.
+    const wrong = failure.status === 401 || (failure.isPlainText && failure.text === MISSING_CREDENTIALS);
+    if (wrong) await this.session.forgetCredentials();
+  }
+}

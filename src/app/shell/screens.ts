@@ -1,0 +1,133 @@
+import type { ResourcePermission } from '../core/models/resource-permissions';
+import { ResourcePermissions } from '../core/models/resource-permissions';
+import type { ScreenEntry, ScreenName } from '../core/navigation/screen-table';
+import { LoginPage } from '../session/pages/login/login-page';
+
+/**
+ * The screen table: every screen a page can open by name, with the code that loads it on
+ * demand (so the login page starts with none of the others' code, nor the libraries they
+ * bring), and the two side menus. A new screen is added here once; its domain opens it with
+ * `navigation.push('ItsName')`.
+ */
+export const SCREENS = {
+  LoginPage: { load: () => Promise.resolve(LoginPage), announcesRoot: true },
+  HomePage: {
+    load: () => import('../session/pages/home/home-page').then((m) => m.HomePage),
+    announcesRoot: true,
+  },
+  StationDetailPage: {
+    load: () => import('../station/pages/station-detail/station-detail-page').then((m) => m.StationDetailPage),
+  },
+  StationInfoPage: {
+    load: () => import('../station/pages/station-info/station-info-page').then((m) => m.StationInfoPage),
+  },
+  LiveControlPage: {
+    load: () => import('../station/pages/live-control/live-control-page').then((m) => m.LiveControlPage),
+  },
+  HealthLogPage: {
+    load: () => import('../station/pages/health-log/health-log-page').then((m) => m.HealthLogPage),
+  },
+  AudioSettingsPage: {
+    load: () => import('../station/pages/audio-settings/audio-settings-page').then((m) => m.AudioSettingsPage),
+  },
+  LibraryPage: { load: () => import('../library/pages/library/library-page').then((m) => m.LibraryPage) },
+  UploadPage: { load: () => import('../library/pages/upload/upload-page').then((m) => m.UploadPage) },
+  QueuePage: { load: () => import('../playout/pages/queue/queue-page').then((m) => m.QueuePage) },
+  HistoryPage: { load: () => import('../playout/pages/history/history-page').then((m) => m.HistoryPage) },
+  SeparationRulesPage: {
+    load: () => import('../playout/pages/separation-rules/separation-rules-page').then((m) => m.SeparationRulesPage),
+  },
+  // The three rotation pages, under their link segments.
+  EditcategoryPage: {
+    segment: 'edit-category',
+    load: () => import('../playout/pages/edit-category/edit-category-page').then((m) => m.EditcategoryPage),
+  },
+  EditPlayblocksPage: {
+    segment: 'edit-playblocks',
+    load: () => import('../playout/pages/edit-playblocks/edit-playblocks-page').then((m) => m.EditPlayblocksPage),
+  },
+  PlayblocksPage: {
+    segment: 'playblocks',
+    load: () => import('../playout/pages/playblocks/playblocks-page').then((m) => m.PlayblocksPage),
+  },
+  StreamingPage: { load: () => import('../streaming/pages/streaming/streaming-page').then((m) => m.StreamingPage) },
+  SettingsPage: { load: () => import('../streaming/pages/settings/settings-page').then((m) => m.SettingsPage) },
+  ScheduledEventsPage: {
+    load: () => import('../schedule/pages/scheduled-events/scheduled-events-page').then((m) => m.ScheduledEventsPage),
+  },
+  ProfilePage: { load: () => import('../account/pages/profile/profile-page').then((m) => m.ProfilePage) },
+  DjManagementPage: {
+    load: () => import('../account/pages/dj-management/dj-management-page').then((m) => m.DjManagementPage),
+  },
+  BillingPage: { load: () => import('../account/pages/billing/billing-page').then((m) => m.BillingPage) },
+  FeedbackPage: { load: () => import('../account/pages/feedback/feedback-page').then((m) => m.FeedbackPage) },
+} as const satisfies Record<string, ScreenEntry>;
+
+declare module '../core/navigation/screen-table' {
+  // The names of the table above are the screens a page may open.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ScreenRegistry extends Record<keyof typeof SCREENS, true> {}
+}
+
+/** One entry of a side menu. Kestrum entries carry no required permission. */
+export interface MenuEntry {
+  readonly title: string;
+  readonly component: ScreenName;
+  readonly icon: string;
+  readonly resourcePermission?: ResourcePermission;
+}
+
+const P = ResourcePermissions;
+
+/** Entries that open their screen as the new root page. */
+export const ROOT_PAGES: readonly MenuEntry[] = [
+  { title: 'Stations List', icon: 'home', component: 'HomePage', resourcePermission: P.None },
+];
+
+/** The main menu's screens, pushed above the current page, before "Billing" is added. */
+export const MAIN_PAGES: readonly MenuEntry[] = [
+  { title: 'Settings', icon: 'settings', component: 'SettingsPage', resourcePermission: P.None },
+  { title: 'Profile', icon: 'contact', component: 'ProfilePage', resourcePermission: P.None },
+  { title: 'Station Info', icon: 'construct', component: 'StationInfoPage', resourcePermission: P.None },
+  { title: 'Library', icon: 'albums', component: 'LibraryPage', resourcePermission: P.None },
+  { title: 'Queue', icon: 'logo-buffer', component: 'QueuePage', resourcePermission: P.None },
+  { title: 'History', icon: 'clock', component: 'HistoryPage', resourcePermission: P.None },
+  { title: 'Playblocks', icon: 'calendar', component: 'PlayblocksPage', resourcePermission: P.None },
+  { title: 'Live Control', icon: 'mic', component: 'LiveControlPage', resourcePermission: P.None },
+  { title: 'Health Log', icon: 'medkit', component: 'HealthLogPage', resourcePermission: P.None },
+  { title: 'Streaming', icon: 'wifi', component: 'StreamingPage', resourcePermission: P.None },
+  { title: 'DJ Management', icon: 'person-add', component: 'DjManagementPage', resourcePermission: P.Owner },
+  { title: 'Separation Rules', icon: 'albums', component: 'SeparationRulesPage', resourcePermission: P.None },
+  { title: 'Scheduled Events', icon: 'calendar', component: 'ScheduledEventsPage', resourcePermission: P.None },
+  { title: 'Feedback', icon: 'text', component: 'FeedbackPage', resourcePermission: P.None },
+  { title: 'Upload Files', icon: 'cloud-upload', component: 'UploadPage', resourcePermission: P.ImportMedia },
+  { title: 'Audio Settings', icon: 'options', component: 'AudioSettingsPage', resourcePermission: P.Owner },
+];
+
+/** Appended to the main menu on every platform but iOS. */
+export const BILLING_PAGE: MenuEntry = {
+  title: 'Billing',
+  icon: 'card',
+  component: 'BillingPage',
+  resourcePermission: P.Owner,
+};
+
+/** The main menu's screens on this platform. */
+export function mainMenuPages(ios: boolean): readonly MenuEntry[] {
+  return ios ? MAIN_PAGES : [...MAIN_PAGES, BILLING_PAGE];
+}
+
+/** The Kestrum menu: the same screens without "Billing" and without required permissions. */
+export const KESTRUM_PAGES: readonly MenuEntry[] = MAIN_PAGES.map(({ title, icon, component }) => ({
+  title,
+  icon,
+  component,
+}));
+
+/** The entries the user may see: those whose required permission the test grants. */
+export function visibleEntries(
+  entries: readonly MenuEntry[],
+  hasPermission: (permission: ResourcePermission) => boolean,
+): readonly MenuEntry[] {
+  return entries.filter((entry) => entry.resourcePermission === undefined || hasPermission(entry.resourcePermission));
+}

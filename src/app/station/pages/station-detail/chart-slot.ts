@@ -1,0 +1,62 @@
+import { inject } from '@angular/core';
+import { errorText } from '../../../core/api/error-text';
+import { ChartLoader, type ChartMaker, type DrawnChart } from './dashboard-charts';
+
+/**
+ * One canvas of the dashboard and the chart drawn on it last: each drawing destroys the chart
+ * before, a drawing overtaken by a later one (or by the unload) draws nothing.
+ */
+export class ChartSlot {
+  private readonly loader = inject(ChartLoader);
+  private chart: DrawnChart | undefined;
+  private drawing = 0;
+  private ended = false;
+
+  /** The chart on the canvas now, if any. */
+  get drawn(): DrawnChart | undefined {
+    return this.chart;
+  }
+
+  async draw(
+    canvas: () => HTMLCanvasElement | undefined,
+    config: Parameters<ChartMaker>[1],
+    failure: string,
+  ): Promise<void> {
+    const drawing = ++this.drawing;
+    const make = await this.load();
+    const target = canvas();
+    if (!make || !target || this.ended || drawing !== this.drawing) return;
+    if (this.chart) this.destroyChart('Could not destroy the chart drawn before:');
+    try {
+      this.chart = make(target, config);
+    } catch (error) {
+      console.log(failure, errorText(error));
+    }
+  }
+
+  /** Destroys the chart for good (the page is unloaded); one never drawn is logged. */
+  end(failure: string): void {
+    this.ended = true;
+    this.destroyChart(failure);
+  }
+
+  private destroyChart(failure: string): void {
+    const chart = this.chart;
+    this.chart = undefined;
+    try {
+      if (!chart) throw new Error('No chart was drawn');
+      chart.destroy();
+    } catch (error) {
+      console.log(failure, errorText(error));
+    }
+  }
+
+  private async load(): Promise<ChartMaker | undefined> {
+    try {
+      return await this.loader.load();
+    } catch (error) {
+      console.log('Could not load the charts:', errorText(error));
+      return undefined;
+    }
+  }
+}

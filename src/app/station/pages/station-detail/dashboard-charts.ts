@@ -1,0 +1,97 @@
+import { Injectable } from '@angular/core';
+import type { ChartConfiguration } from 'chart.js';
+import type { ServiceRecord } from '../../../core/models/service-record';
+import type { ListenerPoint } from '../../models/station-listener-stats';
+
+/** A chart drawn on a canvas. */
+export interface DrawnChart {
+  destroy(): void;
+}
+
+/** Draws a chart on a canvas, at once. */
+export type ChartMaker = (canvas: HTMLCanvasElement, config: ChartConfiguration) => DrawnChart;
+
+export const STORAGE_USED_COLOR = '#FF6384';
+export const STORAGE_AVAILABLE_COLOR = '#36A2EB';
+export const LISTENER_FILL_COLOR = '#36A2EB';
+
+/** Loads chart.js the first time a chart is drawn, so it stays out of the start-up code. */
+@Injectable({ providedIn: 'root' })
+export class ChartLoader {
+  private maker: Promise<ChartMaker> | undefined;
+
+  load(): Promise<ChartMaker> {
+    this.maker ??= import('chart.js').then((chartJs) => {
+      const { Chart } = chartJs;
+      Chart.register(
+        chartJs.DoughnutController,
+        chartJs.ArcElement,
+        chartJs.LineController,
+        chartJs.LineElement,
+        chartJs.PointElement,
+        chartJs.CategoryScale,
+        chartJs.LinearScale,
+        chartJs.Filler,
+        chartJs.Legend,
+        chartJs.Tooltip,
+      );
+      return (canvas, config) => {
+        // A canvas holds one chart; one left there would refuse the new one.
+        Chart.getChart(canvas)?.destroy();
+        return new Chart(canvas, config);
+      };
+    });
+    this.maker.catch(() => (this.maker = undefined));
+    return this.maker;
+  }
+}
+
+const round2 = (value: number) => Math.round(value * 100) / 100;
+
+/** The used storage in GB with two decimals, 0 when the record has none. */
+export function storageUsed(service: ServiceRecord | undefined): number {
+  const used = service?.storageUsedInGB;
+  return typeof used === 'number' && Number.isFinite(used) ? round2(used) : 0;
+}
+
+/** The storage doughnut: "Used" and "Available", never a negative slice. */
+export function storageChartConfig(service: ServiceRecord | undefined): ChartConfiguration<'doughnut'> {
+  const used = storageUsed(service);
+  const limit = Number(service?.storageLimitInGB ?? 0);
+  const available = Number.isFinite(limit) ? Math.max(0, round2(limit - used)) : 0;
+  const colors = [STORAGE_USED_COLOR, STORAGE_AVAILABLE_COLOR];
+  return {
+    type: 'doughnut',
+    data: {
+      labels: ['Used', 'Available'],
+      datasets: [
+        { label: 'Storage used in GB', data: [used, available], backgroundColor: colors, hoverBackgroundColor: colors },
+      ],
+    },
+    options: { responsive: true, aspectRatio: 1.6 },
+  };
+}
+
+/** The listener line: one empty label per point, one filled data set named after the period. */
+export function listenerChartConfig(
+  points: readonly ListenerPoint[] | undefined,
+  periodText: string,
+): ChartConfiguration<'line'> {
+  const list = Array.isArray(points) ? points : [];
+  return {
+    type: 'line',
+    data: {
+      labels: list.map(() => ''),
+      datasets: [
+        {
+          label: periodText,
+          data: list.map((point) => (typeof point?.Listeners === 'number' ? point.Listeners : 0)),
+          backgroundColor: LISTENER_FILL_COLOR,
+          borderColor: LISTENER_FILL_COLOR,
+          fill: true,
+        },
+      ],
+    },
+    options: { responsive: true, events: [], scales: { y: { beginAtZero: true } } },
+  };
+}

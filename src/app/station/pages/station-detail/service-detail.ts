@@ -1,0 +1,81 @@
+import { computed, inject, signal } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { errorText } from '../../../core/api/error-text';
+import type { ServiceRecord } from '../../../core/models/service-record';
+import { MenuIds } from '../../../core/navigation/side-menus';
+import type { ScreenActions } from '../../../core/screen/screen-actions';
+import { TessalyApi } from '../../../core/services/tessaly-api';
+import { Globals } from '../../../core/state/globals';
+import { ChartSlot } from './chart-slot';
+import { storageChartConfig, storageUsed } from './dashboard-charts';
+
+/**
+ * The record of the station's service: it fills the service card, draws the storage chart,
+ * sets the Kestrum flag and with it which side menu the user gets.
+ */
+export class ServiceDetail {
+  private readonly tessalyApi = inject(TessalyApi);
+  private readonly globals = inject(Globals);
+  private readonly menuController = inject(MenuController);
+  private readonly chart = new ChartSlot();
+
+  readonly service = signal<ServiceRecord | undefined>(undefined);
+  readonly showServiceDetailLoading = signal(false);
+  readonly storageHeader = computed(() => {
+    const service = this.service();
+    if (!service) return 'Storage in GB ( / )';
+    return `Storage in GB (${storageUsed(service).toFixed(2)} / ${service.storageLimitInGB ?? ''})`;
+  });
+
+  constructor(
+    private readonly actions: ScreenActions,
+    private readonly canvas: () => HTMLCanvasElement | undefined,
+  ) {}
+
+  get drawnChart() {
+    return this.chart.drawn;
+  }
+
+  /** Reads the record of the service; `done` runs after the answer or the failure. */
+  load(serviceId: number | undefined, done: () => void): void {
+    this.showServiceDetailLoading.set(true);
+    this.actions.run(this.tessalyApi.getService(serviceId ?? ''), {
+      failure: { as: 'log', log: 'Could not get the service record: ' },
+      next: (service) => {
+        this.service.set(service);
+        this.setKestrumService(service?.isKestrumService === true);
+        void this.chart.draw(this.canvas, storageChartConfig(service), 'Could not draw the storage chart:');
+        this.showServiceDetailLoading.set(false);
+      },
+      // Without a record the main menu serves, and the flag stays as it was.
+      error: () => this.enableMenus(false),
+      done,
+    });
+  }
+
+  /** Both side menus off, until the record says which one serves. */
+  disableMenus(): void {
+    this.enableMenu(MenuIds.main, false);
+    this.enableMenu(MenuIds.kestrum, false);
+  }
+
+  end(): void {
+    this.chart.end('Could not destroy storage chart:');
+  }
+
+  private setKestrumService(kestrum: boolean): void {
+    this.globals.isKestrumService.set(kestrum);
+    this.enableMenus(kestrum);
+  }
+
+  private enableMenus(kestrum: boolean): void {
+    this.enableMenu(MenuIds.main, !kestrum);
+    this.enableMenu(MenuIds.kestrum, kestrum);
+  }
+
+  private enableMenu(menuId: string, enabled: boolean): void {
+    void this.menuController.enable(enabled, menuId).catch((error: unknown) => {
+      console.log('Could not switch the menu', menuId, errorText(error));
+    });
+  }
+}

@@ -1,0 +1,278 @@
+/**
+ * The chosen station's dashboard, the root page while a station is chosen.
+ *
+ * Created: both side menus off, the station's push channel opened. Loaded: push handlers
+ * added, the service record read (it picks the side menu and draws the storage chart) and
+ * the listener statistics read. Unloaded: requests ended, the current station cleared,
+ * charts destroyed, live streaming stopped, push channel and the two handlers removed. What
+ * it shows derives from the shared state (station, rights, Kestrum flag); its parts each do
+ * one thing: the service card (`ServiceDetail`), the listener card (`ListenerStatistics`) and
+ * the live-streaming button (`LiveStreamingControl`).
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  type OnDestroy,
+  type OnInit,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, mic, micOff, openOutline, power, radioOutline } from 'ionicons/icons';
+import type { PushMessage } from '../../../core/models/push-message';
+import { ResourcePermissions } from '../../../core/models/resource-permissions';
+import { Navigation } from '../../../core/navigation/navigation';
+import { AtmosphereUtil } from '../../../core/push/atmosphere-util';
+import { appEventSubscription, pushSubscription } from '../../../core/push/push-subscription';
+import { screenActions } from '../../../core/screen/screen-actions';
+import { PERMISSIONS_FAILED, PermissionApi } from '../../../core/services/permission-api';
+import { Utility } from '../../../core/services/utility';
+import { Globals } from '../../../core/state/globals';
+import { Analytics } from '../../../platform/analytics';
+import { DevicePlatform } from '../../../platform/device-platform';
+import { AudioPlayerComponent } from '../../components/audio-player/audio-player-component';
+import { LISTENER_PERIODS } from '../../models/listener-period';
+import { stationLogoAddress } from '../../models/station-logo';
+import { ListenerStatistics } from './listener-statistics';
+import { LiveStreamingControl } from './live-streaming-control';
+import { ServiceDetail } from './service-detail';
+import { dashboardPushEffect } from './station-push';
+
+export { PERMISSIONS_FAILED };
+export const STATION_STARTED = 'Started';
+export const STATION_STOPPED = 'Stopped';
+export const STATION_DETAIL_SCREEN = 'Station Detail';
+
+/** Ionic's refresher event, as far as the page uses it. */
+interface RefreshEvent {
+  readonly target: EventTarget | null;
+}
+
+interface Refresher {
+  complete(): Promise<void> | void;
+}
+
+@Component({
+  selector: 'station-detail',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonSpinner,
+    IonSelect,
+    IonSelectOption,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    AudioPlayerComponent,
+  ],
+  templateUrl: './station-detail-page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StationDetailPage implements OnInit, OnDestroy {
+  private readonly globals = inject(Globals);
+  private readonly utility = inject(Utility);
+  private readonly permissionApi = inject(PermissionApi);
+  private readonly atmosphereUtil = inject(AtmosphereUtil);
+  private readonly navigation = inject(Navigation);
+  private readonly analytics = inject(Analytics);
+  private readonly devicePlatform = inject(DevicePlatform);
+  private readonly actions = screenActions();
+
+  private readonly storageCanvas = viewChild<ElementRef<HTMLCanvasElement>>('storageCanvas');
+  private readonly listenerCanvas = viewChild<ElementRef<HTMLCanvasElement>>('listenerCanvas');
+
+  readonly serviceDetail = new ServiceDetail(this.actions, () => this.storageCanvas()?.nativeElement);
+  readonly listeners = new ListenerStatistics(this.actions, () => this.listenerCanvas()?.nativeElement);
+  readonly liveStreaming = new LiveStreamingControl();
+
+  readonly periods = LISTENER_PERIODS;
+  readonly station = this.globals.station.asReadonly();
+  readonly service = this.serviceDetail.service;
+  readonly storageHeader = this.serviceDetail.storageHeader;
+  readonly showServiceDetailLoading = this.serviceDetail.showServiceDetailLoading;
+  readonly statsTimePeriod = this.listeners.statsTimePeriod;
+  readonly peakListenerCount = this.listeners.peakListenerCount;
+  readonly listenerStats = this.listeners.listenerStats;
+  readonly showListenersLoading = this.listeners.showListenersLoading;
+  readonly recordingIcon = this.liveStreaming.recordingIcon;
+  readonly recordingButtonColor = this.liveStreaming.recordingButtonColor;
+  readonly recordingButtonText = this.liveStreaming.recordingButtonText;
+
+  /** The on-air state follows the station record, which starts, stops and pushes replace. */
+  private readonly started = computed(() => this.station()?.IsStarted === true);
+  readonly startStopButtonText = computed(() => (this.started() ? STATION_STARTED : STATION_STOPPED));
+  readonly startStopButtonColor = computed(() => (this.started() ? 'approve' : 'danger'));
+  readonly logoFailed = signal(false);
+  readonly logoUrl = computed(() => (this.logoFailed() ? undefined : stationLogoAddress(this.station()?.Logo)));
+
+  readonly isKestrumService = this.globals.isKestrumService.asReadonly();
+  readonly canStartStop = computed(() => this.utility.hasPermission(ResourcePermissions.StartStopStation));
+  readonly canLiveStream = computed(() => this.utility.hasPermission(ResourcePermissions.MobileLiveStreaming));
+  readonly canSeeListeners = computed(() => this.utility.hasPermission(ResourcePermissions.ListenerStatistics));
+
+  /** The player needs iOS 10 or later; every other platform has it. */
+  readonly showPlayer = !this.devicePlatform.isIOS() || (this.devicePlatform.majorVersion() ?? 10) >= 10;
+
+  /** The pull-to-refresh control being served. */
+  private refresher: Refresher | undefined;
+  private loaded = false;
+
+  private readonly pushMessages = pushSubscription((message) => this.handleAtmosphereMessage(message));
+  private readonly streamingStatus = appEventSubscription('liveStreamingStatus', (status) =>
+    this.handleLiveStreamingStatus(status),
+  );
+
+  constructor() {
+    addIcons({ add, power, mic, micOff, openOutline, radioOutline });
+    this.serviceDetail.disableMenus();
+    // The Kestrum flag of an earlier station never grants rights here; the record sets it anew.
+    this.globals.isKestrumService.set(false);
+    const station = this.globals.station();
+    if (station) this.atmosphereUtil.connectToStationChannel(station.StationId);
+    // The flag or new rights may grant the statistics that were not asked at load.
+    effect(() => {
+      if (this.canSeeListeners() && this.loaded) untracked(() => this.askListenersOnce());
+    });
+  }
+
+  ngOnInit(): void {
+    this.subscribeToEvents();
+    this.getService();
+    this.loaded = true;
+    this.loadListenerStats();
+  }
+
+  ionViewDidEnter(): void {
+    this.analytics.setScreenName(STATION_DETAIL_SCREEN);
+  }
+
+  ngOnDestroy(): void {
+    // The page's requests end with it (screen actions); the station goes with them.
+    this.globals.station.set(null);
+    this.serviceDetail.end();
+    this.listeners.end();
+    this.liveStreaming.stop();
+    this.atmosphereUtil.unsubscribe();
+    this.pushMessages.remove();
+    this.streamingStatus.remove();
+  }
+
+  subscribeToEvents(): void {
+    this.pushMessages.add();
+    this.streamingStatus.add();
+  }
+
+  doRefresh(event: RefreshEvent): void {
+    this.refresher = event.target as unknown as Refresher;
+    this.getService();
+    this.getStationPermissions();
+  }
+
+  /** Reads the service record: it picks the side menu, sets the Kestrum flag and the storage chart. */
+  getService(): void {
+    const station = this.globals.station();
+    if (!station) return;
+    this.serviceDetail.load(station.ServiceId, () => this.completeRefresher());
+  }
+
+  /** Reads the peak and the chart of the chosen period, for a user who may see them. */
+  loadListenerStats(): void {
+    const station = this.globals.station();
+    if (!station || !this.canSeeListeners()) return;
+    this.listeners.load(station.StationId);
+  }
+
+  periodChanged(event: Event): void {
+    if (this.listeners.choose((event as CustomEvent<{ value?: unknown }>).detail?.value)) this.loadListenerStats();
+  }
+
+  /** Starts a stopped station, or stops a started one after a confirmation. */
+  async startStopStation(): Promise<void> {
+    await this.utility.startStopStation();
+  }
+
+  startStopRecording(): void {
+    this.liveStreaming.startStopRecording();
+  }
+
+  editStation(): void {
+    void this.navigation.push('StationInfoPage');
+  }
+
+  openHostedSite(): void {
+    this.utility.openHostedSite();
+  }
+
+  handleAtmosphereMessage(message: PushMessage): void {
+    const effect = dashboardPushEffect(message);
+    if (effect.kind === 'onAir') this.setOnAirStatus(effect.started);
+    else if (effect.kind === 'listeners') this.listeners.setCurrent(effect.count);
+  }
+
+  handleLiveStreamingStatus(status: string): void {
+    this.liveStreaming.handleLiveStreamingStatus(status);
+  }
+
+  /** A pushed on-air state: the started flag of the station record, which the texts follow. */
+  setOnAirStatus(started: boolean): void {
+    this.globals.station.update((station) => station?.copyWith({ IsStarted: started }));
+  }
+
+  getStationPermissions(): void {
+    this.actions.run(this.permissionApi.getFlattenedUserStationRightsFromCache(), {
+      failure: { message: PERMISSIONS_FAILED, as: 'toast' },
+      next: (rights) => this.globals.permissions.set(rights),
+    });
+  }
+
+  private askListenersOnce(): void {
+    if (!this.listeners.asked) this.loadListenerStats();
+  }
+
+  private completeRefresher(): void {
+    const refresher = this.refresher;
+    this.refresher = undefined;
+    void Promise.resolve(refresher?.complete()).catch(() => undefined);
+  }
+}

@@ -1,0 +1,160 @@
+import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Subject, takeUntil } from 'rxjs';
+import type { Genre } from '../../models/genre';
+import { ResourcePermissions } from '../../../core/models/resource-permissions';
+import { stationLogoAddress } from '../../models/station-logo';
+import { GenreApi } from '../../services/genre-api';
+import { Globals } from '../../../core/state/globals';
+import { screenActions } from '../../../core/screen/screen-actions';
+import { StationApi } from '../../../core/services/station-api';
+import { Utility } from '../../../core/services/utility';
+import { watchValidatedForm } from '../../../core/forms/validated-form';
+import {
+  type FormErrors,
+  NO_FORM_ERRORS,
+  buildStationForm,
+  formErrorsOf,
+  formValueOf,
+  stationUpdateOf,
+} from './station-form';
+
+export const StationInfoMessages = {
+  loadFailed: 'Could not load station. Please try again a bit later',
+  genresFailed: 'Could not load the genres',
+  updated: 'Station updated successfully',
+  updateFailed: 'Station did not updated successfully',
+} as const;
+
+/** The current station's details; a user with `Owner` edits and updates them. */
+@Component({
+  selector: 'page-station-info',
+  templateUrl: './station-info-page.html',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonNote,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StationInfoPage implements OnDestroy {
+  private readonly stationApi = inject(StationApi);
+  private readonly genreApi = inject(GenreApi);
+  private readonly globals = inject(Globals);
+  private readonly utility = inject(Utility);
+  private readonly actions = screenActions();
+
+  readonly isOwner = this.utility.hasPermission(ResourcePermissions.Owner);
+  readonly form = buildStationForm(this.isOwner);
+  readonly isSubmitted = signal(false);
+  /** The station has loaded; until then there is nothing to update. */
+  readonly loaded = signal(false);
+  readonly genres = signal<Genre[]>([]);
+  readonly formErrors = signal<FormErrors>(NO_FORM_ERRORS);
+  readonly genreText = signal('');
+  readonly stationId = computed(() => this.globals.station()?.StationId);
+  readonly logoAddress = computed(() => stationLogoAddress(this.globals.station()?.Logo));
+  readonly logoFailed = signal(false);
+
+  private readonly teardown = new Subject<void>();
+  readonly formValid = watchValidatedForm(this.form, this.teardown, () => this.onValueChanged());
+
+  constructor() {
+    this.form.controls.Genre.valueChanges
+      .pipe(takeUntil(this.teardown))
+      .subscribe((genre) => this.genreText.set(genre));
+  }
+
+  ionViewWillEnter(): void {
+    this.loadGenres();
+    this.loadStation();
+  }
+
+  ngOnDestroy(): void {
+    this.teardown.next();
+    this.teardown.complete();
+  }
+
+  loadGenres(): void {
+    const stationId = this.globals.station()?.StationId;
+    if (stationId === undefined) return;
+    this.actions.run(this.genreApi.getGenres(stationId), {
+      failure: { message: StationInfoMessages.genresFailed, as: 'toast', log: 'Could not load the genres: ' },
+      next: (genres) =>
+        this.genres.set(Array.isArray(genres) ? genres.filter((genre) => typeof genre?.Name === 'string') : []),
+    });
+  }
+
+  /** Reads the station afresh; the record replaces the current one of the shared state. */
+  loadStation(): void {
+    const stationId = this.globals.station()?.StationId;
+    if (stationId === undefined) return;
+    this.actions.run(this.stationApi.getStation(stationId), {
+      indicator: 'Loading station...',
+      failure: { message: StationInfoMessages.loadFailed, as: 'toast', log: 'Could not load station: ' },
+      next: (station) => {
+        this.globals.station.set(station);
+        this.form.setValue(formValueOf(station));
+        this.logoFailed.set(false);
+        this.form.markAllAsDirty();
+        this.onValueChanged();
+        this.loaded.set(true);
+      },
+    });
+  }
+
+  updateStation(): void {
+    const update = stationUpdateOf(this.form);
+    if (!this.isOwner || !this.loaded() || this.isSubmitted() || !this.form.valid || update.StationId === null) return;
+    this.isSubmitted.set(true);
+    this.actions.run(this.stationApi.updateStation({ ...update, StationId: update.StationId }), {
+      indicator: 'Updating station...',
+      success: StationInfoMessages.updated,
+      failure: { message: StationInfoMessages.updateFailed, as: 'toast', log: 'Could not update station: ' },
+      next: () => this.loadStation(),
+      done: () => this.isSubmitted.set(false),
+    });
+  }
+
+  /** Recomputes the messages shown under the checked fields. */
+  onValueChanged(): void {
+    this.formErrors.set(formErrorsOf(this.form));
+  }
+
+  /** The genre text input changed: its text becomes the genre. */
+  inputChange(text: unknown): void {
+    this.form.controls.Genre.setValue(typeof text === 'string' ? text : '');
+  }
+}

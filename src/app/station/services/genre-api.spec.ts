@@ -1,0 +1,38 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { ALICE_AUTH, setUpServices } from '../../../testing/test-bed';
+import { GenreApi } from './genre-api';
+
+describe('GenreApi', () => {
+  let context: ReturnType<typeof setUpServices>;
+  let api: GenreApi;
+
+  beforeEach(() => {
+    context = setUpServices();
+    api = TestBed.inject(GenreApi);
+  });
+  afterEach(() => context.http.verify());
+
+  it("asks for the station's default genres and passes the list on", async () => {
+    const result = firstValueFrom(api.getGenres(4101));
+    const request = context.http.expectOne('http://localhost:8100/genre/4101/retrieveDefaultOnly?format=json');
+    expect(request.request.method).toBe('GET');
+    expect(request.request.withCredentials).toBe(true);
+    expect(request.request.headers.get('Authorization')).toBe(ALICE_AUTH);
+    expect(request.request.headers.get('Content-Type')).toBe('application/json');
+    expect(request.request.body).toBeNull();
+    request.flush(JSON.stringify([{ GenreId: 1, Name: 'Jazz' }]));
+    expect(await result).toEqual([{ GenreId: 1, Name: 'Jazz' }]);
+  });
+
+  it('gives an empty object for an empty body and passes a failure on with its status', async () => {
+    const empty = firstValueFrom(api.getGenres(1));
+    context.http.expectOne(() => true).flush('');
+    expect(await empty).toEqual({});
+
+    const failed = firstValueFrom(api.getGenres(1));
+    context.http.expectOne(() => true).flush('', { status: 503, statusText: 'Unavailable' });
+    await expect(failed).rejects.toMatchObject({ status: 503 } satisfies Partial<HttpErrorResponse>);
+  });
+});
