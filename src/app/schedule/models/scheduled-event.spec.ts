@@ -1,4 +1,4 @@
-import { parseJson, toJson } from '../../services/json-text';
+import { parseJson, toJson } from '../../core/api/json-text';
 import { RangeScheduledEvent } from './range-scheduled-event';
 import { ScheduledEvent, type ScheduledEventJson } from './scheduled-event';
 import { TaskConfig, TaskConfigType } from './task-config';

@@ -1,4 +1,4 @@
-import { toJson } from '../../services/json-text';
+import { toJson } from '../../core/api/json-text';
 import { PlaylistTaskAction } from './playlist-task-action';
 import { TaskConfig, TaskConfigType } from './task-config';
 import {
