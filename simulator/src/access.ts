@@ -13,6 +13,7 @@ export const Permission = {
   EditStationInfo: 131072,
   SourceSwitching: 1048576,
   SkipTrack: 2097152,
+  EditScheduledEvents: 4194304,
   ListenerStatistics: 134217728,
 } as const;
 

@@ -3,6 +3,7 @@ import { registerAudioSettings } from './audio-settings.js';
 import { registerAuth } from './auth.js';
 import { registerFeatureFlags } from './feature-flag.js';
 import { registerGenres } from './genre.js';
+import { registerIntegrations } from './integration.js';
 import { registerListen } from './listen.js';
 import { registerListenerStats } from './listener-stats.js';
 import { registerLiveSources } from './live-sources.js';
@@ -12,9 +13,11 @@ import { registerNowPlaying } from './now-playing.js';
 import { registerPermissions } from './permission.js';
 import { registerPush } from './push.js';
 import { registerPushAddresses } from './push-address.js';
+import { registerScheduledEvents } from './scheduled-event.js';
 import { registerServerLog } from './server-log.js';
 import { registerServices } from './service.js';
 import { registerStations } from './station.js';
+import { registerTimeZones } from './time-zone.js';
 
 /** Every resource of the service (in any order: the router tries literal segments first). */
 export function registerResources(sim: Sim): void {
@@ -22,6 +25,7 @@ export function registerResources(sim: Sim): void {
   registerAuth(sim);
   registerFeatureFlags(sim);
   registerGenres(sim);
+  registerIntegrations(sim);
   registerListen(sim);
   registerListenerStats(sim);
   registerLiveSources(sim);
@@ -31,7 +35,9 @@ export function registerResources(sim: Sim): void {
   registerPermissions(sim);
   registerPush(sim);
   registerPushAddresses(sim);
+  registerScheduledEvents(sim);
   registerServerLog(sim);
   registerServices(sim);
   registerStations(sim);
+  registerTimeZones(sim);
 }

@@ -1,0 +1,193 @@
+import { randomUUID } from 'node:crypto';
+import { DateTime } from 'luxon';
+import { reachableStation, requirePermission, Permission } from '../access.js';
+import { type Body, record } from '../body.js';
+import { expandOccurrences, parseWallClock, spanMinutes } from '../occurrences.js';
+import { empty, json, refuse } from '../reply.js';
+import type { Context } from '../router.js';
+import type { Sim } from '../sim.js';
+import { collection, type Store } from '../store.js';
+import { EMPTY_ID, type EventJson, type ScheduledEventRecord } from './scheduled-event-record.js';
+import { seedScheduledEvents } from './scheduled-event-seed.js';
+
+/** Every station's events, made again on every reset around the current month. */
+export const scheduledEvents = collection<ScheduledEventRecord>('scheduledEvents', (store) =>
+  seedScheduledEvents(store),
+);
+
+const MAX_RANGE_DAYS = 400;
+const RANGE_TEXT = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})$/;
+
+/**
+ * The scheduled events of a station: the occurrences of a range, expanded in each event's zone
+ * (each `ExecutionDate` carries that zone's offset), and adding, changing and removing events
+ * (which needs EditScheduledEvents). A new event that the station holds already, by its id or
+ * by its name and start, is refused with 409.
+ */
+export function registerScheduledEvents({ router, store }: Sim): void {
+  router.resource('SCHEDULED_EVENT_API_URL', 'GET', '/:stationId', function getScheduledEvents(ctx) {
+    const station = reachableStation(ctx, store);
+    const { from, to } = requestedRange(ctx);
+    const occurrences = eventsOf(store, station.StationId).flatMap(({ Event: event }) =>
+      expandOccurrences(event, from, to).map((run) => ({
+        ScheduledEvent: event,
+        ExecutionDate: isoText(run.start),
+        ExecutionEndDate: isoText(run.end),
+        OverlapDuration: event['OverlapDuration'] ?? null,
+        Summary: event.Description,
+        DisplayColor: event['DisplayColor'] ?? null,
+        ScheduledEventId: event.ScheduledEventId,
+        OldStartTime: null,
+        at: run.start.toMillis(),
+      })),
+    );
+    occurrences.sort((a, b) => a.at - b.at || a.Summary.localeCompare(b.Summary));
+    return json(occurrences.map(({ at: _at, ...occurrence }) => occurrence));
+  });
+
+  router.resource('SCHEDULED_EVENT_API_URL', 'POST', '/:stationId', function addScheduledEvent(ctx) {
+    const station = reachableStation(ctx, store);
+    requirePermission(ctx, station, Permission.EditScheduledEvents);
+    const body = readEvent(ctx.json<unknown>());
+    const held = scheduledEvents(store).find(
+      ({ StationId, Event }) =>
+        Event.ScheduledEventId === body['ScheduledEventId'] ||
+        (StationId === station.StationId &&
+          Event.Description === body.Description &&
+          Event.DateStart === body.DateStart),
+    );
+    if (held) refuse(409, 'Scheduled Event already exists');
+    const event = stored(body, randomUUID());
+    scheduledEvents(store).push({ StationId: station.StationId, Event: event });
+    store.changed();
+    return json(event);
+  });
+
+  router.resource('SCHEDULED_EVENT_API_URL', 'PUT', '/:stationId/:scheduledEventId', function editScheduledEvent(ctx) {
+    const entry = heldEvent(ctx, store);
+    const body = readEvent(ctx.json<unknown>());
+    if (body['ScheduledEventId'] !== undefined && body['ScheduledEventId'] !== entry.Event.ScheduledEventId) {
+      refuse(400, 'ScheduledEventId must be the id of the address');
+    }
+    entry.Event = stored(body, entry.Event.ScheduledEventId);
+    store.changed();
+    return json(entry.Event);
+  });
+
+  router.resource(
+    'SCHEDULED_EVENT_API_URL',
+    'DELETE',
+    '/:stationId/:scheduledEventId',
+    function removeScheduledEvent(ctx) {
+      const entry = heldEvent(ctx, store);
+      const list = scheduledEvents(store);
+      list.splice(list.indexOf(entry), 1);
+      store.changed();
+      return empty();
+    },
+  );
+}
+
+function eventsOf(store: Store, stationId: number): ScheduledEventRecord[] {
+  return scheduledEvents(store).filter((entry) => entry.StationId === stationId);
+}
+
+/** The event of the address, which the user may change; 404 when the station has none of that id. */
+function heldEvent(ctx: Context, store: Store): ScheduledEventRecord {
+  const station = reachableStation(ctx, store);
+  requirePermission(ctx, station, Permission.EditScheduledEvents);
+  const entry = eventsOf(store, station.StationId).find(
+    (e) => e.Event.ScheduledEventId === ctx.params['scheduledEventId'],
+  );
+  if (!entry) refuse(404, 'Scheduled event not found');
+  return entry;
+}
+
+/** `dateFrom` and `dateTo` ("YYYYMMDDHHmmss") as instants of the zone `timeZone`. */
+function requestedRange(ctx: Context): { from: DateTime; to: DateTime } {
+  const zone = ctx.query.get('timeZone') ?? '';
+  if (!DateTime.local({ zone }).isValid) refuse(400, 'timeZone must be a time-zone name');
+  const from = rangeEnd(ctx.query.get('dateFrom'), zone, 'dateFrom');
+  const to = rangeEnd(ctx.query.get('dateTo'), zone, 'dateTo');
+  if (to < from) refuse(400, 'dateTo must not be before dateFrom');
+  if (to.diff(from, 'days').days > MAX_RANGE_DAYS) refuse(400, `The range may span at most ${MAX_RANGE_DAYS} days`);
+  return { from, to };
+}
+
+function rangeEnd(text: string | null, zone: string, name: string): DateTime {
+  const match = RANGE_TEXT.exec(text ?? '');
+  const [year, month, day, hour, minute, second] = (match ?? []).slice(1).map(Number);
+  const value = DateTime.fromObject({ year, month, day, hour, minute, second }, { zone });
+  if (!match || !value.isValid) refuse(400, `${name} must be a date and time "YYYYMMDDHHmmss"`);
+  return value;
+}
+
+/** The body as an event: the fields that make its occurrences checked, the rest kept as sent. */
+function readEvent(value: unknown): EventJson {
+  const body = record(value, 'The scheduled event');
+  if (typeof body['Description'] !== 'string' || body['Description'].trim() === '') {
+    refuse(400, 'Description is required');
+  }
+  if (!parseWallClock(body['DateStart'])) refuse(400, 'DateStart must be a date and time "YYYY/MM/DD, HH:mm:ss"');
+  if (body['DateEnd'] !== undefined && body['DateEnd'] !== null && !parseWallClock(body['DateEnd'])) {
+    refuse(400, 'DateEnd must be a date and time "YYYY/MM/DD, HH:mm:ss" or null');
+  }
+  if (typeof body['TimeZone'] !== 'string' || !DateTime.local({ zone: body['TimeZone'] }).isValid) {
+    refuse(400, 'TimeZone must be a time-zone name');
+  }
+  wholeIn(body, 'RepeatMode', 0, 7);
+  wholeIn(body, 'DisplayEndType', 0, 2, true);
+  wholeIn(body, 'DisplayColor', 1, 13, true);
+  wholesIn(body, 'RepeatDays', 0, 6);
+  wholesIn(body, 'RepeatHours', 0, 23);
+  for (const key of ['DisplayDuration', 'RepeatDuration', 'RepeatInterval']) {
+    if (body[key] !== undefined && body[key] !== null && spanMinutes(body[key]) === undefined) {
+      refuse(400, `${key} must be a duration "HH:mm" or "HH:mm:ss"`);
+    }
+  }
+  if (body['RepeatMode'] === 6 && !((spanMinutes(body['RepeatInterval']) ?? 0) >= 1)) {
+    refuse(400, 'RepeatInterval must be at least one minute in the "Minute" mode');
+  }
+  const tasks = body['ScheduledEventTasks'] ?? [];
+  if (!Array.isArray(tasks)) refuse(400, 'ScheduledEventTasks must be a list');
+  tasks.forEach((task, i) => record(task, `Task ${i + 1}`));
+  return { ...body, ScheduledEventTasks: tasks } as EventJson;
+}
+
+/** The event as stored: its id, and each task link with its own id and the event's. */
+function stored(body: EventJson, id: string): EventJson {
+  const tasks = body.ScheduledEventTasks.map((link) => {
+    const task = link['Task'] && typeof link['Task'] === 'object' ? (link['Task'] as Body) : undefined;
+    return {
+      ...link,
+      ScheduledEventTaskId: newId(link['ScheduledEventTaskId']),
+      ScheduledEventId: id,
+      ...(task ? { Task: { ...task, TaskId: newId(task['TaskId']) } } : {}),
+    };
+  });
+  return { ...body, ScheduledEventId: id, ScheduledEventTasks: tasks };
+}
+
+function newId(id: unknown): string {
+  return typeof id === 'string' && id !== '' && id !== EMPTY_ID ? id : randomUUID();
+}
+
+function wholeIn(body: Body, key: string, min: number, max: number, optional = false): void {
+  const value = body[key];
+  if (optional && value === undefined) return;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    refuse(400, `${key} must be a whole number from ${min} to ${max}`);
+  }
+}
+
+function wholesIn(body: Body, key: string, min: number, max: number): void {
+  const value = body[key];
+  if (value === undefined || value === null) return;
+  if (!Array.isArray(value) || value.some((v) => typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max)) {
+    refuse(400, `${key} must be a list of whole numbers from ${min} to ${max}`);
+  }
+}
+
+function isoText(value: DateTime): string {
+  return value.toISO({ suppressMilliseconds: true }) ?? '';
+}
