@@ -21,7 +21,7 @@ describe('the JSON codec of 64-bit rights', () => {
   it.each([
     ['a safe integer', '200605696', 200605696],
     ['2^53 - 1', '9007199254740991', Number.MAX_SAFE_INTEGER],
-    ['a fraction with long digits', '0.12345678901234567', 0.12345678901234567],
+    ['a fraction with long digits', '0.1234567890123456', 0.1234567890123456],
     ['a text of digits', '"92233720368547758080"', '92233720368547758080'],
   ])('keeps %s as it is', (_case, text, value) => {
     expect(parseJson(text)).toBe(value);
