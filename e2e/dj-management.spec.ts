@@ -16,6 +16,8 @@ import {
 // Harbor FM (4101) on service 1001. Its entries: demo (All on both levels), owner, dj (both
 // levels), guest and jose (station only).
 const ALL = '9223372036854775808';
+// Access, then Scheduled Events with the four rights it brings.
+const SCHEDULED_EVENTS_ON = ['Access', 'Scheduled Events', 'Rotation Rules', 'Queue', 'Start/Stop', 'Skip Track'];
 
 type Level = 'Service' | 'Station';
 
@@ -103,14 +105,7 @@ test.describe('DJ management', () => {
     await expect(toggle(page, 'Station', 'Queue')).toBeEnabled();
     await toggle(page, 'Station', 'Scheduled Events').click();
     await expect(toggle(page, 'Station', 'Queue')).toBeDisabled();
-    expect(await togglesOn(page, 'Station')).toEqual([
-      'Access',
-      'Scheduled Events',
-      'Rotation Rules',
-      'Queue',
-      'Start/Stop',
-      'Skip Track',
-    ]);
+    expect(await togglesOn(page, 'Station')).toEqual(SCHEDULED_EVENTS_ON);
     await expect(djButton(page, 'Station', 'ann@example.com')).toHaveClass(/ion-color-approve/);
     await snap(page, 'dj-management-station-panel');
 
@@ -135,14 +130,7 @@ test.describe('DJ management', () => {
     await page.reload();
     await openDjManagement(page, { signIn: false });
     await djButton(page, 'Station', 'ann@example.com').click();
-    expect(await togglesOn(page, 'Station')).toEqual([
-      'Access',
-      'Scheduled Events',
-      'Rotation Rules',
-      'Queue',
-      'Start/Stop',
-      'Skip Track',
-    ]);
+    expect(await togglesOn(page, 'Station')).toEqual(SCHEDULED_EVENTS_ON);
     await djButton(page, 'Service', 'demo').click();
     expect(await togglesOn(page, 'Service')).toHaveLength(7);
   });

@@ -78,21 +78,24 @@ describe('DjManagementPage', () => {
 
   it('opens one panel per level, and colours a changed entry green before the open one', () => {
     enter();
-    page.toggleServiceActive(1);
-    page.toggleStationActive(0);
-    page.toggleServiceActive(0);
+    page.toggleActive('service', 1);
+    page.toggleActive('station', 0);
+    page.toggleActive('service', 0);
     expect([page.selectedServiceIndex(), page.selectedStationIndex()]).toEqual([0, 0]);
-    page.toggleStationActive(0);
+    page.toggleActive('station', 0);
     expect(page.selectedStationIndex()).toBeUndefined();
-    expect([page.isServiceDjSelectedStatus(0), page.isServiceDjSelectedStatus(1)]).toEqual(['secondary', 'light']);
-    page.toggleServicePermission({ toggle: serviceToggle('Remove Media'), on: false }, 0);
-    expect(page.isServiceDjSelectedStatus(0)).toBe('approve');
+    expect([page.isDjSelectedStatus('service', 0), page.isDjSelectedStatus('service', 1)]).toEqual([
+      'secondary',
+      'light',
+    ]);
+    page.togglePermission('service', { toggle: serviceToggle('Remove Media'), on: false }, 0);
+    expect(page.isDjSelectedStatus('service', 0)).toBe('approve');
   });
 
   it('applies every entry of both levels in one request, changed ones marked, the rest as they came', async () => {
     enter();
-    page.toggleServicePermission({ toggle: serviceToggle('Admin Playlists'), on: true }, 1);
-    page.toggleStationPermission({ toggle: stationToggle('Scheduled Events'), on: true }, 0);
+    page.togglePermission('service', { toggle: serviceToggle('Admin Playlists'), on: true }, 1);
+    page.togglePermission('station', { toggle: stationToggle('Scheduled Events'), on: true }, 0);
     page.applyDjPermissions();
     await flushPromises();
     const sheet = context.overlays.actionSheets.last();
@@ -117,25 +120,25 @@ describe('DjManagementPage', () => {
     expect(put.request.body).toContain(`"FlatPermissions":${33554432 + 31522944}}`);
     put.flush('');
     context.http.expectOne(PERMISSIONS).flush(ANSWER);
-    expect([0, 1].map((i) => page.isServiceDjSelectedStatus(i))).toEqual(['light', 'light']);
+    expect([0, 1].map((i) => page.isDjSelectedStatus('service', i))).toEqual(['light', 'light']);
   });
 
   it('a failed apply keeps the changes, so the user can apply again', async () => {
     enter();
-    page.toggleStationPermission({ toggle: stationToggle('Access'), on: true }, 1);
+    page.togglePermission('station', { toggle: stationToggle('Access'), on: true }, 1);
     page.applyDjPermissions();
     await flushPromises();
     await context.overlays.actionSheets.last().tap('Apply Permissions');
     context.http.expectOne((r) => r.method === 'PUT').flush('', { status: 503, statusText: 'Unavailable' });
     await flushPromises();
     expect(toasts()).toEqual([[DjManagementMessages.applyFailed, 3000]]);
-    expect(page.isStationDjSelectedStatus(1)).toBe('approve');
+    expect(page.isDjSelectedStatus('station', 1)).toBe('approve');
     expect(context.overlays.loadings.last().dismissed).toBe(true);
   });
 
   it('resets by loading afresh after a confirmation; cancel keeps the changes', async () => {
     enter();
-    page.toggleStationPermission({ toggle: stationToggle('Access'), on: true }, 1);
+    page.togglePermission('station', { toggle: stationToggle('Access'), on: true }, 1);
     page.resetDjPermissions();
     await flushPromises();
     await context.overlays.actionSheets.last().tap('Cancel');
@@ -145,7 +148,7 @@ describe('DjManagementPage', () => {
     await context.overlays.actionSheets.last().tap('Reset');
     expect(page.stationDjPermissions()).toEqual([]);
     context.http.expectOne(PERMISSIONS).flush(ANSWER);
-    expect(page.isStationDjSelectedStatus(1)).toBe('light');
+    expect(page.isDjSelectedStatus('station', 1)).toBe('light');
   });
 
   describe('adding a DJ', () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -14,7 +14,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { personAdd, personCircle } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
-import { ResourcePermissions } from '../../../core/models/resource-permissions';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { Globals } from '../../../core/state/globals';
 import { PermissionPanel, type PanelToggle } from '../../components/permission-panel/permission-panel';
@@ -32,6 +31,11 @@ export const DjManagementMessages = {
   replaceFailed: 'Could not replace dj.',
   removeFailed: 'Could not remove dj on this station.',
 } as const;
+
+const LEVELS: readonly { level: PermissionLevel; title: string }[] = [
+  { level: 'service', title: 'Service Level Permissions' },
+  { level: 'station', title: 'Station Level Permissions' },
+];
 
 const DJ_INPUTS = (nickname: string) => [
   { name: 'DjName', placeholder: nickname },
@@ -73,12 +77,20 @@ export class DjManagementPage {
   private readonly actions = screenActions();
   private readonly content = viewChild(IonContent);
 
-  readonly resourcePermissions = ResourcePermissions;
   readonly serviceDjPermissions = signal<UserPermission[]>([]);
   readonly stationDjPermissions = signal<UserPermission[]>([]);
   /** The place in its list of the entry whose panel is open, per level. */
   readonly selectedServiceIndex = signal<number | undefined>(undefined);
   readonly selectedStationIndex = signal<number | undefined>(undefined);
+  /** The two groups of the screen, service level first. */
+  readonly groups = computed(() =>
+    LEVELS.map(({ level, title }) => ({
+      level,
+      title,
+      entries: this.listOf(level)(),
+      open: this.selectedIndexOf(level)(),
+    })),
+  );
 
   constructor() {
     addIcons({ contact: personCircle, 'person-add': personAdd });
@@ -113,29 +125,24 @@ export class DjManagementPage {
     });
   }
 
-  toggleServiceActive(index: number): void {
-    this.selectedServiceIndex.update((open) => (open === index ? undefined : index));
+  /** Opens an entry's panel, or closes it when it is the open one; each level has at most one. */
+  toggleActive(level: PermissionLevel, index: number): void {
+    this.selectedIndexOf(level).update((open) => (open === index ? undefined : index));
   }
 
-  toggleStationActive(index: number): void {
-    this.selectedStationIndex.update((open) => (open === index ? undefined : index));
+  /** The colour of an entry's button: changed, else open, else plain. */
+  isDjSelectedStatus(level: PermissionLevel, index: number): string {
+    if (this.listOf(level)()[index]?.permissionChanged) return 'approve';
+    return this.selectedIndexOf(level)() === index ? 'secondary' : 'light';
   }
 
-  isServiceDjSelectedStatus(index: number): string {
-    return this.buttonColor(this.serviceDjPermissions()[index], this.selectedServiceIndex() === index);
-  }
-
-  isStationDjSelectedStatus(index: number): string {
-    return this.buttonColor(this.stationDjPermissions()[index], this.selectedStationIndex() === index);
-  }
-
-  toggleServicePermission(change: PanelToggle, index: number): void {
-    this.changeEntry('service', index, change);
-  }
-
-  /** The streaming pair's exclusion is part of the toggle's rule. */
-  toggleStationPermission(change: PanelToggle, index: number): void {
-    this.changeEntry('station', index, change);
+  /** A switch on a panel: the entry gets its new rights and is marked changed. */
+  togglePermission(level: PermissionLevel, { toggle, on }: PanelToggle, index: number): void {
+    this.listOf(level).update((entries) =>
+      entries.map((entry, i) =>
+        i === index ? withRights(entry, toggledRights(level, entry.ResourceAccess.FlatPermissions, toggle, on)) : entry,
+      ),
+    );
   }
 
   applyDjPermissions(): void {
@@ -262,20 +269,11 @@ export class DjManagementPage {
     await sheet.present();
   }
 
-  private changeEntry(level: PermissionLevel, index: number, { toggle, on }: PanelToggle): void {
-    this.listOf(level).update((entries) =>
-      entries.map((entry, i) =>
-        i === index ? withRights(entry, toggledRights(level, entry.ResourceAccess.FlatPermissions, toggle, on)) : entry,
-      ),
-    );
-  }
-
   private listOf(level: PermissionLevel) {
     return level === 'service' ? this.serviceDjPermissions : this.stationDjPermissions;
   }
 
-  private buttonColor(entry: UserPermission | undefined, selected: boolean): string {
-    if (entry?.permissionChanged) return 'approve';
-    return selected ? 'secondary' : 'light';
+  private selectedIndexOf(level: PermissionLevel) {
+    return level === 'service' ? this.selectedServiceIndex : this.selectedStationIndex;
   }
 }
