@@ -1,4 +1,4 @@
-import { type RightsValue } from './auth.js';
+import type { RightsValue, User } from './auth.js';
 import { refuse } from './reply.js';
 import { type StationRecord, findStation } from './resources/station-record.js';
 import type { Context } from './router.js';
@@ -17,17 +17,24 @@ export const Permission = {
   ListenerStatistics: 134217728,
 } as const;
 
-/** A fixture right as the service sends it. */
-export function rightsOf(value: RightsValue | undefined): number | bigint {
+/** A kept right as the exact integer the service sends. */
+export function rightsOf(value: RightsValue | undefined): bigint {
   if (value === 'All') return ALL_RIGHTS;
-  return value ?? 0;
+  return BigInt(value ?? 0);
+}
+
+/** The user's flattened rights on the station: its station-level and its service's service-level rights. */
+export function userRightsOn(user: User, station: StationRecord): bigint {
+  const own = rightsOf(user.rights[String(station.StationId)]);
+  const service = rightsOf(user.serviceRights?.[String(station.ServiceId)]);
+  return own === ALL_RIGHTS || service === ALL_RIGHTS ? ALL_RIGHTS : own | service;
 }
 
 /** True when the rights hold every bit of the permission (or are unrestricted). */
 export function holds(value: RightsValue | undefined, permission: number): boolean {
   const rights = rightsOf(value);
   if (rights === ALL_RIGHTS) return true;
-  return (BigInt(rights) & BigInt(permission)) === BigInt(permission);
+  return (rights & BigInt(permission)) === BigInt(permission);
 }
 
 /** True when the signed-in user has rights of any kind on the station. */
@@ -44,5 +51,5 @@ export function reachableStation(ctx: Context, store: Store, stationId = ctx.par
 
 /** Refuses the call unless the user holds the permission on the station. */
 export function requirePermission(ctx: Context, station: StationRecord, permission: number): void {
-  if (!holds(ctx.user?.rights[String(station.StationId)], permission)) refuse(403, 'Permission denied');
+  if (!ctx.user || !holds(userRightsOn(ctx.user, station), permission)) refuse(403, 'Permission denied');
 }

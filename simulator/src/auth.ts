@@ -2,17 +2,22 @@ import { timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { type Store, collection } from './store.js';
 
-/** A right as kept in the fixtures: a bit set, or "All" for unrestricted rights. */
-export type RightsValue = number | 'All';
+/** A right as kept: a bit set (an exact bigint once written), or "All" for unrestricted rights. */
+export type RightsValue = number | bigint | 'All';
 
 export interface User {
+  /** The id the service gives the user (a GUID). */
+  userId: string;
   username: string;
   password: string;
   firstName: string;
   lastName: string;
   email: string;
-  /** Rights per station id. */
+  djName?: string;
+  /** Station-level rights per station id. */
   rights: Record<string, RightsValue>;
+  /** Service-level rights per service id; they apply on every station of the service. */
+  serviceRights?: Record<string, RightsValue>;
 }
 
 export const users = collection<User>('users');

@@ -18,6 +18,7 @@ import { registerServerLog } from './server-log.js';
 import { registerServices } from './service.js';
 import { registerStations } from './station.js';
 import { registerTimeZones } from './time-zone.js';
+import { registerUsers } from './user.js';
 
 /** Every resource of the service (in any order: the router tries literal segments first). */
 export function registerResources(sim: Sim): void {
@@ -40,4 +41,5 @@ export function registerResources(sim: Sim): void {
   registerServices(sim);
   registerStations(sim);
   registerTimeZones(sim);
+  registerUsers(sim);
 }

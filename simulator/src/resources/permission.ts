@@ -1,4 +1,4 @@
-import { holds, reachableStation, rightsOf } from '../access.js';
+import { holds, reachableStation, userRightsOn } from '../access.js';
 import { users } from '../auth.js';
 import { json, refuse } from '../reply.js';
 import type { Sim } from '../sim.js';
@@ -13,12 +13,10 @@ export function registerPermissions({ router, store }: Sim): void {
     function countUsersWithPermissionToService(ctx) {
       const permission = Number(ctx.params['permission']);
       if (!Number.isSafeInteger(permission)) refuse(400, 'Bad permission');
-      const stationIds = stations(store)
-        .filter((s) => String(s.ServiceId) === ctx.params['serviceId'])
-        .map((s) => String(s.StationId));
-      if (!stationIds.some((id) => id in (ctx.user?.rights ?? {}))) refuse(404, 'Service not found');
+      const onService = stations(store).filter((s) => String(s.ServiceId) === ctx.params['serviceId']);
+      if (!onService.some((s) => String(s.StationId) in (ctx.user?.rights ?? {}))) refuse(404, 'Service not found');
       const count = users(store).filter((u) =>
-        stationIds.some((id) => id in u.rights && holds(u.rights[id], permission)),
+        onService.some((s) => String(s.StationId) in u.rights && holds(userRightsOn(u, s), permission)),
       ).length;
       return json(count);
     },
@@ -29,6 +27,6 @@ export function registerPermissions({ router, store }: Sim): void {
       refuse(403, 'Only your own rights can be read');
     }
     const station = reachableStation(ctx, store);
-    return json(rightsOf(ctx.user.rights[String(station.StationId)]));
+    return json(userRightsOn(ctx.user, station));
   });
 }

@@ -1,6 +1,7 @@
 import { HttpClient, HttpHeaders, HttpParams, type HttpResponse } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Observable, catchError, map, throwError } from 'rxjs';
+import type { Station } from '../models/station';
 import type { EndpointKey } from '../state/endpoint-table';
 import { Globals } from '../state/globals';
 import { ApiFailure, toApiFailure } from './api-failure';
@@ -70,11 +71,16 @@ export abstract class BaseApi {
     return readBody(reply, 'json') as T;
   }
 
-  /** The id of the current station of the global state, for the operations that name it. */
-  protected currentStationId(): PathSegment {
+  /** The current station of the global state, for the operations that name it. */
+  protected currentStation(): Station {
     const station = this.globals.station();
     if (!station) throw new Error('No current station');
-    return station.StationId;
+    return station;
+  }
+
+  /** The id of the current station of the global state. */
+  protected currentStationId(): PathSegment {
+    return this.currentStation().StationId;
   }
 
   /** The address of an endpoint followed by path segments, each encoded as one segment. */

@@ -1,6 +1,13 @@
-import { isInteger, isSafeNumber, parse, stringify } from 'lossless-json';
+import { type NumberStringifier, isInteger, isSafeNumber, parse, stringify } from 'lossless-json';
 
-// A run of 16 or more digits may be an integer beyond 2^53 (the `All` right is 2^63).
+/*
+ * The one JSON codec of the service's bodies. Rights are unsigned 64-bit values (the `All`
+ * right is 2^63), beyond what a double holds exactly: such integers are read as bigint and
+ * written back digit for digit. A plain JSON.stringify would write 2^63 as
+ * 9223372036854776000, which the service reads as `All` plus two more bits.
+ */
+
+// A run of 16 or more digits may be an integer beyond 2^53.
 const LONG_DIGITS = /\d{16,}/;
 
 function parseNumber(text: string): number | bigint {
@@ -13,7 +20,15 @@ export function parseJson(text: string): unknown {
   return parse(text, null, parseNumber);
 }
 
-/** Writes JSON; bigint values are written as plain integers. */
+// A whole number beyond 2^53 held as a double (`ResourcePermissions.All`) goes out as its exact value.
+const EXACT_WHOLE_NUMBERS: NumberStringifier[] = [
+  {
+    test: (value) => typeof value === 'number' && Number.isInteger(value) && !Number.isSafeInteger(value),
+    stringify: (value) => BigInt(value as number).toString(),
+  },
+];
+
+/** Writes JSON; bigint values and whole numbers beyond 2^53 are written as exact integers. */
 export function toJson(value: unknown): string {
-  return stringify(value) ?? 'null';
+  return stringify(value, undefined, undefined, EXACT_WHOLE_NUMBERS) ?? 'null';
 }

@@ -22,12 +22,6 @@ export class PermissionApi extends BaseApi {
       path: () => [this.currentStation().ServiceId ?? '', 'servicePermissions', permission],
     });
   }
-
-  private currentStation() {
-    const station = this.globals.station();
-    if (!station) throw new Error('No current station');
-    return station;
-  }
 }
 
 /** Rights arrive as a bare number (or its text); anything else is a garbled answer. */

@@ -27,18 +27,30 @@ export interface VxToggleChange {
 /**
  * A switch for one boolean that a form binds like any input: the value accessor of the
  * form control on its element. It mirrors the control's state, and its own disabled
- * state, as classes on the list item that encloses it.
+ * state, as classes on the list item that encloses it. Its content is the switch's label.
  */
 @Component({
   selector: 'vx-toggle',
   imports: [IonToggle],
   template: `<ion-toggle
     #toggle
+    justify="space-between"
     [color]="color()"
     [disabled]="isDisabled()"
     [checked]="held() === true"
     (ionChange)="doChange(toggle)"
-  />`,
+    ><ng-content
+  /></ion-toggle>`,
+  // The label and the switch share the row of the list item.
+  styles: `
+    :host {
+      display: block;
+      flex: 1 1 auto;
+    }
+    ion-toggle {
+      width: 100%;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VxToggle implements ControlValueAccessor, AfterContentChecked, OnDestroy {
