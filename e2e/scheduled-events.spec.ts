@@ -9,7 +9,10 @@ test('spike', async ({ page }) => {
   await page.screenshot({ path: '/tmp/shots/week.png' });
   await activePage(page).getByRole('button', { name: 'Next period' }).click();
   await page.waitForTimeout(800);
-  await activePage(page).getByRole('button', { name: /Morning Drive/ }).last().click();
+  await activePage(page)
+    .getByRole('button', { name: /Morning Drive/ })
+    .last()
+    .click();
   await page.waitForTimeout(800);
   await page.screenshot({ path: '/tmp/shots/dialog.png' });
   await page.locator('ion-modal.show-modal').getByRole('button', { name: 'Edit' }).click();

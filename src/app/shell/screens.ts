@@ -58,7 +58,9 @@ export const SCREENS = {
   // The scheduler's dialogs and task pages, shown as modals.
   ScheduledEventModalPage: {
     load: () =>
-      import('../schedule/pages/scheduled-event-modal/scheduled-event-modal-page').then((m) => m.ScheduledEventModalPage),
+      import('../schedule/pages/scheduled-event-modal/scheduled-event-modal-page').then(
+        (m) => m.ScheduledEventModalPage,
+      ),
   },
   ScheduledEventComponent: {
     load: () =>
@@ -103,7 +105,8 @@ export const SCREENS = {
       ),
   },
   ScheduleShowTaskPage: {
-    load: () => import('../schedule/pages/schedule-show-task/schedule-show-task-page').then((m) => m.ScheduleShowTaskPage),
+    load: () =>
+      import('../schedule/pages/schedule-show-task/schedule-show-task-page').then((m) => m.ScheduleShowTaskPage),
   },
   ProfilePage: { load: () => import('../account/pages/profile/profile-page').then((m) => m.ProfilePage) },
   DjManagementPage: {

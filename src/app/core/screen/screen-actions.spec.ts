@@ -85,7 +85,10 @@ describe('the screen-action helper', () => {
     });
     call.error(failed(status));
     await flushPromises();
-    const shown = as === 'alert' ? context.overlays.alerts.last().options['subHeader'] : context.overlays.toasts.last().options['message'];
+    const shown =
+      as === 'alert'
+        ? context.overlays.alerts.last().options['subHeader']
+        : context.overlays.toasts.last().options['message'];
     expect(shown).toBe(message);
   });
 

@@ -109,7 +109,9 @@ export class ScheduledEventModalPage implements OnInit {
 
   /** The editor on this very event; when it has closed, saved or not, the dialog closes too. */
   private openEditor(viewOnly: boolean): void {
-    const params = viewOnly ? { scheduledEvent: this.scheduledEvent, viewOnly } : { scheduledEvent: this.scheduledEvent };
+    const params = viewOnly
+      ? { scheduledEvent: this.scheduledEvent, viewOnly }
+      : { scheduledEvent: this.scheduledEvent };
     void this.navigation.modal('ScheduledEventComponent', params).finally(() => void this.navigation.dismissModal());
   }
 }

@@ -26,7 +26,11 @@ export const SIMPLE_TASKS = {
     description: 'Skip to next track task',
     summary: 'Play next track immediately',
   },
-  clearQueue: { type: T.ClearQueueTaskConfig, description: 'Clear Queue Task', summary: 'Remove all items in the Queue' },
+  clearQueue: {
+    type: T.ClearQueueTaskConfig,
+    description: 'Clear Queue Task',
+    summary: 'Remove all items in the Queue',
+  },
   shuffleQueue: {
     type: T.ShuffleQueueTaskConfig,
     description: 'Shuffle Queue Task',
@@ -42,7 +46,11 @@ export const SIMPLE_TASKS = {
     description: 'Change Queue Settings Task',
     summary: 'Change Queue Settings - Loop Off',
   },
-  emptyBin: { type: T.EmptyRecycleBinTaskConfig, description: 'Empty the recycle bin', summary: 'Empty the recycle bin' },
+  emptyBin: {
+    type: T.EmptyRecycleBinTaskConfig,
+    description: 'Empty the recycle bin',
+    summary: 'Empty the recycle bin',
+  },
 } as const satisfies Record<string, SimpleTask>;
 export type SimpleTaskName = keyof typeof SIMPLE_TASKS;
 

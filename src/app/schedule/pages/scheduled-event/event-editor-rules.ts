@@ -1,4 +1,9 @@
-import { calculateCyclesFromDate, calculateEndDate, calculateEndDateFromCycles, type CycleRule } from '../../models/event-cycles';
+import {
+  calculateCyclesFromDate,
+  calculateEndDate,
+  calculateEndDateFromCycles,
+  type CycleRule,
+} from '../../models/event-cycles';
 import {
   formatDisplayHour,
   formatDisplayTime,
@@ -217,8 +222,7 @@ export function intervalChanged(values: EditorValues, minutes: number): EditorCh
 }
 
 export type SaveOutcome =
-  | { readonly kind: 'ready'; readonly event: EventPatch }
-  | { readonly kind: 'refused'; readonly message: string };
+  { readonly kind: 'ready'; readonly event: EventPatch } | { readonly kind: 'refused'; readonly message: string };
 
 /** The fields written just before a save: the end by the end rule, the display length, the interval. */
 export function fieldsAtSave(values: EditorValues): SaveOutcome {
@@ -329,4 +333,3 @@ function withEnd(values: EditorValues, end: PlainDateTime, event: EventPatch): E
 function repeatEndFields(start: PlainDateTime, end: PlainDateTime): EventPatch {
   return { RepeatDuration: repeatDurationText(start, end), DateEnd: formatDisplayTime(end) };
 }
-

@@ -33,7 +33,7 @@ import { EventTimeFieldComponent } from '../../components/event-time-field/event
 import { displayColors } from '../../models/display-colors';
 import { pad } from '../../models/event-format';
 import { type PlainDateTime, plainNow } from '../../models/plain-date-time';
-import { endTypes, repeatModes } from '../../models/repeat-modes';
+import { MAX_CYCLES, MIN_CYCLES, endTypes, repeatModes } from '../../models/repeat-modes';
 import { ScheduledEvent } from '../../models/scheduled-event';
 import type { ScheduledEventTaskJson } from '../../models/task';
 import type { TimeZoneEntry } from '../../models/time-zone-entry';
@@ -65,6 +65,13 @@ export const EditorMessages = {
 } as const;
 
 const SLIDES = 3;
+
+/** What the editor is opened with (besides `viewOnly`). */
+export interface EditorParams {
+  readonly scheduledEvent?: ScheduledEvent;
+  readonly date?: PlainDateTime;
+  readonly view?: string;
+}
 
 /**
  * The event editor: three slides (detail, tasks, summary) over one event, the very record
@@ -141,24 +148,28 @@ export class ScheduledEventComponent implements OnInit {
   readonly startsOnMin = computed(() => rules.startsOnMin(this.values()));
   readonly tenYearsOn = computed(() => rules.tenYearsOn(this.values()));
   readonly dateStartHourValues = computed(() => rules.startHourValues(this.values()));
-  readonly cyclesRefused = computed(() => !Number.isInteger(this.values().cycles) || this.values().cycles < 1 || this.values().cycles > 200);
+  readonly cyclesRefused = computed(() => !validCycles(this.values().cycles));
 
   constructor() {
     addIcons({ arrowBack, arrowForward, close });
   }
 
   ngOnInit(): void {
+    this.open({ scheduledEvent: this.scheduledEvent(), date: this.date(), view: this.view() });
+  }
+
+  /** Fills the editor from what it was opened with. */
+  open(params: EditorParams): void {
     const zone = this.globals.getTimezone();
     const now = { ...plainNow(zone), second: 0 };
     this.stationReferenceId = String(this.globals.station()?.StationId ?? '');
-    const given = this.scheduledEvent();
-    if (given) {
+    if (params.scheduledEvent) {
       this.action = 'edit';
-      this.event = given;
-      this.storedSummary = given.Summary;
-      this.values.set(rules.openExistingEvent(given, now));
+      this.event = params.scheduledEvent;
+      this.storedSummary = params.scheduledEvent.Summary;
+      this.values.set(rules.openExistingEvent(params.scheduledEvent, now));
     } else {
-      const opened = rules.openNewEvent(now, { date: this.date(), view: this.view() });
+      const opened = rules.openNewEvent(now, { date: params.date, view: params.view });
       Object.assign(this.event, opened.event);
       this.values.set(opened.values);
     }
@@ -375,6 +386,10 @@ export class ScheduledEventComponent implements OnInit {
     this.slide.set(target);
     element.scrollTo({ left: target * element.clientWidth, behavior: 'smooth' });
   }
+}
+
+function validCycles(cycles: number): boolean {
+  return Number.isInteger(cycles) && cycles >= MIN_CYCLES && cycles <= MAX_CYCLES;
 }
 
 function numbers(value: unknown): number[] {

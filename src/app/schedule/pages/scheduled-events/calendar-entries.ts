@@ -36,9 +36,6 @@ export function calendarEntries(occurrences: readonly RangeScheduledEvent[]): Ca
 }
 
 /** The first occurrence whose entry has the id. */
-export function occurrenceOf(
-  occurrences: readonly RangeScheduledEvent[],
-  id: string,
-): RangeScheduledEvent | undefined {
+export function occurrenceOf(occurrences: readonly RangeScheduledEvent[], id: string): RangeScheduledEvent | undefined {
   return occurrences.find((occurrence) => entryId(occurrence) === id);
 }
