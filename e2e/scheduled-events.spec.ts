@@ -50,7 +50,7 @@ async function choose(page: Page, label: string, option: string): Promise<void> 
 async function addTask(page: Page, row: string, button: string): Promise<void> {
   await modal(page).locator('ion-item', { hasText: row }).click();
   await page.locator('ion-action-sheet').getByRole('button', { name: button, exact: true }).click();
-  await expect(toast(page, 'Task successfully added')).toBeVisible();
+  await expect(toast(page, 'Task successfully added').last()).toBeVisible();
 }
 
 test.describe('the scheduled events calendar', () => {
@@ -101,7 +101,11 @@ test.describe('the scheduled events calendar', () => {
       digits(sunday.startOf('month')),
       digits(nextWeek.endOf('month').startOf('second')),
     ]);
-    await expect(calendar(page).getByRole('button', { name: /^\+\d+$/ }).first()).toBeVisible();
+    await expect(
+      calendar(page)
+        .getByRole('button', { name: /^\+\d+$/ })
+        .first(),
+    ).toBeVisible();
     await snap(page, 'calendar-month');
 
     await calendar(page).getByRole('button', { name: 'Next period' }).click();
@@ -137,5 +141,152 @@ test.describe('the scheduled events calendar', () => {
     await expect(modal(page).getByRole('button', { name: 'Edit' })).toBeVisible();
     await expect(modal(page).getByText('This event has already been executed')).toHaveCount(0);
     await snap(page, 'occurrence');
+  });
+});
+
+/** Opens the editor from the add button, types the name and adds the tasks; leaves it on "Summary". */
+async function composeEvent(page: Page, name: string, tasks: [string, string][], repeats?: string): Promise<void> {
+  await activePage(page).getByRole('button', { name: 'Add scheduled event' }).click();
+  await expect(modal(page).getByText('Scheduled Event Detail')).toBeVisible();
+  await fill(page, 'Name', name);
+  if (repeats) await choose(page, 'Repeats', repeats);
+  await modal(page).getByRole('button', { name: 'Tasks' }).click();
+  await expect(modal(page).getByText('2 / 3')).toBeVisible();
+  for (const [row, button] of tasks) await addTask(page, row, button);
+  await modal(page).getByRole('button', { name: 'Summary' }).click();
+  await expect(modal(page).getByText('3 / 3')).toBeVisible();
+}
+
+/** The week layout on the week that holds the day. */
+async function weekOf(page: Page, day: DateTime): Promise<void> {
+  await layoutButton(page, 'Week').click();
+  const weeks = Math.round(day.startOf('day').diff(now().startOf('day'), 'days').days + (now().weekday % 7)) / 7;
+  for (let i = 1; i <= Math.floor(weeks); i++)
+    await calendar(page).getByRole('button', { name: 'Next period' }).click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+test.describe('scheduled events', () => {
+  test('a new repeating event with two tasks is sent whole and shows in the calendar', async ({ page, sim }) => {
+    await openCalendar(page);
+    await composeEvent(
+      page,
+      'Afternoon Mix',
+      [
+        ['Manage Station', 'Start Station'],
+        ['Manage Queue', 'Shuffle'],
+      ],
+      'Weekdays',
+    );
+    const weekday = now().toFormat('ccc');
+    await expect(modal(page).locator('.event-summary')).toHaveText(`Weekdays(${weekday}), never end`);
+    await expect(modal(page).locator('.task-row')).toHaveText([
+      'Starts the Station',
+      'Randomizes order of items in Queue',
+    ]);
+    await snap(page, 'editor-summary');
+    await modal(page).getByRole('region', { name: 'Summary' }).getByRole('button', { name: 'Save' }).click();
+    await expect(modal(page)).toHaveCount(0);
+    await expect(entries(page, /Afternoon Mix/).first()).toBeVisible();
+
+    const state = (await sim.state()) as { scheduledEvents: { StationId: number; Event: Record<string, unknown> }[] };
+    const saved = state.scheduledEvents.find((e) => e.Event['Description'] === 'Afternoon Mix')!.Event;
+    expect(saved).toMatchObject({
+      RepeatMode: 2,
+      RepeatDays: [now().weekday % 7],
+      DisplayEndType: 0,
+      DateEnd: null,
+      TimeZone: PHONE_ZONE,
+      DisplayColor: 13,
+      DisplayDuration: '00:30',
+      Summary: `Weekdays(${weekday}), never end`,
+    });
+    const tasks = saved['ScheduledEventTasks'] as { Task: { Description: string; StationReferenceId: string } }[];
+    expect(tasks.map((t) => [t.Task.Description, t.Task.StationReferenceId])).toEqual([
+      ['Start Station task', String(HARBOR_FM)],
+      ['Shuffle Queue Task', String(HARBOR_FM)],
+    ]);
+  });
+
+  test('an event cannot be saved without a task, nor a name', async ({ page }) => {
+    await openCalendar(page);
+    await activePage(page).getByRole('button', { name: 'Add scheduled event' }).click();
+    const name = modal(page).getByLabel('Name');
+    await name.focus();
+    await name.blur();
+    await expect(modal(page).getByText('Show name is required')).toBeVisible();
+    await expect(modal(page).getByRole('button', { name: 'Save' }).first()).toBeDisabled();
+    await fill(page, 'Name', 'Quiet Hour');
+    await modal(page).getByRole('button', { name: 'Tasks' }).click();
+    await modal(page).getByRole('button', { name: 'Summary' }).click();
+    await expect(modal(page).getByText('At least one task is required')).toBeVisible();
+    await expect(modal(page).getByRole('button', { name: 'Save' }).last()).toBeDisabled();
+    await modal(page).getByRole('button', { name: 'Cancel' }).last().click();
+    await expect(modal(page)).toHaveCount(0);
+  });
+
+  test('an occurrence opens, its event is edited, then removed with all its occurrences', async ({ page, sim }) => {
+    await openCalendar(page);
+    const launch = now().startOf('day').plus({ days: 3 });
+    await weekOf(page, launch);
+    await entries(page, /Launch Party/).click();
+    await expect(modal(page).locator('.scheduled-event-title')).toHaveText('Launch Party');
+    await modal(page).getByRole('button', { name: 'Edit' }).click();
+    await expect(modal(page).getByLabel('Name')).toHaveValue('Launch Party');
+    await fill(page, 'Name', 'Launch Party Live');
+    await modal(page).getByRole('button', { name: 'Save' }).first().click();
+    await expect(modal(page)).toHaveCount(0);
+    await expect(entries(page, /Launch Party Live/)).toBeVisible();
+    expect((await sim.requests()).some((r) => r.method === 'PUT' && r.path.startsWith(EVENTS_PATH + '/'))).toBe(true);
+
+    await entries(page, /Launch Party Live/).click();
+    await modal(page).getByRole('button', { name: 'Remove' }).click();
+    await expect(alert(page)).toContainText('Are you sure you would like to remove the scheduled event?');
+    await snap(page, 'occurrence-remove');
+    await alert(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(toast(page, 'Scheduled event removed')).toBeVisible();
+    await expect(modal(page)).toHaveCount(0);
+    await expect(entries(page, /Launch Party/)).toHaveCount(0);
+  });
+
+  test('a failed removal leaves the dialog open', async ({ page, sim }) => {
+    await openCalendar(page);
+    await sim.fail({ method: 'DELETE', path: `^${EVENTS_PATH}/`, status: 500 });
+    await entries(page, /Weekend Jingles|Top of the Hour News/)
+      .first()
+      .click();
+    await modal(page).getByRole('button', { name: 'Remove' }).click();
+    await alert(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(toast(page, 'Could not remove the scheduled event')).toBeVisible();
+    await expect(modal(page).getByRole('button', { name: 'Cancel' })).toBeVisible();
+  });
+
+  test('an event the station holds already is refused in an alert, the editor kept open', async ({ page }) => {
+    await page.clock.setFixedTime(now().plus({ minutes: 5 }).startOf('minute').toJSDate());
+    await openCalendar(page);
+    await composeEvent(page, 'Drive Time', [['Manage Station', 'Stop Station']]);
+    await modal(page).getByRole('button', { name: 'Save' }).last().click();
+    await expect(modal(page)).toHaveCount(0);
+    await composeEvent(page, 'Drive Time', [['Manage Recycle Bin', 'Empty Bin']]);
+    await modal(page).getByRole('button', { name: 'Save' }).last().click();
+    await expect(alert(page)).toContainText('Scheduled Event already exists');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(modal(page).locator('.task-row')).toHaveText(['Empty the recycle bin']);
+  });
+
+  test('a user without the right to edit events browses only', async ({ page }) => {
+    await signIn(page, 'dj', 'dj');
+    await chooseStation(page, 'Harbor FM');
+    await openMenuEntry(page, 'Scheduled Events');
+    await expect(calendar(page).getByRole('grid')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(activePage(page).getByRole('button', { name: 'Add scheduled event' })).toHaveCount(0);
+    await entries(page, /Weekend Jingles|Top of the Hour News/)
+      .first()
+      .click();
+    await expect(
+      toast(page, 'Access denied, please speak to the station owner for permissions to add/edit events'),
+    ).toBeVisible();
+    await expect(modal(page)).toHaveCount(0);
   });
 });

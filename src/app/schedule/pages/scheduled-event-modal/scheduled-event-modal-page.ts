@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
 import { Navigation } from '../../../core/navigation/navigation';
 import { screenActions } from '../../../core/screen/screen-actions';
+import { Utility } from '../../../core/services/utility';
 import { Globals } from '../../../core/state/globals';
 import type { RangeScheduledEvent } from '../../models/range-scheduled-event';
 import type { ScheduledEvent } from '../../models/scheduled-event';
@@ -43,6 +44,7 @@ export const OccurrenceMessages = {
 export class ScheduledEventModalPage implements OnInit {
   private readonly scheduledEventApi = inject(ScheduledEventApi);
   private readonly globals = inject(Globals);
+  private readonly utility = inject(Utility);
   private readonly navigation = inject(Navigation);
   private readonly alertController = inject(AlertController);
   private readonly actions = screenActions();
@@ -97,9 +99,12 @@ export class ScheduledEventModalPage implements OnInit {
     if (!id) return;
     this.actions.run(this.scheduledEventApi.removeScheduledEvent(id), {
       indicator: OccurrenceMessages.removing,
-      success: OccurrenceMessages.removed,
       failure: { message: OccurrenceMessages.removeFailed, as: 'toast' },
-      next: () => void this.navigation.dismissModal({ action: 'remove' }),
+      next: () => {
+        // The dialog closes at once; the toast outlives it.
+        void this.utility.showToast(OccurrenceMessages.removed, 3000);
+        void this.navigation.dismissModal({ action: 'remove' });
+      },
     });
   }
 
