@@ -77,7 +77,7 @@ export class ScheduledEventsPage implements OnDestroy {
 
   private readonly myCalendar = viewChild.required<ElementRef<HTMLElement>>('myCalendar');
   /** The calendar's style sheet; the calendar is made once it is there. */
-  private readonly ready = loadCalendarStyles();
+  protected readonly ready = loadCalendarStyles();
   private calendar: CalendarView | undefined;
   private appeared = false;
 
@@ -94,7 +94,7 @@ export class ScheduledEventsPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     void this.ready.then(() => {
-      this.calendar ??= this.createCalendar(this.myCalendar().nativeElement, this.calendarSettings(), {
+      this.calendar ??= this.createCalendar(this.calendarSettings(), {
         entryTapped: (id, start, title) => this.entryTapped(id, { start, title }),
         slotTapped: (date, layout) => this.slotTapped(date, layout),
         periodMoved: (layout) => this.changeView(layout, true),
@@ -156,8 +156,8 @@ export class ScheduledEventsPage implements OnDestroy {
   }
 
   /** Made in a method of its own so a test can stand in for the calendar. */
-  protected createCalendar(element: HTMLElement, settings: CalendarSettings, handlers: CalendarHandlers): CalendarView {
-    return new CalendarView(element, settings, handlers);
+  protected createCalendar(settings: CalendarSettings, handlers: CalendarHandlers): CalendarView {
+    return new CalendarView(this.myCalendar().nativeElement, settings, handlers);
   }
 
   private calendarSettings(): CalendarSettings {
