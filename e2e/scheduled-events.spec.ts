@@ -261,17 +261,30 @@ test.describe('scheduled events', () => {
     await expect(modal(page).getByRole('button', { name: 'Cancel' })).toBeVisible();
   });
 
-  test('an event the station holds already is refused in an alert, the editor kept open', async ({ page }) => {
-    await page.clock.setFixedTime(now().plus({ minutes: 5 }).startOf('minute').toJSDate());
+  test('an event the station holds already is refused in an alert, the editor kept open', async ({ page, sim }) => {
     await openCalendar(page);
-    await composeEvent(page, 'Drive Time', [['Manage Station', 'Stop Station']]);
-    await modal(page).getByRole('button', { name: 'Save' }).last().click();
-    await expect(modal(page)).toHaveCount(0);
     await composeEvent(page, 'Drive Time', [['Manage Recycle Bin', 'Empty Bin']]);
-    await modal(page).getByRole('button', { name: 'Save' }).last().click();
+    // The station gets an event of that name and start meanwhile.
+    const [day, month, year, time] = (await modal(page).locator('.time-field-value').first().innerText()).split(/[/ ]/);
+    const held = await fetch(`${sim.url}/scheduledevent/${HARBOR_FM}?format=json`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Basic ' + btoa('demo:demo') },
+      body: JSON.stringify({
+        Description: 'Drive Time',
+        DateStart: `${year}/${month}/${day}, ${time}:00`,
+        RepeatMode: 0,
+        TimeZone: PHONE_ZONE,
+        ScheduledEventTasks: [],
+      }),
+    });
+    expect(held.status).toBe(200);
+    await modal(page).getByRole('region', { name: 'Summary' }).getByRole('button', { name: 'Save' }).click();
     await expect(alert(page)).toContainText('Scheduled Event already exists');
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await expect(modal(page).locator('.task-row')).toHaveText(['Empty the recycle bin']);
+    await expect(
+      modal(page).getByRole('region', { name: 'Summary' }).getByRole('button', { name: 'Save' }),
+    ).toBeEnabled();
   });
 
   test('a user without the right to edit events browses only', async ({ page }) => {
