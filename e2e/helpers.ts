@@ -230,3 +230,8 @@ export async function snap(page: Page, name: string): Promise<void> {
   );
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
+
+/** The modal on top (a dialog or a page shown as a modal). */
+export function modal(page: Page): Locator {
+  return page.locator('ion-modal.show-modal').last();
+}

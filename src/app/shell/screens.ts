@@ -55,6 +55,59 @@ export const SCREENS = {
   ScheduledEventsPage: {
     load: () => import('../schedule/pages/scheduled-events/scheduled-events-page').then((m) => m.ScheduledEventsPage),
   },
+  // The scheduler's dialogs and task pages, shown as modals.
+  ScheduledEventModalPage: {
+    load: () =>
+      import('../schedule/pages/scheduled-event-modal/scheduled-event-modal-page').then(
+        (m) => m.ScheduledEventModalPage,
+      ),
+  },
+  ScheduledEventComponent: {
+    load: () =>
+      import('../schedule/pages/scheduled-event/scheduled-event-component').then((m) => m.ScheduledEventComponent),
+  },
+  ScheduledEventAddMainPage: {
+    load: () =>
+      import('../schedule/pages/scheduled-event-add-main/scheduled-event-add-main-page').then(
+        (m) => m.ScheduledEventAddMainPage,
+      ),
+  },
+  PlaylistTaskComponent: {
+    load: () =>
+      import('../schedule/pages/playlist-task-component/playlist-task-component').then((m) => m.PlaylistTaskComponent),
+  },
+  RecycleTaskComponent: {
+    load: () =>
+      import('../schedule/pages/recycle-task-component/recycle-task-component').then((m) => m.RecycleTaskComponent),
+  },
+  SwitchToPlayblockTaskComponent: {
+    load: () =>
+      import('../schedule/pages/switch-to-playblock-task-component/switch-to-playblock-task-component').then(
+        (m) => m.SwitchToPlayblockTaskComponent,
+      ),
+  },
+  PickTrackFromPlaylistTaskPage: {
+    load: () =>
+      import('../schedule/pages/pick-track-from-playlist-task/pick-track-from-playlist-task-page').then(
+        (m) => m.PickTrackFromPlaylistTaskPage,
+      ),
+  },
+  SocialMediaMessageTaskPage: {
+    load: () =>
+      import('../schedule/pages/social-media-message-task/social-media-message-task-page').then(
+        (m) => m.SocialMediaMessageTaskPage,
+      ),
+  },
+  ChangeSocialIntegrationSettingsTaskPage: {
+    load: () =>
+      import('../schedule/pages/change-social-integration-settings-task/change-social-integration-settings-task-page').then(
+        (m) => m.ChangeSocialIntegrationSettingsTaskPage,
+      ),
+  },
+  ScheduleShowTaskPage: {
+    load: () =>
+      import('../schedule/pages/schedule-show-task/schedule-show-task-page').then((m) => m.ScheduleShowTaskPage),
+  },
   ProfilePage: { load: () => import('../account/pages/profile/profile-page').then((m) => m.ProfilePage) },
   DjManagementPage: {
     load: () => import('../account/pages/dj-management/dj-management-page').then((m) => m.DjManagementPage),
