@@ -124,6 +124,11 @@ export default tseslint.config(
     },
   },
   {
+    // The plug-in's script side is a Cordova module.
+    files: ['plugins/*/www/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable' } },
+  },
+  {
     files: ['src/service-worker.js'],
     languageOptions: {
       sourceType: 'script',
