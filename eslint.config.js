@@ -129,6 +129,10 @@ export default tseslint.config(
     languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable' } },
   },
   {
+    files: ['src/assets/audio/*-worklet.js'],
+    languageOptions: { globals: { AudioWorkletProcessor: 'readonly', registerProcessor: 'readonly' } },
+  },
+  {
     files: ['src/service-worker.js'],
     languageOptions: {
       sourceType: 'script',

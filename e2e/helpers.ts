@@ -23,6 +23,9 @@
  *   `audioState` reads it.
  * - `snap(page, name)` keeps a phone-size screenshot of the state under test beside the
  *   test's results.
+ * - `spyOnMicrophone` (before the page opens) keeps every microphone track the page opens;
+ *   `liveMicrophones` counts those still open; `microphoneFault` makes the next openings
+ *   slow or fail.
  */
 import { createRequire } from 'node:module';
 import { type Locator, type Page, expect, test } from '@playwright/test';
@@ -229,4 +232,44 @@ export async function snap(page: Page, name: string): Promise<void> {
     document.getAnimations({ subtree: true } as GetAnimationsOptions).every((a) => a.playState !== 'running'),
   );
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** How opening the microphone misbehaves: answers late, or fails. */
+export interface MicrophoneFault {
+  readonly delayMs?: number;
+  readonly fail?: boolean;
+}
+
+/** Keeps every microphone track the page opens; call before the page opens. */
+export async function spyOnMicrophone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const spy = window as unknown as { __tracks: MediaStreamTrack[]; __microphoneFault?: MicrophoneFault };
+    spy.__tracks = [];
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = async (constraints) => {
+      const fault = spy.__microphoneFault ?? {};
+      if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      if (fault.fail) throw new DOMException('Could not start audio source', 'NotReadableError');
+      const stream = await open(constraints);
+      spy.__tracks.push(...stream.getTracks());
+      return stream;
+    };
+  });
+}
+
+export async function microphoneFault(page: Page, fault: MicrophoneFault): Promise<void> {
+  await page.evaluate(
+    (f) => ((window as unknown as { __microphoneFault?: MicrophoneFault }).__microphoneFault = f),
+    fault,
+  );
+}
+
+/** How many microphone tracks the page holds open now. */
+export async function liveMicrophones(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.filter((track) => track.readyState === 'live')
+        .length,
+  );
 }

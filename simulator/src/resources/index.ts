@@ -5,6 +5,8 @@ import { registerFeatureFlags } from './feature-flag.js';
 import { registerGenres } from './genre.js';
 import { registerListen } from './listen.js';
 import { registerListenerStats } from './listener-stats.js';
+import { registerLiveInput } from './live-input.js';
+import { registerLiveSourceBridge } from './live-source-bridge.js';
 import { registerLiveSources } from './live-sources.js';
 import { registerLiveUpdates } from './live-updates.js';
 import { registerMakerSite } from './maker-site.js';
@@ -24,6 +26,8 @@ export function registerResources(sim: Sim): void {
   registerGenres(sim);
   registerListen(sim);
   registerListenerStats(sim);
+  registerLiveInput(sim);
+  registerLiveSourceBridge(sim);
   registerLiveSources(sim);
   registerLiveUpdates(sim);
   registerMakerSite(sim);
