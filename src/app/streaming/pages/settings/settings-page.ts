@@ -65,9 +65,12 @@ export class SettingsPage implements OnDestroy {
   readonly npeTimeout = signal(DEFAULT_NPE_TIMEOUT);
 
   private readonly npeTimeoutMoves = new Subject<number>();
-  private readonly settled = this.npeTimeoutMoves
-    .pipe(debounceTime(NPE_TIMEOUT_SETTLE_MS))
-    .subscribe(() => this.onNpeTimeoutChange());
+  private readonly settled = this.npeTimeoutMoves.pipe(debounceTime(NPE_TIMEOUT_SETTLE_MS)).subscribe((seconds) => {
+    // The range also reports the value it was given: only a new one is stored.
+    if (seconds !== this.lastStoredNpeTimeout) this.onNpeTimeoutChange();
+  });
+  /** The period as stored (or the default): what the range started from. */
+  private lastStoredNpeTimeout = DEFAULT_NPE_TIMEOUT;
   private gone = false;
 
   constructor() {
@@ -79,6 +82,8 @@ export class SettingsPage implements OnDestroy {
   ngOnDestroy(): void {
     this.gone = true;
     this.settled.unsubscribe();
+    // A move the user left the page on before it settled is kept too.
+    if (this.npeTimeout() !== this.lastStoredNpeTimeout) this.onNpeTimeoutChange();
   }
 
   liveStreamingSelected(): void {
@@ -94,7 +99,11 @@ export class SettingsPage implements OnDestroy {
 
   getNpeTimeout(): void {
     this.userSettings.getNpeTimeout().then(
-      (seconds) => !this.gone && this.npeTimeout.set(seconds),
+      (seconds) => {
+        if (this.gone) return;
+        this.lastStoredNpeTimeout = seconds;
+        this.npeTimeout.set(seconds);
+      },
       (error: unknown) => console.log('Could not read the now-playing period', error),
     );
   }
@@ -119,6 +128,7 @@ export class SettingsPage implements OnDestroy {
   }
 
   onNpeTimeoutChange(): void {
+    this.lastStoredNpeTimeout = this.npeTimeout();
     this.userSettings
       .setNpeTimeout(this.npeTimeout())
       .catch((error: unknown) => console.log('Could not store the now-playing period', error));
