@@ -1,10 +1,10 @@
 import config from '../playwright.config';
-import { type IcecastServer, decodeMp3, expect, test } from './icecast';
+import { type IcecastServer, SOURCE_PASSWORD, decodeMp3, expect, test } from './icecast';
 import {
   activePage,
   alert,
   chooseStation,
-  liveMicrophones,
+  microphones,
   microphoneFault,
   openMenuEntry,
   pageTitle,
@@ -86,8 +86,84 @@ test.describe('live streaming from the dashboard', () => {
     await alert(page).getByRole('button', { name: 'Yes' }).click();
     await expect(liveRow(page)).toHaveCount(0);
     await expectNoSource(icecast);
-    expect(await liveMicrophones(page)).toBe(0);
+    expect(await microphones(page)).toEqual({ live: 0, pending: 0 });
   });
 });
 
-export { pageTitle, openMenuEntry, toast };
+test.describe('a live stream that cannot start', () => {
+  test('a wrong live-input password: Icecast refuses, the message shows, and the right one then goes live', async ({
+    page,
+    icecast,
+  }) => {
+    await openMenuEntry(page, 'Settings');
+    await activePage(page).getByText('Change Properties').click();
+    await expect(pageTitle(page)).toHaveText('Live Streaming Settings');
+    await expect(activePage(page).getByLabel('Mount')).toHaveAccessibleName('Mount, /live-4101');
+    await activePage(page).getByLabel('Password').fill('wrong');
+    await activePage(page).getByRole('button', { name: 'Save' }).click();
+    await expect(toast(page, 'Successfully saved the configuration')).toBeVisible();
+    await backToDashboard(page);
+
+    await goLive(page);
+    await expect(toast(page, 'Error connecting to the live streaming server')).toBeVisible({ timeout: 10_000 });
+    await expect(liveRow(page)).toHaveCount(0);
+    await expectNoSource(icecast);
+    expect(await microphones(page)).toEqual({ live: 0, pending: 0 });
+
+    await openMenuEntry(page, 'Settings');
+    await activePage(page).getByText('Change Properties').click();
+    await activePage(page).getByLabel('Password').fill(SOURCE_PASSWORD);
+    await activePage(page).getByRole('button', { name: 'Save' }).click();
+    await expect(toast(page, 'Successfully saved the configuration')).toBeVisible();
+    await backToDashboard(page);
+    await goLive(page);
+    await expect(liveRow(page)).toHaveText('Streaming', { timeout: 10_000 });
+    await expectStreamingTo(icecast);
+  });
+
+  test('a microphone that fails lets go of the connection, and the next start goes live', async ({ page, icecast }) => {
+    await microphoneFault(page, { fail: true });
+    await goLive(page);
+    await expect(toast(page, 'Error connecting to microphone')).toBeVisible({ timeout: 10_000 });
+    await expect(liveRow(page)).toHaveCount(0);
+    await expectNoSource(icecast);
+
+    await microphoneFault(page, {});
+    await goLive(page);
+    await expect(liveRow(page)).toHaveText('Streaming', { timeout: 10_000 });
+    await expectStreamingTo(icecast);
+  });
+
+  test('leaving the dashboard while connecting lets go of the microphone and the connection', async ({
+    page,
+    icecast,
+  }) => {
+    await microphoneFault(page, { delayMs: 2000 });
+    await goLive(page);
+    await expect(liveRow(page)).toHaveText('Connecting');
+    await expectStreamingTo(icecast);
+    await openMenuEntry(page, 'Stations List');
+    await expect(pageTitle(page)).toHaveText('Select Station');
+    expect((await microphones(page)).pending).toBe(1);
+    // The microphone's late answer is let go at once, with the connection.
+    await expect.poll(() => microphones(page), { timeout: 10_000 }).toEqual({ live: 0, pending: 0 });
+    await expectNoSource(icecast);
+  });
+
+  test('without a reachable Icecast server it says it cannot connect', async ({ page, sim }) => {
+    await sim.control('PUT', '/live-input', { host: '127.0.0.1', port: 9 });
+    await goLive(page);
+    await expect(toast(page, 'Error connecting to the live streaming server')).toBeVisible({ timeout: 10_000 });
+    await expect(liveRow(page)).toHaveCount(0);
+    expect(await microphones(page)).toEqual({ live: 0, pending: 0 });
+    await snap(page, 'live-no-server');
+  });
+});
+
+/** From the live-streaming settings back down to the dashboard. */
+async function backToDashboard(page: Page): Promise<void> {
+  for (const title of ['Settings', 'Harbor FM']) {
+    await activePage(page).locator('ion-back-button').click();
+    await expect(pageTitle(page)).toHaveText(title);
+  }
+}

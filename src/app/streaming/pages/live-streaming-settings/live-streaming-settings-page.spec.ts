@@ -161,11 +161,17 @@ describe('LiveStreamingSettingsPage', () => {
       await save();
       expect(context.secureStore.values.get(KEY)).toBe('secret');
       page.form.controls.password.setValue('typed');
-      page.form.controls.password.markAsDirty();
+      page.onPasswordInput();
       await save();
       expect(context.secureStore.values.get(KEY)).toBe('typed');
-      // Saved twice: the second form over the first, each with its toast.
-      expect(toasts()).toHaveLength(2);
+      // Typing the very password it showed stores that one.
+      context.secureStore.values.set(KEY, 'other');
+      page.form.controls.password.setValue('secret');
+      page.onPasswordInput();
+      await save();
+      expect(context.secureStore.values.get(KEY)).toBe('secret');
+      // Saved again and again: each form over the last, each with its toast.
+      expect(toasts()).toHaveLength(3);
     });
 
     it('stores all eight fields in their form, the shown-only ones included', async () => {

@@ -48,7 +48,7 @@ interface Saved {
 /**
  * The current station's live-streaming encoder settings, kept on the phone. The form shows
  * the signed-in user's password each time; a save keeps the stored live-input password
- * unless a new one was typed (or none is stored yet).
+ * unless the user typed one (or none is stored yet).
  */
 @Component({
   selector: 'page-live-streaming-settings',
@@ -89,6 +89,8 @@ export class LiveStreamingSettingsPage implements OnDestroy {
   readonly saving = signal(false);
 
   private hasStoredPassword = false;
+  /** The user typed in the password field (also the very text it showed). */
+  private passwordTyped = false;
   private readonly teardown = new Subject<void>();
   readonly formValid = watchValidatedForm(this.form, this.teardown, () => undefined);
 
@@ -132,10 +134,14 @@ export class LiveStreamingSettingsPage implements OnDestroy {
     this.form.setValue(formValueOf(this.liveStreamRelay));
   }
 
+  onPasswordInput(): void {
+    this.passwordTyped = true;
+  }
+
   onSubmit(): void {
     if (!this.form.valid || this.saving()) return;
     const relay = relayFromForm(this.form);
-    const password = this.form.controls.password.dirty || !this.hasStoredPassword;
+    const password = this.passwordTyped || !this.hasStoredPassword;
     this.saving.set(true);
     this.actions.run(
       from(this.settings.save(this.globals.getLiveStreamRelayKey(), relay, { password })).pipe(map(() => password)),
@@ -143,8 +149,9 @@ export class LiveStreamingSettingsPage implements OnDestroy {
         success: { message: LiveStreamingSettingsMessages.saved, duration: 2000 },
         failure: { message: LiveStreamingSettingsMessages.saveFailed, as: 'toast' },
         next: (storedPassword) => {
-          if (storedPassword) this.hasStoredPassword = true;
-          this.form.controls.password.markAsPristine();
+          if (!storedPassword) return;
+          this.hasStoredPassword = true;
+          this.passwordTyped = false;
         },
         done: () => this.saving.set(false),
       },

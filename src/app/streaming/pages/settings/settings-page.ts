@@ -35,6 +35,7 @@ export const NPE_TIMEOUT_SETTLE_MS = 1000;
 @Component({
   selector: 'page-settings',
   templateUrl: './settings-page.html',
+  styleUrl: './settings-page.scss',
   imports: [
     IonHeader,
     IonToolbar,
