@@ -14,33 +14,13 @@ TessalyStreamer.prototype.echo = function (message, success) {
   exec(success, null, SERVICE, 'echo', [message]);
 };
 
-/** Keeps the settings for the operations that follow; answers nothing. */
-TessalyStreamer.prototype.configure = function (
-  username,
-  password,
-  host,
-  port,
-  mount,
-  url,
-  channels,
-  samplerate,
-  bitrate,
-  description,
-  name,
-) {
-  exec(null, null, SERVICE, 'configure', [
-    username,
-    password,
-    host,
-    port,
-    mount,
-    url,
-    channels,
-    samplerate,
-    bitrate,
-    description,
-    name,
-  ]);
+/**
+ * Keeps the settings for the operations that follow; answers nothing. The eleven values, in
+ * order: username, password, host, port, mount, url (the station's web address), channels,
+ * samplerate (Hz), bitrate (kbit/s), description, name (the station's).
+ */
+TessalyStreamer.prototype.configure = function () {
+  exec(null, null, SERVICE, 'configure', Array.prototype.slice.call(arguments, 0, 11));
 };
 
 TessalyStreamer.prototype.connectToIcecast = function (success, failure) {

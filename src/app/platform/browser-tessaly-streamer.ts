@@ -35,32 +35,9 @@ export class BrowserTessalyStreamer implements TessalyStreamerPlugin {
   private nextId = 1;
   private readonly waiting = new Map<number, (report: WorkerReport) => void>();
 
-  configure(
-    username: string,
-    password: string,
-    host: string,
-    port: number | string,
-    mount: string,
-    url: string,
-    channels: number | string,
-    samplerate: number | string,
-    bitrate: number | string,
-    description: string,
-    name: string,
-  ): void {
-    this.configured = {
-      username,
-      password,
-      host,
-      port,
-      mount,
-      url,
-      channels,
-      sampleRate: samplerate,
-      bitrate,
-      description,
-      name,
-    };
+  configure(...values: Parameters<TessalyStreamerPlugin['configure']>): void {
+    const [username, password, host, port, mount, url, channels, sampleRate, bitrate, description, name] = values;
+    this.configured = { username, password, host, port, mount, url, channels, sampleRate, bitrate, description, name };
   }
 
   connectToIcecast(success: StreamerSuccess, failure: StreamerFailure): void {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LiveStreamRelay, type NumberOrText } from '../../core/models/live-stream-relay';
+import { LiveStreamRelay, type LiveStreamRelayData } from '../../core/models/live-stream-relay';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { SecureStore } from '../../platform/secure-store';
 
@@ -7,15 +7,7 @@ import { SecureStore } from '../../platform/secure-store';
 export const LIVE_STREAM_RELAY_KEY = 'liveStreamRelay';
 
 /** A station's live-streaming settings as the key-value store keeps them: all but the password. */
-export interface StoredLiveStreamRelay {
-  readonly username: string;
-  readonly mount: string;
-  readonly host: string;
-  readonly port: number;
-  readonly channels: NumberOrText;
-  readonly bitrate: NumberOrText;
-  readonly sampleRate: NumberOrText;
-}
+export type StoredLiveStreamRelay = Omit<LiveStreamRelayData, 'password'>;
 
 /**
  * Each station's live-streaming settings on the phone: the key-value store holds them

@@ -1,3 +1,4 @@
+import { ENCODER_CONFIG } from '../../../testing/encoder-config';
 import { TestBed } from '@angular/core/testing';
 import { FakeDevicePlatform } from '../../../testing/fake-device-platform';
 import { flushPromises } from '../../../testing/fake-overlays';
@@ -69,16 +70,6 @@ class FakePermission implements RecordAudioPermission {
 }
 
 const KEY = 'liveStreamRelay42';
-const ENCODER_CONFIG = [
-  {
-    RelayConfig: { UserName: 'source', Mount: '/live-42', Host: '127.0.0.1', Port: 8000 },
-    AudioFormatConfig: { Channels: 2, SampleRate: 44100 },
-  },
-  {
-    RelayConfig: { UserName: 'backup', Mount: '/backup-42', Host: '127.0.0.2', Port: 8001 },
-    AudioFormatConfig: { Channels: 1, SampleRate: 22050 },
-  },
-];
 const STORED = {
   username: 'dj',
   mount: '/live-42',

@@ -1,3 +1,4 @@
+import { ENCODER_CONFIG } from '../../../../testing/encoder-config';
 import { flushPromises } from '../../../../testing/fake-overlays';
 import { createPage } from '../../../../testing/pages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
@@ -6,16 +7,6 @@ import { sameSetting } from './live-streaming-settings-form';
 
 const CONFIG = 'http://localhost:8100/station/42/encoderconfig?format=json';
 const KEY = 'liveStreamRelay42';
-const ENCODER_CONFIG = [
-  {
-    RelayConfig: { UserName: 'source', Mount: '/live-42', Host: '127.0.0.1', Port: 8000 },
-    AudioFormatConfig: { Channels: 2, SampleRate: 44100 },
-  },
-  {
-    RelayConfig: { UserName: 'backup', Mount: '/backup-42', Host: '127.0.0.2', Port: 8001 },
-    AudioFormatConfig: { Channels: 1, SampleRate: 22050 },
-  },
-];
 const STORED = {
   username: 'dj',
   mount: '/backup-42',
