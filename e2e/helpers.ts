@@ -23,6 +23,9 @@
  *   `audioState` reads it.
  * - `snap(page, name)` keeps a phone-size screenshot of the state under test beside the
  *   test's results.
+ * - `spyOnMicrophone` (before the page opens) keeps every microphone track the page opens;
+ *   `microphones` counts those still open and the openings under way; `microphoneFault`
+ *   makes the next openings slow or fail.
  */
 import { createRequire } from 'node:module';
 import { type Locator, type Page, expect, test } from '@playwright/test';
@@ -89,7 +92,9 @@ export async function openMenuEntry(page: Page, title: string): Promise<void> {
   await activePage(page).locator('ion-menu-button').click();
   const menu = openMenu(page);
   await expect(menu).toBeVisible();
-  await menu.locator('ion-item').filter({ hasText: title }).click();
+  // By the whole title: "Settings" is not "Audio Settings".
+  const label = page.locator('ion-label', { hasText: new RegExp(`^\\s*${escapeRegExp(title)}\\s*$`) });
+  await menu.locator('ion-item').filter({ has: label }).click();
 }
 
 /** Signs in, chooses the station and opens a screen of the side menu; waits until nothing is loading. */
@@ -234,4 +239,56 @@ export async function snap(page: Page, name: string): Promise<void> {
 /** The modal on top (a dialog or a page shown as a modal). */
 export function modal(page: Page): Locator {
   return page.locator('ion-modal.show-modal').last();
+}
+
+/** How opening the microphone misbehaves: answers late, or fails. */
+export interface MicrophoneFault {
+  readonly delayMs?: number;
+  readonly fail?: boolean;
+}
+
+/** Keeps every microphone track the page opens; call before the page opens. */
+export async function spyOnMicrophone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const spy = window as unknown as {
+      __tracks: MediaStreamTrack[];
+      __pendingMicrophones: number;
+      __microphoneFault?: MicrophoneFault;
+    };
+    spy.__tracks = [];
+    spy.__pendingMicrophones = 0;
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = async (constraints) => {
+      const fault = spy.__microphoneFault ?? {};
+      spy.__pendingMicrophones++;
+      try {
+        if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+        if (fault.fail) throw new DOMException('Could not start audio source', 'NotReadableError');
+        const stream = await open(constraints);
+        spy.__tracks.push(...stream.getTracks());
+        return stream;
+      } finally {
+        spy.__pendingMicrophones--;
+      }
+    };
+  });
+}
+
+export async function microphoneFault(page: Page, fault: MicrophoneFault): Promise<void> {
+  await page.evaluate(
+    (f) => ((window as unknown as { __microphoneFault?: MicrophoneFault }).__microphoneFault = f),
+    fault,
+  );
+}
+
+/** The microphone tracks the page holds open now, and the openings not answered yet. */
+export async function microphones(page: Page): Promise<{ live: number; pending: number }> {
+  return page.evaluate(() => {
+    const spy = window as unknown as { __tracks: MediaStreamTrack[]; __pendingMicrophones: number };
+    return {
+      live: spy.__tracks.filter((track) => track.readyState === 'live').length,
+      pending: spy.__pendingMicrophones,
+    };
+  });
 }

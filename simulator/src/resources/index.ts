@@ -6,6 +6,8 @@ import { registerGenres } from './genre.js';
 import { registerIntegrations } from './integration.js';
 import { registerListen } from './listen.js';
 import { registerListenerStats } from './listener-stats.js';
+import { registerLiveInput } from './live-input.js';
+import { registerLiveSourceBridge } from './live-source-bridge.js';
 import { registerLiveSources } from './live-sources.js';
 import { registerLiveUpdates } from './live-updates.js';
 import { registerMakerSite } from './maker-site.js';
@@ -29,6 +31,8 @@ export function registerResources(sim: Sim): void {
   registerIntegrations(sim);
   registerListen(sim);
   registerListenerStats(sim);
+  registerLiveInput(sim);
+  registerLiveSourceBridge(sim);
   registerLiveSources(sim);
   registerLiveUpdates(sim);
   registerMakerSite(sim);

@@ -52,6 +52,12 @@ export const SCREENS = {
   },
   StreamingPage: { load: () => import('../streaming/pages/streaming/streaming-page').then((m) => m.StreamingPage) },
   SettingsPage: { load: () => import('../streaming/pages/settings/settings-page').then((m) => m.SettingsPage) },
+  LiveStreamingSettingsPage: {
+    load: () =>
+      import('../streaming/pages/live-streaming-settings/live-streaming-settings-page').then(
+        (m) => m.LiveStreamingSettingsPage,
+      ),
+  },
   ScheduledEventsPage: {
     load: () => import('../schedule/pages/scheduled-events/scheduled-events-page').then((m) => m.ScheduledEventsPage),
   },
