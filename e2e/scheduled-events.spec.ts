@@ -77,7 +77,7 @@ test.describe('the scheduled events calendar', () => {
     const today = now().startOf('day');
     await expect(calendarTitle(page)).toHaveText(today.toFormat('MMMM d, yyyy'));
     const month = today.startOf('month');
-    expect(await rangeReads(sim)).toEqual([[digits(month), digits(month.plus({ months: 1 }).endOf('day'))]]);
+    await expect.poll(() => rangeReads(sim)).toEqual([[digits(month), digits(month.plus({ months: 1 }).endOf('day'))]]);
     await expect(entries(page, /Weekend Jingles|Top of the Hour News/).first()).toBeVisible();
     await snap(page, 'calendar-day');
 
