@@ -2,6 +2,7 @@ import { Injectable, type Provider } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 /** One overlay made by a fake controller: its options, and whether it is up. */
@@ -68,9 +69,9 @@ export class FakeOverlayController<O = Record<string, unknown>> {
     return Promise.resolve([...this.made].reverse().find((o) => o.presented && !o.dismissed));
   }
 
-  dismiss(): Promise<boolean> {
+  dismiss(data?: unknown, role?: string): Promise<boolean> {
     const top = [...this.made].reverse().find((o) => o.presented && !o.dismissed);
-    return top ? top.dismiss() : Promise.resolve(false);
+    return top ? top.dismiss(data, role) : Promise.resolve(false);
   }
 
   /** The options of the overlays made so far. */
@@ -91,15 +92,17 @@ export interface FakeOverlays {
   readonly alerts: FakeOverlayController;
   readonly loadings: FakeOverlayController;
   readonly actionSheets: FakeOverlayController;
+  readonly popovers: FakeOverlayController;
 }
 
-/** Providers of fake toast, alert, loading and action-sheet controllers. */
+/** Providers of fake toast, alert, loading, action-sheet and pop-over controllers. */
 export function provideFakeOverlays(): { providers: Provider[]; overlays: FakeOverlays } {
   const overlays: FakeOverlays = {
     toasts: new FakeOverlayController(),
     alerts: new FakeOverlayController(),
     loadings: new FakeOverlayController(),
     actionSheets: new FakeOverlayController(),
+    popovers: new FakeOverlayController(),
   };
   return {
     overlays,
@@ -108,6 +111,7 @@ export function provideFakeOverlays(): { providers: Provider[]; overlays: FakeOv
       { provide: AlertController, useValue: overlays.alerts },
       { provide: LoadingController, useValue: overlays.loadings },
       { provide: ActionSheetController, useValue: overlays.actionSheets },
+      { provide: PopoverController, useValue: overlays.popovers },
     ],
   };
 }
