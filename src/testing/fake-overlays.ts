@@ -7,7 +7,10 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 /** One overlay made by a fake controller: its options, and whether it is up. */
 export class FakeOverlay<O = Record<string, unknown>> {
+  private static shown = 0;
   presented = false;
+  /** The stacking order, as the framework numbers overlays: the later shown lies above. */
+  overlayIndex = -1;
   dismissed = false;
   /** Taken out of the page without being shown. */
   removed = false;
@@ -20,6 +23,7 @@ export class FakeOverlay<O = Record<string, unknown>> {
 
   present(): Promise<void> {
     this.presented = true;
+    this.overlayIndex = FakeOverlay.shown++;
     return Promise.resolve();
   }
 

@@ -8,6 +8,8 @@ export interface PopoverOptions {
   readonly event?: Event;
   /** Handed to the pop-over screen's inputs. */
   readonly params?: NavParams;
+  /** What a screen reader calls the pop-over. */
+  readonly label?: string;
 }
 
 /**
@@ -26,6 +28,9 @@ export class ScreenPopover {
       component,
       componentProps: options.params,
       event: options.event,
+      // The framework marks the pop-over modal without a role; a dialog with a name reads right.
+      htmlAttributes:
+        options.label === undefined ? { role: 'dialog' } : { role: 'dialog', 'aria-label': options.label },
     });
     await popover.present();
     const { data } = await popover.onDidDismiss();

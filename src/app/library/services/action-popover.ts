@@ -43,7 +43,7 @@ export class ActionPopover {
     if (this.open) return undefined;
     this.open = true;
     try {
-      const chosen = await this.screenPopover.open<unknown>(screen, { event, params });
+      const chosen = await this.screenPopover.open<unknown>(screen, { event, params, label: 'Actions' });
       return typeof chosen === 'string' ? (chosen as A) : undefined;
     } catch (error) {
       // Nothing to carry out: the screen stays as it was.

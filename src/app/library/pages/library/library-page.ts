@@ -58,6 +58,7 @@ export class LibraryPage {
     const modal = await this.modalController.create({
       component: MediaItemListDisplayPage,
       componentProps: { title, menu },
+      htmlAttributes: { 'aria-label': title },
     });
     await modal.present();
   }
