@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import type { MediaItemRecord } from '../src/resources/library-record.js';
 import { collectPushes, useTestSimulator } from './helpers.js';
 
 const client = useTestSimulator();
 
-interface Track {
-  MediaItemId: number;
-  Title: string;
-  Artist: string;
-  Album: string;
-  Duration: string;
-  MediaType: string;
-  MediaStatus: number;
-  DateAdded: string;
-  DateRecycled: string | null;
-}
+type Track = MediaItemRecord;
 
 const BY_ARTIST = { 'sort(+Artist)': '' };
 

@@ -83,11 +83,20 @@ export function replaceMediaItems(store: Store, changes: ReadonlyMap<MediaItemRe
   store.changed();
 }
 
-/** Replaces the station's items with these. */
-export function replaceStationMedia(store: Store, stationId: number, items: MediaItemRecord[]): void {
-  const all = mediaItems(store);
-  const others = all.filter((item) => item.StationId !== stationId);
+/** Puts these records of a station in the place of the station's records of a collection. */
+export function replaceStationRecords<T extends { readonly StationId: number }>(
+  store: Store,
+  all: T[],
+  stationId: number,
+  made: readonly T[],
+): void {
+  const others = all.filter((record) => record.StationId !== stationId);
   all.length = 0;
-  for (const item of [others, items].flat()) all.push(item);
+  for (const record of [others, made].flat()) all.push(record);
   store.changed();
+}
+
+/** Replaces the station's items with these. */
+export function replaceStationMedia(store: Store, stationId: number, items: readonly MediaItemRecord[]): void {
+  replaceStationRecords(store, mediaItems(store), stationId, items);
 }

@@ -168,33 +168,29 @@ export function registerLibrary(sim: Sim): void {
     );
   });
 
-  router.resource('LIBRARY_API_URL', 'POST', '/:stationId/recycleBin/recycle', function moveToRecycleBin(ctx) {
+  /** Moves the body's items into the recycle bin or out of it; each leaves one table for the other. */
+  const moveItems = (ctx: Context, toBin: boolean) => {
     const station = reachableStation(ctx, store);
     requirePermission(ctx, station, Permission.RemoveMedia);
-    const now = new Date().toISOString();
+    const recycledAt = toBin ? new Date().toISOString() : null;
     const changes = new Map(
       itemsOfBody(ctx, store, station)
-        .filter((item) => !isRecycled(item))
-        .map((item) => [item, { ...item, DateRecycled: now }]),
+        .filter((item) => isRecycled(item) !== toBin)
+        .map((item) => [item, { ...item, DateRecycled: recycledAt }]),
     );
     replaceMediaItems(store, changes);
-    deleted(station.StationId, 'MediaItem', [...changes.values()]);
-    inserted(station.StationId, 'RecycledMediaItem', [...changes.values()]);
+    const [from, to] = toBin ? ['MediaItem', 'RecycledMediaItem'] : ['RecycledMediaItem', 'MediaItem'];
+    deleted(station.StationId, from, [...changes.values()]);
+    inserted(station.StationId, to, [...changes.values()]);
     return empty();
+  };
+
+  router.resource('LIBRARY_API_URL', 'POST', '/:stationId/recycleBin/recycle', function moveToRecycleBin(ctx) {
+    return moveItems(ctx, true);
   });
 
   router.resource('LIBRARY_API_URL', 'POST', '/:stationId/recycleBin/restore', function restoreMediaItems(ctx) {
-    const station = reachableStation(ctx, store);
-    requirePermission(ctx, station, Permission.RemoveMedia);
-    const changes = new Map(
-      itemsOfBody(ctx, store, station)
-        .filter(isRecycled)
-        .map((item) => [item, { ...item, DateRecycled: null }]),
-    );
-    replaceMediaItems(store, changes);
-    deleted(station.StationId, 'RecycledMediaItem', [...changes.values()]);
-    inserted(station.StationId, 'MediaItem', [...changes.values()]);
-    return empty();
+    return moveItems(ctx, false);
   });
 
   router.resource('LIBRARY_API_URL', 'POST', '/:stationId/bulkdelete', function permanentlyDeleteMediaItems(ctx) {

@@ -8,7 +8,7 @@ import { FOLDER, stationFolderId } from '../library-folders.js';
 import { PLAYLIST_NAMES } from '../library-words.js';
 import { type Random, between, seeded, shuffled } from '../random.js';
 import { type Store, collection } from '../store.js';
-import { type MediaItemRecord, isRecycled, stationMedia } from './library-record.js';
+import { type MediaItemRecord, isRecycled, replaceStationRecords, stationMedia } from './library-record.js';
 import { type StationRecord, stations } from './station-record.js';
 import { stationKind } from '../library-generator.js';
 
@@ -94,10 +94,6 @@ export function stationPlaylists(store: Store, stationId: number): PlaylistRecor
 }
 
 /** Replaces the station's playlists with these. */
-export function replaceStationPlaylists(store: Store, stationId: number, made: PlaylistRecord[]): void {
-  const all = playlists(store);
-  const others = all.filter((playlist) => playlist.StationId !== stationId);
-  all.length = 0;
-  for (const playlist of [others, made].flat()) all.push(playlist);
-  store.changed();
+export function replaceStationPlaylists(store: Store, stationId: number, made: readonly PlaylistRecord[]): void {
+  replaceStationRecords(store, playlists(store), stationId, made);
 }

@@ -80,44 +80,18 @@ const MEDIA_ITEM_FIELDS = [
   'DateRecycled',
 ] as const satisfies readonly (keyof MediaItemJson)[];
 
+// The class carries the fields of the JSON record; they are copied in, not declared again.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface MediaItem extends MediaItemJson {}
+
 /**
  * One track of the library, built from the service's JSON: the fields are copied as they
  * came, with no conversion and no default (a field the JSON lacks stays undefined), and the
  * row starts unselected.
  */
-export class MediaItem implements MediaItemJson {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class MediaItem {
   selected = false;
-  Album?: string | null;
-  Artist?: string | null;
-  BeatsPerMinute?: unknown;
-  BuyLink?: unknown;
-  Catalog?: unknown;
-  Comment?: unknown;
-  Composer?: unknown;
-  Duration?: string | null;
-  DateAdded?: unknown;
-  Genres?: unknown;
-  Label?: unknown;
-  Lyrics?: unknown;
-  MediaItemId?: LibraryId;
-  MediaStatus?: number | string | null;
-  MediaType?: string | null;
-  Moods?: unknown;
-  OriginalLocation?: unknown;
-  PLine?: unknown;
-  StorageBytes?: unknown;
-  Title?: string | null;
-  TrackNumber?: unknown;
-  UniversalProductCode?: unknown;
-  Website?: unknown;
-  InternationalStandardRecordingCode?: unknown;
-  Year?: unknown;
-  Picture?: unknown;
-  SmallPicture?: unknown;
-  LeadingMediaItemId?: unknown;
-  TrailingMediaItemId?: unknown;
-  Browsable?: unknown;
-  DateRecycled?: unknown;
 
   constructor(json: MediaItemJson) {
     const fields = this as Record<(typeof MEDIA_ITEM_FIELDS)[number], unknown>;

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { type Observable, firstValueFrom } from 'rxjs';
-import { ALICE_AUTH, type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
+import { sentWithDefaults } from '../../../testing/requests';
+import { type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
 import { FolderIds } from '../models/folder-ids';
 import { CategoryApi } from './category-api';
 import { MediaTypeApi } from './media-type-api';
@@ -32,11 +33,9 @@ describe('CategoryApi and MediaTypeApi', () => {
     ],
   ])('ask %s of the current station, and give the list as it came', async (_case, call, url) => {
     const result = firstValueFrom(call());
-    const request = context.http.expectOne(() => true);
+    const request = sentWithDefaults(context.http);
     expect(request.request.method).toBe('GET');
     expect(request.request.urlWithParams).toBe(url);
-    expect(request.request.withCredentials).toBe(true);
-    expect(request.request.headers.get('Authorization')).toBe(ALICE_AUTH);
     const list = [{ CategoryId: 1, Name: 'Music [MUS]', CategoryType: '0' }];
     request.flush(JSON.stringify(list));
     expect(await result).toEqual(list);

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { type Observable, firstValueFrom } from 'rxjs';
-import { ALICE_AUTH, type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
+import { sentWithDefaults } from '../../../testing/requests';
+import { type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
 import { MediaItem } from '../models/media-item';
 import { LibraryApi } from './library-api';
 
@@ -17,14 +18,7 @@ describe('LibraryApi', () => {
   });
   afterEach(() => context.http.verify());
 
-  /** The one request under way, checked for the defaults of every call. */
-  function sent() {
-    const request = context.http.expectOne(() => true);
-    expect(request.request.withCredentials).toBe(true);
-    expect(request.request.headers.get('Authorization')).toBe(ALICE_AUTH);
-    expect(request.request.headers.get('Content-Type')).toBe('application/json');
-    return request;
-  }
+  const sent = () => sentWithDefaults(context.http);
 
   it.each<[string, (api: LibraryApi) => Observable<unknown>, string, string, unknown]>([
     [

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { type Observable, firstValueFrom } from 'rxjs';
-import { ALICE_AUTH, type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
+import { sentWithDefaults } from '../../../testing/requests';
+import { type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
 import { PlaylistApi } from './playlist-api';
 
 const PLAYLIST = 'http://localhost:8100/playlist/4101';
@@ -17,13 +18,7 @@ describe('PlaylistApi', () => {
   });
   afterEach(() => context.http.verify());
 
-  function sent() {
-    const request = context.http.expectOne(() => true);
-    expect(request.request.withCredentials).toBe(true);
-    expect(request.request.headers.get('Authorization')).toBe(ALICE_AUTH);
-    expect(request.request.headers.get('Content-Type')).toBe('application/json');
-    return request;
-  }
+  const sent = () => sentWithDefaults(context.http);
 
   it.each<[string, (api: PlaylistApi) => Observable<unknown>, string, string, unknown]>([
     ['the playlists by name', (a) => a.getPlaylists(), 'GET', `${PLAYLIST}/search?format=json&sort(%2BName)=`, null],
