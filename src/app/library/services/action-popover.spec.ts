@@ -34,6 +34,10 @@ describe('ActionPopover', () => {
     expect(className(options.component)).toBe('LibraryMenuPopoverPage');
     expect(options.componentProps).toEqual({ menu: ActionMenus.QUEUE_MENU });
     expect(options.event).toBe(tap);
+    expect((popover.options as { htmlAttributes: unknown }).htmlAttributes).toEqual({
+      role: 'dialog',
+      'aria-label': 'Actions',
+    });
     await popover.dismiss('moveFirst');
     expect(await chosen).toBe('moveFirst');
   });
