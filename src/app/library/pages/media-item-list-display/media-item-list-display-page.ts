@@ -7,12 +7,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { ellipsisVertical } from 'ionicons/icons';
 import { type ActionMenu, ActionMenus } from '../../models/action-menus';
 import { ActionPopover } from '../../services/action-popover';
-
-addIcons({ more: ellipsisVertical });
 
 /** Not built yet: its "more" button opens the action pop-over and tells the action chosen. */
 @Component({
