@@ -17,6 +17,7 @@
  *   violations, listing them.
  * - `pullToRefresh` drags the active page's content down as a finger would.
  * - `toast(page)` is the toast on top, `toast(page, text)` the one that says it.
+ * - `modal(page)` is the modal on top, `popover(page)` the pop-over on top.
  * - `card(page, title)` is a card of the active page by its title; `row(card, label)` the value
  *   beside a bold label in it.
  * - `spyOnAudio` (before the page opens) keeps the last audio element asked to play;
@@ -54,6 +55,16 @@ export function alert(page: Page): Locator {
 export function toast(page: Page, text?: string | RegExp): Locator {
   const toasts = page.locator('ion-toast');
   return text === undefined ? toasts.last() : toasts.filter({ hasText: text });
+}
+
+/** The modal on top, if any. */
+export function modal(page: Page): Locator {
+  return page.locator('ion-modal').last();
+}
+
+/** The pop-over on top, if any. */
+export function popover(page: Page): Locator {
+  return page.locator('ion-popover').last();
 }
 
 /** The open side menu. */

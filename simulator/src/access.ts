@@ -9,12 +9,15 @@ export const ALL_RIGHTS = 2n ** 63n;
 /** The permission bits the simulator checks. */
 export const Permission = {
   Owner: 1,
+  RemoveMedia: 64,
+  AdminPlaylists: 256,
   StartStopStation: 65536,
   EditStationInfo: 131072,
   SourceSwitching: 1048576,
   SkipTrack: 2097152,
   EditScheduledEvents: 4194304,
   ListenerStatistics: 134217728,
+  EditQueue: 16777216,
 } as const;
 
 /** A kept right as the exact integer the service sends. */

@@ -32,6 +32,17 @@ export const SCREENS = {
   },
   LibraryPage: { load: () => import('../library/pages/library/library-page').then((m) => m.LibraryPage) },
   UploadPage: { load: () => import('../library/pages/upload/upload-page').then((m) => m.UploadPage) },
+  // The action pop-overs that the list screens of several domains open (library/services/action-popover).
+  LibraryMenuPopoverPage: {
+    load: () =>
+      import('../library/pages/library-menu-popover/library-menu-popover-page').then((m) => m.LibraryMenuPopoverPage),
+  },
+  PlaylistMenuPopoverPage: {
+    load: () =>
+      import('../library/pages/playlist-menu-popover/playlist-menu-popover-page').then(
+        (m) => m.PlaylistMenuPopoverPage,
+      ),
+  },
   QueuePage: { load: () => import('../playout/pages/queue/queue-page').then((m) => m.QueuePage) },
   HistoryPage: { load: () => import('../playout/pages/history/history-page').then((m) => m.HistoryPage) },
   SeparationRulesPage: {
