@@ -13,6 +13,8 @@ export interface ApiFailureFields {
   readonly url?: string;
   /** The exception behind it: an unreadable body, a request that could not be built. */
   readonly cause?: unknown;
+  /** The service refused the signed-in user's password (a 401 after the sign-in); the session tells the user. */
+  readonly sessionExpired?: boolean;
 }
 
 /**
@@ -25,12 +27,25 @@ export class ApiFailure extends Error {
   readonly status: number | undefined;
   readonly text: string;
   readonly url: string;
+  readonly sessionExpired: boolean;
 
-  constructor({ status, text, url, cause }: ApiFailureFields) {
+  constructor({ status, text, url, cause, sessionExpired }: ApiFailureFields) {
     super(text, cause === undefined ? undefined : { cause });
     this.status = status;
     this.text = text;
     this.url = withoutQuery(url ?? '');
+    this.sessionExpired = sessionExpired === true;
+  }
+
+  /** The same failure, marked as the end of the signed-in session. */
+  asSessionExpired(): ApiFailure {
+    return new ApiFailure({
+      status: this.status,
+      text: this.text,
+      url: this.url,
+      cause: this.cause,
+      sessionExpired: true,
+    });
   }
 
   /** A failure whose text was written for the user (no status, no exception behind it). */
