@@ -148,7 +148,8 @@ export class Utility {
       return true;
     } catch (error) {
       if (!start) console.log('Could not stop station', errorText(error));
-      await this.showToast(
+      // Told without waiting for the toast to show: the next tap may try again at once.
+      void this.showToast(
         start ? 'Could not start station. Please try again later' : 'Could not stop station. Please try again later',
         3000,
       );

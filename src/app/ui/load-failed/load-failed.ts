@@ -8,7 +8,7 @@ import { IonButton } from '@ionic/angular/ion-button';
   template: `
     <div class="load-failed" role="alert">
       <p>{{ message() }}</p>
-      <ion-button size="small" fill="outline" (click)="retry.emit()">Try again</ion-button>
+      <ion-button size="small" (click)="retry.emit()">Try again</ion-button>
     </div>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
