@@ -6,18 +6,7 @@ import { Navigation } from '../../../core/navigation/navigation';
 import { DevicePlatform } from '../../../platform/device-platform';
 import { PLAYER_AUDIO } from '../audio-player/player-audio';
 import { FooterComponent } from './footer-component';
-
-const silentAudio = () => ({
-  src: '',
-  volume: 1,
-  paused: true,
-  play: () => Promise.resolve(),
-  pause: () => undefined,
-  load: () => undefined,
-  removeAttribute: () => undefined,
-  addEventListener: () => undefined,
-  removeEventListener: () => undefined,
-});
+import { silentAudio } from '../../../../testing/silent-audio';
 
 describe('FooterComponent', () => {
   it('is a footer bar holding the stream player, keeping the navigation and parameters it was given', async () => {

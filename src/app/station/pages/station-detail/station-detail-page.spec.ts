@@ -18,19 +18,7 @@ import { ChartLoader, type ChartMaker } from './dashboard-charts';
 import { LISTENERS_FAILED } from './listener-statistics';
 import { SERVICE_FAILED } from './service-detail';
 import { StationDetailPage } from './station-detail-page';
-
-/** An audio element that does nothing: the player has its own tests. */
-const silentAudio = () => ({
-  src: '',
-  volume: 1,
-  paused: true,
-  play: () => Promise.resolve(),
-  pause: () => undefined,
-  load: () => undefined,
-  removeAttribute: () => undefined,
-  addEventListener: () => undefined,
-  removeEventListener: () => undefined,
-});
+import { silentAudio } from '../../../../testing/silent-audio';
 
 class FakeMenuController {
   readonly enabled: Record<string, boolean> = {};
