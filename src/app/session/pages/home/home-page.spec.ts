@@ -98,7 +98,8 @@ describe('HomePage', () => {
       await flushPromises();
       expect(ctx.globals.station()?.StationId).toBe(4101);
       ctx.http.expectOne('http://localhost:8100/permission/alice/4101?format=json').flush('32');
-      await vi.waitFor(() => expect(ctx.navigation.calls).toEqual(['setRoot StationDetailPage']));
+      // The dashboard's code loads on demand: the first time takes a while.
+      await vi.waitFor(() => expect(ctx.navigation.calls).toEqual(['setRoot StationDetailPage']), { timeout: 4000 });
       expect(ctx.globals.permissions()).toBe(32);
       expect(ctx.overlays.loadings.options().at(-1)).toEqual({ message: 'Loading station...' });
       await vi.waitFor(() => expect(ctx.overlays.loadings.last().dismissed).toBe(true));
@@ -160,7 +161,8 @@ describe('HomePage', () => {
           .flush({ StationId: 4102, ServiceId: 1001 });
         await flushPromises();
         ctx.http.expectOne('http://localhost:8100/permission/alice/4102?format=json').flush('1');
-        await vi.waitFor(() => expect(ctx.navigation.calls).toEqual(['setRoot StationDetailPage']));
+        // The dashboard's code loads on demand: the first time takes a while.
+        await vi.waitFor(() => expect(ctx.navigation.calls).toEqual(['setRoot StationDetailPage']), { timeout: 4000 });
         expect(ctx.globals.station()?.StationId).toBe(4102);
       },
     );
