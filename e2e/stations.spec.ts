@@ -92,8 +92,9 @@ test.describe('the station list', () => {
   test('back during "Loading station..." gives that station up, so another can be chosen', async ({ page, sim }) => {
     await signIn(page, 'demo', 'demo');
     await sim.fail({ path: '/api/permission/demo/4102', delayMs: 3000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await activePage(page).getByText('Harbor Jazz Lounge').click();
-    await expect(page.locator('ion-loading')).toContainText('Loading station...');
+    await expect(page.getByRole('dialog', { name: 'Loading station...' })).toBeVisible();
     await pressBack(page);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await chooseStation(page, 'Rock & Roll Radio');
@@ -106,8 +107,9 @@ test.describe('the station list', () => {
   test('logging out while a station loads never opens its dashboard afterwards', async ({ page, sim }) => {
     await signIn(page, 'demo', 'demo');
     await sim.fail({ path: '/api/permission/demo/4101', delayMs: 3000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await activePage(page).getByText('Harbor FM').click();
-    await expect(page.locator('ion-loading')).toContainText('Loading station...');
+    await expect(page.getByRole('dialog', { name: 'Loading station...' })).toBeVisible();
     await pressBack(page);
     await button(page, 'Logout').click();
     await expect(pageTitle(page)).toHaveText('Login');
