@@ -2,6 +2,7 @@ import { Injectable, type Provider } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 /** One overlay made by a fake controller: its options, and whether it is up. */
@@ -91,15 +92,18 @@ export interface FakeOverlays {
   readonly alerts: FakeOverlayController;
   readonly loadings: FakeOverlayController;
   readonly actionSheets: FakeOverlayController;
+  /** Modals: `component` and `componentProps` in their options; `dismiss(data)` hands data back. */
+  readonly modals: FakeOverlayController;
 }
 
-/** Providers of fake toast, alert, loading and action-sheet controllers. */
+/** Providers of fake toast, alert, loading, action-sheet and modal controllers. */
 export function provideFakeOverlays(): { providers: Provider[]; overlays: FakeOverlays } {
   const overlays: FakeOverlays = {
     toasts: new FakeOverlayController(),
     alerts: new FakeOverlayController(),
     loadings: new FakeOverlayController(),
     actionSheets: new FakeOverlayController(),
+    modals: new FakeOverlayController(),
   };
   return {
     overlays,
@@ -108,6 +112,7 @@ export function provideFakeOverlays(): { providers: Provider[]; overlays: FakeOv
       { provide: AlertController, useValue: overlays.alerts },
       { provide: LoadingController, useValue: overlays.loadings },
       { provide: ActionSheetController, useValue: overlays.actionSheets },
+      { provide: ModalController, useValue: overlays.modals },
     ],
   };
 }

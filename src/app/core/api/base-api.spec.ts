@@ -65,6 +65,17 @@ describe('BaseApi', () => {
     http.verify();
   });
 
+  it.each([
+    [{ 'sort(+SortValue)': '' }, 'format=json&sort(%2BSortValue)='],
+    [{ 'sort(-DatePlayed)': '' }, 'format=json&sort(-DatePlayed)='],
+    [{ q: 'a+b c', f: 'mp3,aac' }, 'format=json&q=a%2Bb%20c&f=mp3,aac'],
+  ])('sends the query %j as %s, a "+" percent-encoded', (params, query) => {
+    const { http } = setUpServices();
+    TestBed.inject(ProbeApi).read(['7'], params).subscribe();
+    expect(http.expectOne(() => true).request.urlWithParams).toBe('http://localhost:8100/genre/7?' + query);
+    http.verify();
+  });
+
   it('recomputes the authorization for every request', () => {
     const { http, globals } = setUpServices();
     const api = TestBed.inject(ProbeApi);

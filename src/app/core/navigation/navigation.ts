@@ -1,5 +1,6 @@
 import { Injectable, type Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AppEvents } from '../events/app-events';
 import { SCREEN_TABLE, type ScreenName } from './screen-table';
 
@@ -15,6 +16,7 @@ export type NavParams = Record<string, unknown>;
 export class Navigation {
   private readonly screens = inject(SCREEN_TABLE);
   private readonly events = inject(AppEvents);
+  private readonly modalController = inject(ModalController);
   private nav: IonNav | undefined;
 
   /** Called once by the root component with its `ion-nav`. */
@@ -37,6 +39,22 @@ export class Navigation {
 
   pop(): Promise<boolean> {
     return this.stack().pop();
+  }
+
+  /** Pops every page above the root. */
+  popToRoot(): Promise<boolean> {
+    return this.stack().popToRoot();
+  }
+
+  /**
+   * Shows a component as a modal with its parameters; resolves with what it hands back when
+   * it closes, or undefined when it closes without data (the back button).
+   */
+  async modal<T>(component: Type<unknown>, params?: NavParams): Promise<T | undefined> {
+    const modal = await this.modalController.create({ component, componentProps: params });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<T>();
+    return data;
   }
 
   canGoBack(): Promise<boolean> {

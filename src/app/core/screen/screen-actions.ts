@@ -4,6 +4,15 @@ import { type ApiFailure, toApiFailure } from '../api/api-failure';
 import { type FailureReport, Utility } from '../services/utility';
 import { LoadingIndicator, type ShownIndicator } from './loading-indicator';
 
+/** A toast of the screen's own. */
+export interface ToastReport {
+  readonly message: string;
+  /** 3000 ms when not given. */
+  readonly duration?: number;
+  /** Once the toast has closed, only while the screen is still there. */
+  readonly closed?: () => void;
+}
+
 /** How one call of a screen is run. */
 export interface ActionOptions<T> {
   /** The loading indicator's text while the call runs, or an indicator already up that the call's end closes. */
@@ -11,7 +20,7 @@ export interface ActionOptions<T> {
   /** How a failure is reported (`logAndDisplayError`); by default an "Error" alert in the words its status picks. */
   readonly failure?: FailureReport;
   /** A toast once the call has succeeded. */
-  readonly success?: string;
+  readonly success?: string | ToastReport;
   /** A later call under the same key drops this one if it is still under way (a newer filter, a refresh). */
   readonly key?: string;
   /** The answer, only while the screen is still there. */
@@ -60,7 +69,8 @@ export class ScreenActions {
       next: (value) => {
         const gone = indicator?.close();
         // What is reported shows once the indicator has gone, so the back button finds it first.
-        if (options.success) void after(gone, () => this.toast(options.success ?? ''));
+        const success = options.success;
+        if (success) void after(gone, () => this.toast(success));
         options.next?.(value);
       },
       error: (error: unknown) => {
@@ -92,9 +102,17 @@ export class ScreenActions {
     return indicator;
   }
 
-  /** A toast of 3000 ms at the top of the screen. */
-  toast(message: string): void {
-    if (!this.gone) void this.utility.showToast(message, 3000);
+  /** A toast at the top of the screen, 3000 ms unless the report says otherwise. */
+  toast(report: string | ToastReport): void {
+    if (this.gone) return;
+    const { message, duration = 3000, closed } = typeof report === 'string' ? { message: report } : report;
+    if (!closed) {
+      void this.utility.showToast(message, duration);
+      return;
+    }
+    void this.utility.toastUntilClosed(message, duration).then(() => {
+      if (!this.gone) closed();
+    });
   }
 
   private end(): void {
