@@ -20,6 +20,8 @@ export interface AppSettings {
   readonly makerSite: string;
   /** Domain of the product's web site, shown as plain text on iOS. */
   readonly productDomain: string;
+  /** User name and password put in a relay that the service sent without them. */
+  readonly defaultRelayCredential: string;
   /** Register the read-through service worker. */
   readonly serviceWorker: boolean;
 }
