@@ -15,6 +15,7 @@ import { registerPushAddresses } from './push-address.js';
 import { registerServerLog } from './server-log.js';
 import { registerServices } from './service.js';
 import { registerStations } from './station.js';
+import { registerStreaming } from './streaming.js';
 
 /** Every resource of the service (in any order: the router tries literal segments first). */
 export function registerResources(sim: Sim): void {
@@ -34,4 +35,5 @@ export function registerResources(sim: Sim): void {
   registerServerLog(sim);
   registerServices(sim);
   registerStations(sim);
+  registerStreaming(sim);
 }
