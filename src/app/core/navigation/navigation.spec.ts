@@ -43,10 +43,13 @@ describe('Navigation', () => {
 
   it('shows a modal with its parameters and resolves with what it hands back, or undefined', async () => {
     class Form {}
-    const handed = navigation.modal<{ cancel: boolean }>(Form, { relay: 7 });
+    const handed = navigation.modal<{ cancel: boolean }>(Form, { relay: 7 }, 'Relay');
     await flushPromises();
     const modal = context.overlays.modals.last();
-    expect([modal.options, modal.presented]).toEqual([{ component: Form, componentProps: { relay: 7 } }, true]);
+    expect([modal.options, modal.presented]).toEqual([
+      { component: Form, componentProps: { relay: 7 }, htmlAttributes: { 'aria-label': 'Relay' } },
+      true,
+    ]);
     await modal.dismiss({ cancel: true });
     expect(await handed).toEqual({ cancel: true });
 

@@ -47,11 +47,16 @@ export class Navigation {
   }
 
   /**
-   * Shows a component as a modal with its parameters; resolves with what it hands back when
-   * it closes, or undefined when it closes without data (the back button).
+   * Shows a component as a modal with its parameters, named for assistive technology by
+   * `label`; resolves with what it hands back when it closes, or undefined when it closes
+   * without data (the back button).
    */
-  async modal<T>(component: Type<unknown>, params?: NavParams): Promise<T | undefined> {
-    const modal = await this.modalController.create({ component, componentProps: params });
+  async modal<T>(component: Type<unknown>, params?: NavParams, label?: string): Promise<T | undefined> {
+    const modal = await this.modalController.create({
+      component,
+      componentProps: params,
+      ...(label === undefined ? {} : { htmlAttributes: { 'aria-label': label } }),
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<T>();
     return data;

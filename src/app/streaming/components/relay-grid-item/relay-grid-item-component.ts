@@ -71,12 +71,12 @@ export class RelayGridItemComponent {
   }
 
   generateListenLink(item: RelayGridItem): void {
-    void this.navigation.modal(ListenLinkGeneratorPage, { relayGridItem: item });
+    void this.navigation.modal(ListenLinkGeneratorPage, { relayGridItem: item }, 'Generate Listen Link');
   }
 
   async editRelay(item: RelayGridItem): Promise<void> {
     const edited = item.copy();
-    const result = await this.navigation.modal<RelayFormResult>(RelayComponent, { relay: edited.Relay });
+    const result = await this.navigation.modal<RelayFormResult>(RelayComponent, { relay: edited.Relay }, 'Edit Relay');
     if (isBillingHandOff(result) && !this.ios) {
       await handOffToBilling(this.navigation, result);
     } else if (isStored(result)) {

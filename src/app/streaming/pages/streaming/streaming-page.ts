@@ -140,7 +140,7 @@ export class StreamingPage {
 
   async addRelay(type: string, listeners: number): Promise<void> {
     const relay = new Relay({ $type: type, Listeners: listeners, Editable: true });
-    const result = await this.navigation.modal<RelayFormResult>(RelayComponent, { relay });
+    const result = await this.navigation.modal<RelayFormResult>(RelayComponent, { relay }, 'Add Relay');
     if (isBillingHandOff(result) && !this.ios) await handOffToBilling(this.navigation, result);
     else this.getRelayGridItems();
   }
