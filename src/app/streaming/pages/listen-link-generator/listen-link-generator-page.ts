@@ -61,6 +61,20 @@ export class ListenLinkGeneratorPage implements OnInit {
   readonly mode = signal<ListenMode>('m3u');
   readonly generatedLink = signal('');
   readonly externalLink = signal('');
+  /** "Generated Link", and "External Listen Link" for a relay whose server has one. */
+  readonly cards = computed(() => [
+    { title: 'Generated Link', label: 'Generated link', open: 'Open the generated link', link: this.generatedLink() },
+    ...(this.externalLink()
+      ? [
+          {
+            title: 'External Listen Link',
+            label: 'External link',
+            open: 'Open the external link',
+            link: this.externalLink(),
+          },
+        ]
+      : []),
+  ]);
 
   constructor() {
     addIcons({ close, open: openOutline });

@@ -41,6 +41,7 @@ import { StreamingApi } from '../../services/streaming-api';
 import {
   type FormErrors,
   NO_FORM_ERRORS,
+  RELAY_INPUTS,
   type RelayForm,
   buildRelayForm,
   fillRelayForm,
@@ -102,6 +103,9 @@ export class RelayComponent implements OnInit, OnDestroy {
   readonly title = computed(() => (this.relay().isNew ? 'Add Relay' : 'Edit Relay'));
   readonly isOwnNetwork = computed(() => relayFormKind(this.relay().RelayType) === 'ownNetwork');
   readonly listenerSlots = computed(() => listenerSlotsFor(this.relay()));
+  readonly inputs = computed(() => RELAY_INPUTS.filter((input) => this.relay().displayAttribute(input.attribute)));
+  /** A stream id of 0 (a SHOUTcast v1 server) cannot be changed. */
+  readonly streamIdFixed = computed(() => this.relay().StreamId === 0);
   /** The form of the relay's server type with its validity; none for a type the form does not know. */
   readonly editor = signal<{ readonly form: RelayForm; readonly valid: Signal<boolean> } | undefined>(undefined);
   readonly audioFormats = signal<AudioFormat[] | undefined>(undefined);

@@ -1,7 +1,7 @@
 import { type AbstractControl, FormControl, FormGroup, type ValidationErrors, Validators } from '@angular/forms';
 import type { Relay, RelayValues } from '../../models/relay';
 import type { RelayGridItemJson } from '../../models/relay-grid-item';
-import type { RelayFormKind } from '../../models/relay-server-type';
+import type { RelayAttribute, RelayFormKind } from '../../models/relay-server-type';
 
 /** Four numbers from 0 to 255 without leading zeros, joined by ".". */
 const IPV4 = /^(?:(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]\d|\d)\.){3}(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]\d|\d)$/;
@@ -68,6 +68,28 @@ export interface RelayControls {
 }
 
 export type RelayForm = FormGroup<RelayControls>;
+
+/** An input of the form: shown for relays whose type has the attribute, bound to its control. */
+export interface RelayInput {
+  readonly attribute: RelayAttribute;
+  readonly control: CheckedField;
+  readonly label: string;
+  readonly type: 'text' | 'number' | 'password';
+}
+
+/** The inputs below the format and the listener slots, top to bottom. */
+export const RELAY_INPUTS: readonly RelayInput[] = [
+  { attribute: 'Host', control: 'Host', label: 'Host or IP', type: 'text' },
+  { attribute: 'Port', control: 'Port', label: 'Port', type: 'number' },
+  { attribute: 'Mount', control: 'Mount', label: 'Mount', type: 'text' },
+  { attribute: 'StreamId', control: 'StreamId', label: 'Stream Id - 0 for SHOUTcast v1 servers', type: 'number' },
+  { attribute: 'AdminUserName', control: 'UserName', label: 'Admin Username', type: 'text' },
+  { attribute: 'AdminPassword', control: 'Password', label: 'Admin Password', type: 'password' },
+  { attribute: 'UserName', control: 'UserName', label: 'Username', type: 'text' },
+  { attribute: 'Password', control: 'Password', label: 'Password', type: 'password' },
+  { attribute: 'SourceUserName', control: 'SourceUserName', label: 'Source Username', type: 'text' },
+  { attribute: 'SourcePassword', control: 'SourcePassword', label: 'Source Password', type: 'password' },
+];
 
 const required = () => new FormControl<string | null>(null, Validators.required);
 
