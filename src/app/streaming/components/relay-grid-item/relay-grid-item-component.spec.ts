@@ -82,6 +82,13 @@ describe('RelayGridItemComponent', () => {
     ]);
   });
 
+  it('opens no form on a relay of a server type it does not know', async () => {
+    const other = new RelayGridItem({ Platform: 'OtherRelay', Relay: { $type: 'Quarvel.Other, Quarvel' } });
+    expect(tile.canEdit(other)).toBe(false);
+    await tile.editRelay(other);
+    expect(context.overlays.modals.made).toHaveLength(0);
+  });
+
   it('opens the listen links of its grid item without waiting for them', async () => {
     tile.generateListenLink(ITEM);
     await flushPromises();

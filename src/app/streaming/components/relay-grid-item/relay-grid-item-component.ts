@@ -13,6 +13,7 @@ import { screenActions } from '../../../core/screen/screen-actions';
 import { Globals } from '../../../core/state/globals';
 import { DevicePlatform } from '../../../platform/device-platform';
 import type { RelayGridItem } from '../../models/relay-grid-item';
+import { relayKindOf } from '../../models/relay-server-type';
 import { ListenLinkGeneratorPage } from '../../pages/listen-link-generator/listen-link-generator-page';
 import { RelayComponent } from '../../pages/relay/relay-component';
 import {
@@ -66,6 +67,11 @@ export class RelayGridItemComponent {
     addIcons({ 'ios-cloud': cloud, headset, open: openOutline, 'ios-trash': trash });
   }
 
+  /** The form knows the five server types only. */
+  canEdit(item: RelayGridItem): boolean {
+    return relayKindOf(item.Relay.$type) !== undefined;
+  }
+
   statusName(color: string | undefined): string {
     return STATUS_NAMES[color ?? ''] ?? 'Status unknown';
   }
@@ -75,6 +81,7 @@ export class RelayGridItemComponent {
   }
 
   async editRelay(item: RelayGridItem): Promise<void> {
+    if (!this.canEdit(item)) return;
     const edited = item.copy();
     const result = await this.navigation.modal<RelayFormResult>(RelayComponent, { relay: edited.Relay }, 'Edit Relay');
     if (isBillingHandOff(result) && !this.ios) {
