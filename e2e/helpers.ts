@@ -16,12 +16,15 @@
  * - `checkA11y` runs axe-core on the page as it is now and fails on serious or critical
  *   violations, listing them.
  * - `pullToRefresh` drags the active page's content down as a finger would.
+ * - `modal(page)` is the modal on top; scope a modal's locators to it.
  * - `toast(page)` is the toast on top, `toast(page, text)` the one that says it.
  * - `modal(page)` is the modal on top, `popover(page)` the pop-over on top.
  * - `card(page, title)` is a card of the active page by its title; `row(card, label)` the value
  *   beside a bold label in it.
  * - `spyOnAudio` (before the page opens) keeps the last audio element asked to play;
  *   `audioState` reads it.
+ * - `spyOnSystemBrowser` (before the page opens) keeps the addresses the app opens in the system
+ *   browser instead of opening them; `openedLinks` reads them.
  * - `snap(page, name)` keeps a phone-size screenshot of the state under test beside the
  *   test's results.
  * - `spyOnMicrophone` (before the page opens) keeps every microphone track the page opens;
@@ -44,6 +47,11 @@ export function button(page: Page, name: string | RegExp): Locator {
 /** The title of the active page's header. */
 export function pageTitle(page: Page): Locator {
   return activePage(page).locator('ion-header ion-title');
+}
+
+/** The modal on top, if any (modals are not on the navigation stack). */
+export function modal(page: Page): Locator {
+  return page.locator('ion-modal').last();
 }
 
 /** The alert on top, if any. */
@@ -237,6 +245,22 @@ export async function audioState(page: Page): Promise<AudioState | undefined> {
       playing: spy.__audioPlaying === true,
     };
   });
+}
+
+/** Keeps the addresses opened in the system browser (a new window on the web), opening none; call before the page opens. */
+export async function spyOnSystemBrowser(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const spy = window as unknown as { __opened?: string[] };
+    spy.__opened = [];
+    window.open = (url?: string | URL) => {
+      spy.__opened?.push(String(url));
+      return null;
+    };
+  });
+}
+
+export async function openedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __opened?: string[] }).__opened ?? []);
 }
 
 /** Keeps a screenshot of the page, once its transitions have ended, beside the test's results. */

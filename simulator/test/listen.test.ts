@@ -73,6 +73,64 @@ describe('the listen service and its relays', () => {
   });
 });
 
+describe('the public listen links of a relay', () => {
+  /** A link as a listener's browser opens it: no credentials, no format. */
+  const open = (query: Record<string, string>) =>
+    fetch(`${client.sim.url}/api/listen?${new URLSearchParams(query)}`, { redirect: 'manual' });
+  const brennic = { sid: '4101', rid: '410101', f: 'mp3,any', br: '64000,any' };
+  const STREAM = '/relay/4101/harbor-fm';
+
+  it.each([
+    ['m3u', 'audio/x-mpegurl', (stream: string) => `#EXTM3U\n#EXTINF:-1,Harbor FM\n${stream}\n`],
+    [
+      'pls',
+      'audio/x-scpls',
+      (stream: string) => `[playlist]\nNumberOfEntries=1\nFile1=${stream}\nTitle1=Harbor FM\nLength1=-1\nVersion=2\n`,
+    ],
+    ['txt', 'text/plain; charset=utf-8', (stream: string) => `${stream}\n`],
+  ])('answer the form %s with a playlist of the relay stream', async (m, type, body) => {
+    const reply = await open({ ...brennic, m });
+    const expected = body(client.sim.url + STREAM);
+    expect([reply.status, reply.headers.get('content-type'), await reply.text()]).toEqual([200, type, expected]);
+  });
+
+  it('answer the form asx with an ASX playlist', async () => {
+    const reply = await open({ ...brennic, m: 'asx' });
+    expect(await reply.text()).toContain(`<ref href="${client.sim.url + STREAM}"/>`);
+  });
+
+  it.each([
+    ['sc', { ...brennic, m: 'sc' }],
+    ['flash', { ...brennic, m: 'flash' }],
+    ['TuneIn', { sid: '4101', m: 'sc', rid: '410101' }],
+  ])('redirect the form %s to the stream, which plays', async (_form, query) => {
+    const reply = await open(query);
+    const stream = client.sim.url + STREAM;
+    expect([reply.status, reply.headers.get('location')]).toEqual([302, stream]);
+    const controller = new AbortController();
+    const audio = await fetch(stream, { signal: controller.signal });
+    expect([audio.status, audio.headers.get('content-type')]).toEqual([200, 'audio/mpeg']);
+    controller.abort();
+  });
+
+  it.each([
+    ['410103', 'http://sc.harbor-fm.example:8000/stream/1/'],
+    ['410104', 'http://icecast.harbor-fm.example:8443/live'],
+  ])('send the listeners of the outside relay %s to its own server', async (rid, address) => {
+    expect((await open({ sid: '4101', rid, m: 'sc' })).headers.get('location')).toBe(address);
+  });
+
+  it.each([
+    ['an unknown relay', { sid: '4101', rid: '1', m: 'm3u' }, 404],
+    ['a relay of another station', { sid: '4102', rid: '410101', m: 'm3u' }, 404],
+    ['an unknown station', { sid: '9', rid: '410101', m: 'm3u' }, 404],
+    ['an unknown form', { ...brennic, m: 'wma' }, 400],
+    ['a Flash stream of an outside relay', { sid: '4101', rid: '410104', m: 'flash' }, 400],
+  ])('refuse %s', async (_case, query, status) => {
+    expect((await open(query)).status).toBe(status);
+  });
+});
+
 describe('the MP3 sample', () => {
   it('is a few seconds of whole frames', () => {
     const data = readFileSync(new URL('../media/station-stream.mp3', import.meta.url));

@@ -25,6 +25,8 @@ export interface AppSettings {
    * stream to the station's Icecast server (a browser cannot open the source connection).
    */
   readonly liveSourceBridge: string;
+  /** User name and password put in a relay that the service sent without them. */
+  readonly defaultRelayCredential: string;
   /** Register the read-through service worker. */
   readonly serviceWorker: boolean;
 }

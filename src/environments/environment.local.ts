@@ -13,6 +13,7 @@ export const environment: AppSettings = {
   makerSite: here + '/maker',
   productDomain: 'tessaly.cloud',
   liveSourceBridge: here.replace(/^http/, 'ws') + '/live-source',
+  defaultRelayCredential: 'kolb',
   // Never a stale cache while developing; the browser tests register the worker themselves.
   serviceWorker: false,
 };

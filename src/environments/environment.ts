@@ -16,5 +16,6 @@ export const environment: AppSettings = {
   makerSite: 'https://www.tessaly.com',
   productDomain: 'tessaly.cloud',
   liveSourceBridge: 'ws://localhost:8100/live-source',
+  defaultRelayCredential: 'kolb',
   serviceWorker: true,
 };

@@ -97,7 +97,7 @@ export interface FakeOverlays {
   readonly alerts: FakeOverlayController;
   readonly loadings: FakeOverlayController;
   readonly actionSheets: FakeOverlayController;
-  /** Modals: `options.component` is the screen's class, `options.componentProps` its parameters. */
+  /** Modals: `component` and `componentProps` in their options; `dismiss(data)` hands data back. */
   readonly modals: FakeOverlayController;
   readonly popovers: FakeOverlayController;
 }

@@ -155,6 +155,11 @@ export class FakeNavStack {
     return Promise.resolve(this.stack.length > 1 ? (this.stack.pop(), true) : false);
   }
 
+  popToRoot(): Promise<boolean> {
+    this.calls.push('popToRoot');
+    return Promise.resolve(this.stack.length > 1 ? (this.stack.splice(1), true) : false);
+  }
+
   canGoBack(): Promise<boolean> {
     return Promise.resolve(this.stack.length > 1);
   }

@@ -25,6 +25,7 @@ import { registerServices } from './service.js';
 import { registerStations } from './station.js';
 import { registerTimeZones } from './time-zone.js';
 import { registerUsers } from './user.js';
+import { registerStreaming } from './streaming.js';
 
 /** Every resource of the service (in any order: the router tries literal segments first). */
 export function registerResources(sim: Sim): void {
@@ -54,4 +55,5 @@ export function registerResources(sim: Sim): void {
   registerStations(sim);
   registerTimeZones(sim);
   registerUsers(sim);
+  registerStreaming(sim);
 }

@@ -66,16 +66,17 @@ describe('BaseApi', () => {
     http.verify();
   });
 
-  it('sends a "+" of a query key or value percent-encoded, as a raw one reads as a blank', () => {
+  it.each([
+    [{ 'sort(+SortValue)': '' }, 'format=json&sort(%2BSortValue)='],
+    [{ 'sort(-DatePlayed)': '' }, 'format=json&sort(-DatePlayed)='],
+    [{ q: 'a+b c', f: 'mp3,aac' }, 'format=json&q=a%2Bb%20c&f=mp3,aac'],
+  ])('sends the query %j as %s, a "+" percent-encoded', (params, query) => {
     const { http } = setUpServices();
-    TestBed.inject(ProbeApi).read(['7'], { 'sort(+Artist)': '', s: 'a+b c' }).subscribe();
-    const request = http.expectOne(() => true);
-    expect(request.request.urlWithParams).toBe(
-      'http://localhost:8100/genre/7?format=json&sort(%2BArtist)=&s=a%2Bb%20c',
-    );
-    request.flush('[]');
+    TestBed.inject(ProbeApi).read(['7'], params).subscribe();
+    expect(http.expectOne(() => true).request.urlWithParams).toBe('http://localhost:8100/genre/7?' + query);
     http.verify();
   });
+
   it('recomputes the authorization for every request', () => {
     const { http, globals } = setUpServices();
     const api = TestBed.inject(ProbeApi);

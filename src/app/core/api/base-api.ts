@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders, HttpParams, type HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpHeaders, HttpParams, type HttpResponse, HttpUrlEncodingCodec } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Observable, catchError, map, throwError } from 'rxjs';
 import type { Station } from '../models/station';
@@ -38,6 +38,22 @@ export interface RequestOptions<T> {
   readonly format?: boolean;
 }
 
+/**
+ * Query encoding of every request: Angular's, except that "+" goes as "%2B". A raw "+" reads
+ * as a blank on the service, which would turn `sort(+Name)` into `sort( Name)`.
+ */
+export class QueryEncoder extends HttpUrlEncodingCodec {
+  override encodeKey(key: string): string {
+    return super.encodeKey(key).replace(/\+/g, '%2B');
+  }
+
+  override encodeValue(value: string): string {
+    return super.encodeValue(value).replace(/\+/g, '%2B');
+  }
+}
+
+const QUERY_ENCODER = new QueryEncoder();
+
 /** Encodes the user name and password of an HTTP Basic authorization. */
 export function basicAuthorization(username: string | undefined, password: string | undefined): string {
   const text = (username ?? '') + ':' + (password ?? '');
@@ -65,7 +81,7 @@ export abstract class BaseApi {
   }
 
   getDefaultParams(): HttpParams {
-    return new HttpParams().set('format', 'json');
+    return new HttpParams({ encoder: QUERY_ENCODER }).set('format', 'json');
   }
 
   /** The body parsed as JSON, or an empty object for an empty body. */
@@ -144,7 +160,7 @@ export abstract class BaseApi {
   }
 
   private paramsOf(options: RequestOptions<unknown>): HttpParams {
-    let params = options.format === false ? new HttpParams() : this.getDefaultParams();
+    let params = options.format === false ? new HttpParams({ encoder: QUERY_ENCODER }) : this.getDefaultParams();
     for (const [name, value] of Object.entries(options.params ?? {})) {
       params = Array.isArray(value)
         ? value.reduce((p: HttpParams, v) => p.append(name, String(v)), params)

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { flushPromises } from '../../../testing/fake-overlays';
 import { type TestContext, setUpServices } from '../../../testing/test-bed';
 import { AppEvents } from '../events/app-events';
 import { Navigation } from './navigation';
@@ -54,6 +55,33 @@ describe('Navigation', () => {
     loaded();
     expect(await dashboard).toBe(false);
     expect(context.navigation.calls).toEqual(['setRoot LoginPage']);
+  });
+
+  it('pops back to the root page, then pushes above it', async () => {
+    await navigation.setRoot('StationDetailPage');
+    await navigation.push('StreamingPage');
+    await navigation.popToRoot();
+    await navigation.push('BillingPage', { page: 'Billing' });
+    expect(context.navigation.stack.map((entry) => entry.params)).toEqual([null, { page: 'Billing' }]);
+    expect(context.navigation.calls.slice(-2)).toEqual(['popToRoot', 'push BillingPage']);
+  });
+
+  it('shows a modal with its parameters and resolves with what it hands back, or undefined', async () => {
+    class Form {}
+    const handed = navigation.modal<{ cancel: boolean }>(Form, { relay: 7 }, 'Relay');
+    await flushPromises();
+    const modal = context.overlays.modals.last();
+    expect([modal.options, modal.presented]).toEqual([
+      { component: Form, componentProps: { relay: 7 }, htmlAttributes: { 'aria-label': 'Relay' } },
+      true,
+    ]);
+    await modal.dismiss({ cancel: true });
+    expect(await handed).toEqual({ cancel: true });
+
+    const closedByBack = navigation.modal(Form);
+    await flushPromises();
+    await context.overlays.modals.last().dismiss();
+    expect(await closedByBack).toBeUndefined();
   });
 
   it('refuses a name that is not in the table', async () => {

@@ -16,7 +16,7 @@ export type NavParams = Record<string, unknown>;
 export class Navigation {
   private readonly screens = inject(SCREEN_TABLE);
   private readonly events = inject(AppEvents);
-  private readonly modals = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   private nav: IonNav | undefined;
   /** Counts the roots asked for, so that a root whose code came late never replaces a later one. */
   private rootsAsked = 0;
@@ -42,23 +42,40 @@ export class Navigation {
     return done;
   }
 
-  /**
-   * Shows a screen as a modal, its parameters reaching its `input()`s, and resolves with the
-   * data it was dismissed with once it has gone (undefined after the back button or a bare close).
-   */
-  async modal(screen: ScreenName, params?: NavParams): Promise<unknown> {
-    const modal = await this.modals.create({ component: await this.load(screen), componentProps: params });
-    await modal.present();
-    return (await modal.onDidDismiss()).data;
-  }
-
   /** Closes the modal on top, handing its opener the data. */
   dismissModal(data?: unknown): Promise<boolean> {
-    return this.modals.dismiss(data);
+    return this.modalController.dismiss(data);
   }
 
   pop(): Promise<boolean> {
     return this.stack().pop();
+  }
+
+  /** Pops every page above the root. */
+  popToRoot(): Promise<boolean> {
+    return this.stack().popToRoot();
+  }
+
+  /**
+   * Shows a screen (by name, or a component of the caller's own domain) as a modal, its
+   * parameters reaching its `input()`s, named for assistive technology by `label`; resolves with
+   * the data it was dismissed with once it has gone, or undefined when it closed without data
+   * (the back button).
+   */
+  async modal<T = unknown>(
+    screen: ScreenName | Type<unknown>,
+    params?: NavParams,
+    label?: string,
+  ): Promise<T | undefined> {
+    const component = typeof screen === 'string' ? await this.load(screen) : screen;
+    const modal = await this.modalController.create({
+      component,
+      componentProps: params,
+      ...(label === undefined ? {} : { htmlAttributes: { 'aria-label': label } }),
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<T>();
+    return data;
   }
 
   canGoBack(): Promise<boolean> {

@@ -124,6 +124,26 @@ describe('the screen-action helper', () => {
     expect(up('Modifying source order...')).toEqual([]);
   });
 
+  it('shows a toast of its own length and calls back once it has closed, unless the screen has gone', async () => {
+    const closed = vi.fn();
+    actions.toast({ message: 'Relay updated', duration: 1000, closed });
+    actions.toast({ message: 'Relay removed', closed });
+    await flushPromises();
+    const [updated, removed] = context.overlays.toasts.made;
+    expect(context.overlays.toasts.options()).toEqual([
+      { message: 'Relay updated', duration: 1000, position: 'top' },
+      { message: 'Relay removed', duration: 3000, position: 'top' },
+    ]);
+    expect(closed).not.toHaveBeenCalled();
+    await updated.dismiss();
+    await flushPromises();
+    expect(closed).toHaveBeenCalledTimes(1);
+    screen.destroy();
+    await removed.dismiss();
+    await flushPromises();
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
   it('ends its calls and indicators when the screen goes, and runs nothing after', async () => {
     const call = new Subject<number>();
     const next = vi.fn();

@@ -4,6 +4,15 @@ import { type ApiFailure, toApiFailure } from '../api/api-failure';
 import { type FailureReport, Utility } from '../services/utility';
 import { LoadingIndicator, type ShownIndicator } from './loading-indicator';
 
+/** A toast of the screen's own. */
+export interface ToastReport {
+  readonly message: string;
+  /** 3000 ms when not given. */
+  readonly duration?: number;
+  /** Once the toast has closed, only while the screen is still there. */
+  readonly closed?: () => void;
+}
+
 /** How one call of a screen is run. */
 export interface ActionOptions<T> {
   /** The loading indicator's text while the call runs, or an indicator already up that the call's end closes. */
@@ -14,7 +23,7 @@ export interface ActionOptions<T> {
    */
   readonly failure?: FailureReport | ((failure: ApiFailure) => FailureReport);
   /** A toast once the call has succeeded (3000 ms unless told). */
-  readonly success?: string | { readonly message: string; readonly duration: number };
+  readonly success?: string | ToastReport;
   /** A later call under the same key drops this one if it is still under way (a newer filter, a refresh). */
   readonly key?: string;
   /** The answer, only while the screen is still there. */
@@ -63,9 +72,8 @@ export class ScreenActions {
       next: (value) => {
         const gone = indicator?.close();
         // What is reported shows once the indicator has gone, so the back button finds it first.
-        const success =
-          typeof options.success === 'string' ? { message: options.success, duration: 3000 } : options.success;
-        if (success?.message) void after(gone, () => this.toast(success.message, success.duration));
+        const success = options.success;
+        if (success) void after(gone, () => this.toast(success));
         options.next?.(value);
       },
       error: (error: unknown) => {
@@ -98,9 +106,21 @@ export class ScreenActions {
     return indicator;
   }
 
-  /** A toast at the top of the screen, 3000 ms unless told. */
-  toast(message: string, duration = 3000): void {
-    if (!this.gone) void this.utility.showToast(message, duration);
+  /** A toast at the top of the screen, 3000 ms unless the report says otherwise. */
+  toast(report: string | ToastReport, duration?: number): void {
+    if (this.gone) return;
+    const {
+      message,
+      duration: shown = duration ?? 3000,
+      closed,
+    } = typeof report === 'string' ? { message: report } : report;
+    if (!closed) {
+      void this.utility.showToast(message, shown);
+      return;
+    }
+    void this.utility.toastUntilClosed(message, shown).then(() => {
+      if (!this.gone) closed();
+    });
   }
 
   private end(): void {

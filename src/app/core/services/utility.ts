@@ -162,6 +162,13 @@ export class Utility {
     const toast = await this.toastController.create({ message, duration, position: 'top' });
     await toast.present();
   }
+
+  /** A toast at the top of the screen; resolves once it has closed. */
+  async toastUntilClosed(message: string, duration: number): Promise<void> {
+    const toast = await this.toastController.create({ message, duration, position: 'top' });
+    await toast.present();
+    await toast.onDidDismiss();
+  }
 }
 
 /**

@@ -1,11 +1,151 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { NotAvailable } from '../../../ui/not-available/not-available';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronDownCircleOutline } from 'ionicons/icons';
+import type { ServiceRecord } from '../../../core/models/service-record';
+import { type PushMessage, PushMessageType } from '../../../core/models/push-message';
+import { Navigation } from '../../../core/navigation/navigation';
+import { pushSubscription } from '../../../core/push/push-subscription';
+import type { ShownIndicator } from '../../../core/screen/loading-indicator';
+import { screenActions } from '../../../core/screen/screen-actions';
+import { TessalyApi } from '../../../core/services/tessaly-api';
+import { Globals } from '../../../core/state/globals';
+import { DevicePlatform } from '../../../platform/device-platform';
+import { RelayGridItemComponent } from '../../components/relay-grid-item/relay-grid-item-component';
+import { Relay } from '../../models/relay';
+import { RelayGridItem } from '../../models/relay-grid-item';
+import { type RelayKind, serverTypeName } from '../../models/relay-server-type';
+import { StreamingApi } from '../../services/streaming-api';
+import { RelayComponent } from '../relay/relay-component';
+import { type RelayFormResult, handOffToBilling, isBillingHandOff } from '../relay/relay-form-result';
+import { canAddRelay } from './relay-limits';
 
-/** Not built yet. */
+interface Refresher {
+  complete(): Promise<void> | void;
+}
+
+/** The providers offered by "Add Relay": the style class that shows the logo, the server type, the listeners. */
+export const RELAY_PROVIDERS: readonly { cssClass: string; name: string; kind: RelayKind; listeners: number }[] = [
+  { cssClass: 'brennic-actionsheet-img', name: 'Brennic', kind: 'KestrumRelay', listeners: 40 },
+  { cssClass: 'shoutcast-actionsheet-img', name: 'SHOUTcast', kind: 'ShoutCastRelay', listeners: 0 },
+  { cssClass: 'icecast-actionsheet-img', name: 'Icecast', kind: 'IceCastRelay', listeners: 0 },
+];
+
+/** The station's relays as tiles, kept current by pulling down and by push; relays are added here. */
 @Component({
   selector: 'page-streaming',
-  imports: [NotAvailable],
-  template: `<not-available title="Streaming" />`,
+  templateUrl: './streaming-page.html',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonButton,
+    RelayGridItemComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StreamingPage {}
+export class StreamingPage {
+  private readonly streamingApi = inject(StreamingApi);
+  private readonly tessalyApi = inject(TessalyApi);
+  private readonly globals = inject(Globals);
+  private readonly navigation = inject(Navigation);
+  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly ios = inject(DevicePlatform).isIOS();
+  private readonly actions = screenActions();
+  private readonly pushMessages = pushSubscription((message) => this.handleAtmosphereMessage(message));
+
+  readonly station = this.globals.station();
+  readonly service = signal<ServiceRecord | undefined>(undefined);
+  readonly relayGridItems = signal<RelayGridItem[] | undefined>(undefined);
+  readonly showAddRelay = computed(() => canAddRelay(this.service(), this.relayGridItems()?.length ?? 0));
+
+  /** The indicator shown on creation, closed when the first load ends. */
+  private creationIndicator: ShownIndicator | undefined;
+
+  constructor() {
+    addIcons({ 'arrow-dropdown': chevronDownCircleOutline });
+    this.creationIndicator = this.actions.indicator('Loading...');
+  }
+
+  ionViewWillEnter(): void {
+    this.pushMessages.add();
+    this.getService();
+    this.getRelayGridItems();
+  }
+
+  ionViewWillLeave(): void {
+    this.pushMessages.remove();
+  }
+
+  getService(): void {
+    const serviceId = this.station?.ServiceId;
+    if (serviceId === undefined) return;
+    this.actions.run(this.tessalyApi.getService(serviceId), {
+      failure: { as: 'log', log: 'Could not load the service: ' },
+      next: (service) => this.service.set(service),
+    });
+  }
+
+  getRelayGridItems(refresher?: Refresher): void {
+    const stationId = this.station?.StationId;
+    const indicator = this.creationIndicator;
+    this.creationIndicator = undefined;
+    if (stationId === undefined) {
+      void indicator?.close();
+      void refresher?.complete();
+      return;
+    }
+    this.actions.run(this.streamingApi.getRelayGridItems(stationId), {
+      indicator,
+      failure: { as: 'log', log: 'Could not load the relays: ' },
+      next: (rows) => this.relayGridItems.set(rows.map((row) => new RelayGridItem(row))),
+      done: () => void refresher?.complete(),
+    });
+  }
+
+  doRefresh(event: Event): void {
+    this.getRelayGridItems(event.target as unknown as Refresher);
+  }
+
+  onRelayRemoved(): void {
+    this.getRelayGridItems();
+  }
+
+  async selectRelayToAdd(): Promise<void> {
+    const sheet = await this.actionSheetController.create({
+      header: 'Select Relay Provider',
+      buttons: RELAY_PROVIDERS.map((provider) => ({
+        text: '',
+        cssClass: provider.cssClass,
+        htmlAttributes: { 'aria-label': provider.name },
+        handler: () => void this.addRelay(serverTypeName(provider.kind), provider.listeners),
+      })),
+    });
+    await sheet.present();
+  }
+
+  async addRelay(type: string, listeners: number): Promise<void> {
+    const relay = new Relay({ $type: type, Listeners: listeners, Editable: true });
+    const result = await this.navigation.modal<RelayFormResult>(RelayComponent, { relay }, 'Add Relay');
+    if (isBillingHandOff(result) && !this.ios) await handOffToBilling(this.navigation, result);
+    else this.getRelayGridItems();
+  }
+
+  handleAtmosphereMessage(message: PushMessage): void {
+    if (message.MessageType === PushMessageType.SourceStateRefresh) this.getRelayGridItems();
+  }
+}
