@@ -1,6 +1,7 @@
 import type { Sim } from '../sim.js';
 import { registerAudioSettings } from './audio-settings.js';
 import { registerAuth } from './auth.js';
+import { registerBilling } from './billing.js';
 import { registerFeatureFlags } from './feature-flag.js';
 import { registerGenres } from './genre.js';
 import { registerListen } from './listen.js';
@@ -9,6 +10,7 @@ import { registerLiveSources } from './live-sources.js';
 import { registerLiveUpdates } from './live-updates.js';
 import { registerMakerSite } from './maker-site.js';
 import { registerNowPlaying } from './now-playing.js';
+import { registerPaymentPages } from './payment-pages.js';
 import { registerPermissions } from './permission.js';
 import { registerPush } from './push.js';
 import { registerPushAddresses } from './push-address.js';
@@ -20,6 +22,7 @@ import { registerStations } from './station.js';
 export function registerResources(sim: Sim): void {
   registerAudioSettings(sim);
   registerAuth(sim);
+  registerBilling(sim);
   registerFeatureFlags(sim);
   registerGenres(sim);
   registerListen(sim);
@@ -28,6 +31,7 @@ export function registerResources(sim: Sim): void {
   registerLiveUpdates(sim);
   registerMakerSite(sim);
   registerNowPlaying(sim);
+  registerPaymentPages(sim);
   registerPermissions(sim);
   registerPush(sim);
   registerPushAddresses(sim);
