@@ -92,9 +92,9 @@ export class ScreenActions {
     return indicator;
   }
 
-  /** A toast of 3000 ms at the top of the screen. */
-  toast(message: string): void {
-    if (!this.gone) void this.utility.showToast(message, 3000);
+  /** A toast at the top of the screen, 3000 ms unless told. */
+  toast(message: string, duration = 3000): void {
+    if (!this.gone) void this.utility.showToast(message, duration);
   }
 
   private end(): void {
