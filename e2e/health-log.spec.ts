@@ -113,6 +113,8 @@ test.describe('the health log', () => {
     await swipeMenuOpen(page);
     await openMenu(page).locator('ion-item').filter({ hasText: 'Station Info' }).click();
     await expect(pageTitle(page)).toHaveText('Station Info');
+    // Back while the station still loads would close its indicator instead of the page.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await pressBack(page);
     await expect(pageTitle(page)).toHaveText('Health Log');
     await expect(page.locator('ion-loading')).toHaveCount(0);
