@@ -23,6 +23,16 @@ export const text = (body: string, status = 200, contentType = 'text/plain; char
 
 export const empty = (status = 204): Reply => ({ status });
 
+/** A plain web page of a title and a body, as the stand-ins for outside pages answer. */
+export const htmlPage = (title: string, body: string, status = 200): Reply =>
+  text(
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+      `<title>${title}</title></head><body style="font-family:sans-serif;max-width:40em;margin:2em auto;padding:0 1em">` +
+      `<h1>${title}</h1>${body}</body></html>`,
+    status,
+    'text/html; charset=utf-8',
+  );
+
 /** An error reply with a short text body, the way the service reports refusals. */
 export const failure = (status: number, message: string): Reply => json({ Message: message }, status);
 

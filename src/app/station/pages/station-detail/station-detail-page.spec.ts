@@ -173,7 +173,7 @@ describe('StationDetailPage', () => {
   const query = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector(selector);
   const queryAll = (selector: string) => [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)];
   const row = (label: string) =>
-    queryAll('.station-detail-rows div')
+    queryAll('.card-rows div')
       .find((div) => div.querySelector('dt')?.textContent?.trim() === label)
       ?.querySelector('dd')
       ?.textContent?.trim();

@@ -1,0 +1,296 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import {
+  activePage,
+  alert,
+  button,
+  card,
+  checkA11y,
+  openMenuEntry,
+  openStationScreen,
+  pageTitle,
+  row,
+  snap,
+  toast,
+} from './helpers';
+
+const NORTHWIND = { user: 'owner', station: 'Northwind Talk' };
+
+async function openBilling(page: Page, options: { user?: string; station?: string } = {}): Promise<void> {
+  await openStationScreen(page, 'Billing', options);
+  await expect(packageCard(page)).toBeVisible();
+}
+
+const packageCard = (page: Page) => activePage(page).locator('ion-card.billing-package');
+const packageRow = (page: Page, label: string) => row(packageCard(page), label);
+const counter = (page: Page, title: string) => card(page, title).locator('.billing-count .billing-amount');
+const priceLine = (page: Page, title: string) => card(page, title).locator('.billing-price-line');
+const changes = (page: Page) => page.locator('page-billing-changes');
+const changesCard = (page: Page, title: string) =>
+  changes(page)
+    .locator('ion-card')
+    .filter({ has: page.locator('ion-card-title', { hasText: title }) });
+
+/** Picks an option of a select of the active page that opens as an action sheet. */
+async function choose(page: Page, select: string, option: string): Promise<void> {
+  await activePage(page).locator(`ion-select[label="${select}"], ion-select[aria-label="${select}"]`).click();
+  await page.locator('ion-action-sheet').getByRole('radio', { name: option }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+test.describe('billing', () => {
+  test('an owner changes package, term and stations, applies a coupon, previews and pays', async ({
+    page,
+    context,
+    sim,
+  }) => {
+    await openBilling(page, NORTHWIND);
+    await expect(packageCard(page).locator('ion-card-title')).toHaveText('Tessaly Cloud Bronze Package');
+    await expect(packageRow(page, 'Account Status')).toHaveText('Active');
+    await expect(packageRow(page, 'Price')).toHaveText('$27.45');
+    await expect(packageRow(page, 'Total')).toHaveText('$27.45');
+    await expect(packageRow(page, 'Discount')).toHaveText('-$0.00');
+    await expect(counter(page, 'Stations')).toHaveText('1');
+    await expect(card(page, 'Stations')).toContainText('(1 used)');
+    await snap(page, 'billing');
+    await checkA11y(page);
+
+    await choose(page, 'Change Package', 'Tessaly Cloud Gold');
+    await expect(counter(page, 'Stations')).toHaveText('3');
+    await expect(counter(page, 'DJ Logins')).toHaveText('15');
+    await choose(page, 'Change Term', 'Yearly');
+    await expect(packageRow(page, 'Price')).toHaveText('****');
+    await expect(packageRow(page, 'Total')).toHaveText('****');
+    await button(page, 'Add a station').click();
+    await expect(counter(page, 'Stations')).toHaveText('4');
+    await expect(priceLine(page, 'Stations')).toHaveText('-----');
+
+    await activePage(page).getByText('I have a discount coupon').click();
+    await activePage(page).getByRole('textbox', { name: 'Coupon code' }).fill('SPRING25');
+    await button(page, 'Calculate').click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(packageCard(page)).toBeInViewport();
+    await expect(packageRow(page, 'Original Price')).toHaveText('$27.45');
+    // Gold, yearly, four stations: ten months of 50 GB, 4 stations, 15 DJ logins, 5 mobile DJs, 4 relays.
+    await expect(packageRow(page, 'Price')).toHaveText('$873.00');
+    await expect(packageRow(page, 'Total')).toHaveText('$654.75');
+    await expect(packageRow(page, 'Discount')).toHaveText('-$218.25');
+    await expect(priceLine(page, 'Stations')).toHaveText('$398.00');
+    await snap(page, 'billing-priced');
+
+    await button(page, 'Next').click();
+    await expect(changes(page)).toBeVisible();
+    await expect(changes(page).locator('ion-title')).toHaveText('Billing Changes');
+    await expect(changesCard(page, 'Service Changes').locator('ion-label')).toHaveText([
+      'Trial to other package',
+      'Term chagned from Monthly to Yearly',
+      'Storage capacity from 10GB to 50GB',
+      'Number of stations from 1 to 4',
+      'Number of additional DJs from 5 to 15',
+      'Number of available external streaming services from 0 to 4',
+    ]);
+    await expect(changesCard(page, 'Billing Changes').locator('ion-label')).toHaveText([
+      'Cost from $27.45 Monthly to $873.00 Yearly',
+      'A prorated fee of $654.75 payable at the end of the current billing cycle',
+      'A discount of $218.25 will be applied for 3 billing cycle(s).',
+    ]);
+    await expect(changes(page).locator('.billing-changes-notice')).toHaveText(
+      'At the end of your current billing cycle you will be charged $654.75. Please click on the "Confirm & Pay" button to complete the process.',
+    );
+    await snap(page, 'billing-changes');
+    await checkA11y(page);
+
+    const [partner] = await Promise.all([
+      context.waitForEvent('page'),
+      changes(page).getByRole('button', { name: 'Confirm & Pay' }).click(),
+    ]);
+    await partner.waitForLoadState();
+    expect(new URL(partner.url()).pathname).toMatch(/^\/partner\/checkout\/[\w-]+$/);
+    await expect(partner.getByRole('heading')).toHaveText('Checkout');
+    await expect(partner.getByText('Total: $654.75')).toBeVisible();
+    await expect(changes(page)).toHaveCount(0);
+    await expect(pageTitle(page)).toHaveText('Northwind Talk');
+
+    const asked = (await sim.requests()).filter((r) => r.path.includes('/retrievePaymentUrl/'));
+    expect(asked).toHaveLength(1);
+    expect(asked[0].path).toMatch(/\/false\/false\/false$/);
+  });
+
+  test('a change of a subscription on the same term is applied and kept', async ({ page, sim }) => {
+    await openBilling(page);
+    await expect(packageCard(page).locator('ion-card-title')).toHaveText('Broadcaster Pro Package');
+    await expect(counter(page, 'DJ Logins')).toHaveText('10');
+    await expect(card(page, 'DJ Logins')).toContainText('(3 used)');
+    await button(page, 'Add DJ logins').click();
+    await expect(counter(page, 'DJ Logins')).toHaveText('15');
+    await expect(priceLine(page, 'DJ Logins')).toHaveText('-----');
+    await button(page, 'Next').click();
+    await expect(changesCard(page, 'Service Changes').locator('ion-label')).toHaveText([
+      'Number of additional DJs from 10 to 15',
+    ]);
+    await expect(changesCard(page, 'Billing Changes').locator('ion-label').first()).toHaveText(
+      'Cost from $49.95 Monthly to $54.95 Monthly',
+    );
+    await expect(changes(page).locator('.billing-changes-notice')).toContainText(/^Payment of \$\d+\.\d\d is due/);
+    await changes(page).getByRole('button', { name: 'Confirm & Apply' }).click();
+    await expect(changes(page)).toHaveCount(0);
+    await expect(pageTitle(page)).toHaveText('Harbor FM');
+
+    const state = (await sim.state()) as { services: Record<string, unknown>[] };
+    expect(state.services.find((s) => s['id'] === 1001)).toMatchObject({ allowedDjs: 15 });
+    await openMenuEntry(page, 'Billing');
+    await expect(counter(page, 'DJ Logins')).toHaveText('15');
+    await expect(packageRow(page, 'Price')).toHaveText('$98.75');
+  });
+
+  test('removing DJ logins and relays stops at what is in use', async ({ page }) => {
+    await openBilling(page);
+    // 10 DJ logins with 3 in use: one step down to 5, then no further.
+    await button(page, 'Remove DJ logins').click();
+    await expect(counter(page, 'DJ Logins')).toHaveText('5');
+    await expect(button(page, 'Remove DJ logins')).toBeDisabled();
+    // 3 relays with 1 in use: down to the 2 that cover it, not to 1.
+    await button(page, 'Remove external relays').click();
+    await expect(counter(page, 'External Relays')).toHaveText('2');
+    await expect(button(page, 'Remove external relays')).toBeDisabled();
+  });
+
+  test('the owner cancels, re-activates and reviews the payment method', async ({ page, context }) => {
+    await openBilling(page);
+    const actions = async (entry: string) => {
+      await activePage(page).getByText('Account Actions').click();
+      const sheet = page.locator('ion-action-sheet');
+      await expect(sheet.locator('.action-sheet-title')).toHaveText('Subscription Actions');
+      await sheet.getByRole('button', { name: entry }).click();
+    };
+
+    await actions('Cancel');
+    await expect(alert(page).locator('.alert-title')).toHaveText('Cancel subscription');
+    await snap(page, 'billing-cancel');
+    await alert(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(packageRow(page, 'Account Status')).toHaveText('Cancelled');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await actions('Activate');
+    await expect(alert(page).locator('.alert-title')).toHaveText('Activate subscription');
+    await alert(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(packageRow(page, 'Account Status')).toHaveText('Active');
+
+    const [site] = await Promise.all([context.waitForEvent('page'), actions('Review Payment Method')]);
+    await site.waitForLoadState();
+    expect(new URL(site.url()).pathname).toBe('/account/payment-method/1001');
+    await expect(site.getByRole('heading')).toHaveText('Payment method');
+  });
+
+  test('a failed cancel says so and keeps the subscription', async ({ page, sim }) => {
+    await openBilling(page);
+    await sim.fail({ path: '/api/billing/cancelService/1001', status: 500 });
+    await activePage(page).getByText('Account Actions').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancel' }).click();
+    await alert(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(toast(page)).toContainText('Could not cancel the subscription. Please try again a bit later');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(packageRow(page, 'Account Status')).toHaveText('Active');
+  });
+
+  test('"Reset Changes" drops the edits and the original price; a failed "Next" keeps them', async ({ page, sim }) => {
+    await openBilling(page, NORTHWIND);
+    await button(page, 'Add a station').click();
+    await button(page, 'Calculate').click();
+    await expect(packageRow(page, 'Original Price')).toHaveText('$27.45');
+    await expect(packageRow(page, 'Price')).toHaveText('$37.40');
+
+    await sim.fail({ path: '/api/billing/previewProvisionUpdate/1003', status: 503 });
+    await button(page, 'Add a station').click();
+    await button(page, 'Next').click();
+    await expect(toast(page)).toContainText('Could not calculate the prices, please try again');
+    await expect(changes(page)).toHaveCount(0);
+    await expect(counter(page, 'Stations')).toHaveText('3');
+
+    await button(page, 'Reset Changes').click();
+    await expect(counter(page, 'Stations')).toHaveText('1');
+    await expect(packageRow(page, 'Price')).toHaveText('$27.45');
+    await expect(packageRow(page, 'Original Price')).toHaveCount(0);
+  });
+
+  test("a relay's priced change arrives beside the current item, and Reset goes back to that", async ({
+    page,
+    sim,
+  }) => {
+    await openBilling(page);
+    const proposal = await relayPreview(sim.url, 250);
+    await handOff(page, proposal);
+    await expect(packageCard(page).locator('ion-card-title')).toHaveText('Broadcaster Pro Package');
+    const slots = card(page, 'Brennic Relays');
+    await expect(row(slots, 'Free slots (up to 128k)').locator('span')).toHaveText(['120', '$0.00']);
+    await expect(row(slots, 'Slots (up to 128k)').locator('span')).toHaveText(['130', '$6.50']);
+    await expect(row(slots, 'Slots (up to 192k)').locator('span')).toHaveText(['50', '$4.00']);
+    await expect(packageRow(page, 'Total')).toHaveText('$56.45');
+    await snap(page, 'billing-relay-proposal');
+
+    await button(page, 'Next').click();
+    const lines = changesCard(page, 'Service Changes').locator('ion-label');
+    await expect(lines).toHaveCount(1);
+    // Two blanks after "from", as the service's own texts have them.
+    expect(await lines.first().textContent()).toBe("Listeners for mount 'harborfm' from  100 to 250");
+    await expect(changesCard(page, 'Billing Changes').locator('ion-label').first()).toHaveText(
+      'Cost from $49.95 Monthly to $56.45 Monthly',
+    );
+    await changes(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(changes(page)).toHaveCount(0);
+    await expect(packageRow(page, 'Total')).toHaveText('$56.45');
+
+    await button(page, 'Reset Changes').click();
+    await expect(row(slots, 'Free slots (up to 128k)').locator('span')).toHaveText(['100', '$0.00']);
+    await expect(row(slots, 'Slots (up to 128k)')).toHaveCount(0);
+    await expect(packageRow(page, 'Total')).toHaveText('$49.95');
+  });
+});
+
+/** The streaming service's answer to a relay change: Harbor FM's first relay with more listener slots. */
+async function relayPreview(base: string, listeners: number): Promise<unknown> {
+  const auth = { Authorization: 'Basic ' + Buffer.from('demo:demo').toString('base64') };
+  const item = await (
+    await fetch(`${base}/api/billing/billingItem/1001?format=json`, { method: 'POST', headers: auth })
+  ).json();
+  const relays = item.BrennicRelays.map((entry: { m_Item2: { mountName: string } }, i: number) =>
+    i === 0 ? { ...entry, m_Item2: { ...entry.m_Item2, listeners } } : entry,
+  );
+  const change = {
+    Term: item.Term,
+    PackageSize: item.ProductName,
+    Storage: item.StorageLimitInGB,
+    Stations: item.AllowedStations,
+    DjLogins: item.AllowedDjs,
+    ExternalRelays: item.AllowedExternalRelays,
+    CouponCode: item.CouponCode,
+    BrennicRelays: relays,
+    AllowedMobileLiveStreamingDJs: item.AllowedMobileLiveStreamingDJs,
+  };
+  const reply = await fetch(`${base}/api/billing/previewProvisionUpdate/1001?format=json`, {
+    method: 'PUT',
+    headers: { ...auth, 'Content-Type': 'application/json' },
+    body: JSON.stringify(change),
+  });
+  return reply.json();
+}
+
+/**
+ * What the streaming screens do with a priced relay change: back to the root page (the
+ * dashboard), then the billing screen pushed with `page` and `billingDisplayItem`. The
+ * billing screen's class is taken from the one the menu opened.
+ */
+async function handOff(page: Page, billingDisplayItem: unknown): Promise<void> {
+  await page.evaluate(async (item) => {
+    const nav = document.querySelector('ion-nav') as unknown as {
+      getActive(): Promise<{ component: unknown }>;
+      popToRoot(): Promise<boolean>;
+      push(component: unknown, params: Record<string, unknown>): Promise<boolean>;
+    };
+    const billing = (await nav.getActive()).component;
+    await nav.popToRoot();
+    await nav.push(billing, { page: 'Billing', billingDisplayItem: item });
+  }, billingDisplayItem);
+  await expect(pageTitle(page)).toHaveText('Billing');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}

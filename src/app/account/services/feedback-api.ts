@@ -1,0 +1,19 @@
+import { Injectable } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { BaseApi, type PathSegment } from '../../core/api/base-api';
+
+/** Product feedback or a feature request, as the feedback form sends it. */
+export interface FeedbackForm {
+  readonly FeedbackCategory: string;
+  readonly Body: string;
+  readonly confirm: boolean;
+}
+
+/** Feedback to the service's makers. */
+@Injectable({ providedIn: 'root' })
+export class FeedbackApi extends BaseApi {
+  /** The answer is not read: success means the feedback was accepted. */
+  postFeedback(stationId: PathSegment, body: FeedbackForm): Observable<unknown> {
+    return this.send('POST', 'FEEDBACK_API_URL', { path: [stationId, 'send', 'mobile'], body });
+  }
+}
