@@ -49,11 +49,6 @@ export function pageTitle(page: Page): Locator {
   return activePage(page).locator('ion-header ion-title');
 }
 
-/** The modal on top, if any (modals are not on the navigation stack). */
-export function modal(page: Page): Locator {
-  return page.locator('ion-modal').last();
-}
-
 /** The alert on top, if any. */
 export function alert(page: Page): Locator {
   return page.locator('ion-alert').last();
@@ -263,10 +258,15 @@ export async function openedLinks(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __opened?: string[] }).__opened ?? []);
 }
 
+/** The document's animations, those inside its components' shadow trees too. */
+interface AnimationsInTree {
+  getAnimations(options: { subtree: boolean }): Animation[];
+}
+
 /** Keeps a screenshot of the page, once its transitions have ended, beside the test's results. */
 export async function snap(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations({ subtree: true } as GetAnimationsOptions).every((a) => a.playState !== 'running'),
+    (document as unknown as AnimationsInTree).getAnimations({ subtree: true }).every((a) => a.playState !== 'running'),
   );
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }

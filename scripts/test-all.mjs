@@ -1,4 +1,4 @@
-// Runs every test: lint, unit tests, simulator tests, then the browser tests against a
+// Runs every test: lint, type checks, unit tests, simulator tests, then the browser tests against a
 // production build served by the simulator. Ends with one line "N passed, N failed".
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -69,6 +69,9 @@ async function plainStep(name, command, args) {
 
 const npx = 'npx';
 await plainStep('lint', npx, ['eslint', '.']);
+// The simulator and the browser tests run without a type check of their own (tsx, Playwright).
+await plainStep('type check', npx, ['tsc', '-p', 'simulator/tsconfig.json']);
+await plainStep('type check browser tests', npx, ['tsc', '-p', 'e2e/tsconfig.json']);
 await vitestStep('unit tests', npx, ['ng', 'test', '--watch=false', '--progress=false']);
 await vitestStep('simulator tests', npx, ['vitest', 'run', '--config', 'simulator/vitest.config.ts']);
 await vitestStep('plug-in tests', npx, [

@@ -151,7 +151,7 @@ export function billingItemFor(
   const nextDate = `${nextPeriod.getFullYear()}-${String(nextPeriod.getMonth() + 1).padStart(2, '0')}-01T00:00:00`;
   const stationIds = new Set(serviceStations.map((s) => String(s.StationId)));
   const djLogins = users(store).filter((u) =>
-    Object.entries(u.rights).some(([id, r]) => stationIds.has(id) && r !== 'All' && (r & 1) === 0),
+    Object.entries(u.rights).some(([id, r]) => stationIds.has(id) && r !== 'All' && (BigInt(r) & 1n) === 0n),
   ).length;
   return {
     ProvisionUpdateId: nextItemId++,

@@ -57,7 +57,8 @@ describe('FeedbackPage', () => {
 
   it.each([
     [0, 'Connection error, please check your network settings'],
-    [401, 'Invalid username or password'],
+    // A 401 ends the session instead: the session tells the user.
+    [404, 'An error occurred, please try again later'],
     [500, 'An error occurred, please try again later'],
   ])('stays open with the form after a failure of status %s, saying "%s"', async (status, message) => {
     page.form.patchValue({ Body: 'More jazz', confirm: true });
