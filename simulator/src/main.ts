@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 import { LiveUpdates } from './resources/live-updates.js';
+import { PlayoutEngine } from './resources/playout-engine.js';
 import { startSimulator } from './server.js';
 
 const { values } = parseArgs({
@@ -8,6 +9,7 @@ const { values } = parseArgs({
     dist: { type: 'string' },
     log: { type: 'boolean', default: false },
     live: { type: 'string', default: '10000' },
+    'play-rate': { type: 'string', default: '1' },
   },
 });
 
@@ -21,6 +23,8 @@ const simulator = await startSimulator({
 
 // Running stations push their listeners and new tracks this often (milliseconds; 0 for never).
 simulator.use(LiveUpdates).start(Number(values.live) || 0, { asDefault: true });
+// Stations play this many times as fast as real time (0 stands still).
+simulator.use(PlayoutEngine).clock.setRate(Math.max(0, Number(values['play-rate']) || 0), { asDefault: true });
 
 console.log(`Tessaly Cloud simulator on http://localhost:${simulator.port}`);
 console.log('Open it in a browser and sign in as "demo" with the password "demo".');

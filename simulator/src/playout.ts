@@ -1,7 +1,4 @@
-/**
- * What each station plays: a rotation through a small catalogue, advancing as tracks end
- * (worked out when asked, so no timer runs) or when a track is skipped.
- */
+/** A small catalogue of tracks with album art (served by the listen host's art route). */
 
 export interface Track {
   readonly MediaItemId: number;
@@ -129,68 +126,3 @@ export const CATALOGUE: readonly Track[] = ALBUMS.flatMap(([Artist, Album, title
     HasArt: albumIndex % 4 !== 3,
   })),
 );
-
-export interface NowPlaying {
-  readonly track: Track;
-  /** When the track began, in milliseconds. */
-  readonly startedAt: number;
-  /** The id of its row in the station's history; a new one for every track played. */
-  readonly historyItemId: number;
-}
-
-interface StationPlayout {
-  index: number;
-  startedAt: number;
-  historyItemId: number;
-}
-
-export class Playout {
-  private readonly stations = new Map<number, StationPlayout>();
-
-  constructor(private readonly now: () => number = Date.now) {}
-
-  /** What the station plays now. */
-  current(stationId: number): NowPlaying {
-    const playout = this.playoutOf(stationId);
-    const now = this.now();
-    // Tracks that ended since the last look follow one another.
-    while (now >= playout.startedAt + CATALOGUE[playout.index].Duration * 1000) {
-      playout.startedAt += CATALOGUE[playout.index].Duration * 1000;
-      this.advance(playout);
-    }
-    return this.view(playout);
-  }
-
-  /** Ends the current track now; the next one begins. */
-  skip(stationId: number): NowPlaying {
-    this.current(stationId);
-    const playout = this.playoutOf(stationId);
-    playout.startedAt = this.now();
-    this.advance(playout);
-    return this.view(playout);
-  }
-
-  reset(): void {
-    this.stations.clear();
-  }
-
-  private playoutOf(stationId: number): StationPlayout {
-    let playout = this.stations.get(stationId);
-    if (!playout) {
-      const index = (stationId * 7) % CATALOGUE.length;
-      // Every station is somewhere in the middle of a track when first asked.
-      playout = { index, startedAt: this.now() - CATALOGUE[index].Duration * 400, historyItemId: stationId * 1000 };
-      this.stations.set(stationId, playout);
-    }
-    return playout;
-  }
-
-  private advance(playout: StationPlayout): void {
-    playout.index = (playout.index + 1) % CATALOGUE.length;
-    playout.historyItemId++;
-  }
-
-  private view(playout: StationPlayout): NowPlaying {
-    return { track: CATALOGUE[playout.index], startedAt: playout.startedAt, historyItemId: playout.historyItemId };
-  }
-}
