@@ -90,6 +90,12 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
     this.restart();
   }
 
+  /** Changes the rows held (a pushed row, a list emptied); `totalBy` moves the total along. */
+  edit(change: (rows: readonly T[]) => readonly T[], totalBy = 0): void {
+    this.rowsHeld.update(change);
+    if (totalBy !== 0) this.totalHeld.update((total) => total + totalBy);
+  }
+
   /** The infinite scroll reached the end: the next range, or the scroll off when the list is complete. */
   loadMore(event?: Event): void {
     this.scroll = spinnerOf(event) ?? this.scroll;
@@ -145,6 +151,11 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
     this.refresher = undefined;
     void Promise.resolve(refresher?.complete()).catch(() => undefined);
   }
+}
+
+/** Ends the spinner of the refresher or scroll whose event started a read. */
+export function completeSpinner(event: Event | undefined): void {
+  void Promise.resolve(spinnerOf(event)?.complete()).catch(() => undefined);
 }
 
 function spinnerOf(event: Event | undefined): Spinner | undefined {

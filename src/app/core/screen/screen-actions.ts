@@ -10,8 +10,8 @@ export interface ActionOptions<T> {
   readonly indicator?: string | ShownIndicator;
   /** How a failure is reported (`logAndDisplayError`); by default an "Error" alert in the words its status picks. */
   readonly failure?: FailureReport;
-  /** A toast once the call has succeeded. */
-  readonly success?: string;
+  /** A toast once the call has succeeded (3000 ms unless told). */
+  readonly success?: string | { readonly message: string; readonly duration: number };
   /** A later call under the same key drops this one if it is still under way (a newer filter, a refresh). */
   readonly key?: string;
   /** The answer, only while the screen is still there. */
@@ -60,7 +60,8 @@ export class ScreenActions {
       next: (value) => {
         const gone = indicator?.close();
         // What is reported shows once the indicator has gone, so the back button finds it first.
-        if (options.success) void after(gone, () => this.toast(options.success ?? ''));
+        const success = typeof options.success === 'string' ? { message: options.success, duration: 3000 } : options.success;
+        if (success) void after(gone, () => this.toast(success.message, success.duration));
         options.next?.(value);
       },
       error: (error: unknown) => {
