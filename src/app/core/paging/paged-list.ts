@@ -20,8 +20,8 @@ export interface PagedListOptions<T, P extends Page<T>> {
   readonly id: (row: T) => unknown;
   /** The ranges asked; pages of 20 rows when not given. */
   readonly ranges?: PageRanges;
-  /** The loading indicator's text while a range is read. */
-  readonly indicator?: string;
+  /** The loading indicator's text while a range is read (or the text for the range read). */
+  readonly indicator?: string | ((range: PageRange) => string);
   /** How a failed read is reported; the console log alone when not given. */
   readonly failure?: FailureReport;
   /** Each answer, as the loader gave it (for totals beside `total`). */
@@ -78,6 +78,8 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
   restart(): void {
     this.read?.unsubscribe();
     this.endScroll();
+    // The scroll may find more after a refresh; it waits for the fresh list to be drawn.
+    this.exhausted.set(false);
     this.starting.set(true);
     this.rowsHeld.set([]);
     this.fetch(this.ranges.first, true);
@@ -113,7 +115,7 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
   private fetch(range: PageRange, fresh: boolean): void {
     this.read = this.actions.run(this.options.load(range), {
       key: 'page',
-      indicator: this.options.indicator,
+      indicator: typeof this.options.indicator === 'function' ? this.options.indicator(range) : this.options.indicator,
       failure: this.options.failure ?? { as: 'log', log: 'Could not read the list: ' },
       next: (page) => {
         this.totalHeld.set(page.total);

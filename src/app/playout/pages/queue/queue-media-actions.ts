@@ -3,19 +3,10 @@ import { Confirmation } from '../../../core/screen/confirmation';
 import type { ScreenActions } from '../../../core/screen/screen-actions';
 import type { QueueItem } from '../../models/queue-item';
 
-/**
- * What the queue screen takes from the library: the action pop-over with the queue's menu,
- * and the selected tracks' media moved to the recycle bin or removed for good.
- */
+/** What the queue screen takes from the library: the selected tracks' media moved to the recycle bin or removed for good. */
 @Injectable({ providedIn: 'root' })
 export class QueueMediaActions {
   private readonly confirmation = inject(Confirmation);
-
-  /** The action chosen in the pop-over at the tap; nothing when none is chosen. */
-  chooseAction(_event: Event): Promise<string | undefined> {
-    // The library's action pop-over opens here.
-    return Promise.resolve(undefined);
-  }
 
   /** Asks first, then moves the media of the entries to the recycle bin or removes them; `done` after success. */
   async run(

@@ -24,6 +24,7 @@ import { formatDuration } from '../../../core/services/duration';
 import type { PlayoutId, QueueItem } from '../../models/queue-item';
 import { RowSelection } from '../../models/row-selection';
 import { selectionText, totalsText } from '../../models/track-totals';
+import { ActionChoice } from '../../services/action-choice';
 import { QueueApi } from '../../services/queue-api';
 import { type MoveAction, type QueueTotals, bySortValue, moveOf, queuePushPlan, removalIds, totalsWith } from './queue-rules';
 import { QueueMediaActions } from './queue-media-actions';
@@ -63,6 +64,7 @@ const TOAST = 'toast' as const;
 export class QueuePage {
   private readonly queueApi = inject(QueueApi);
   private readonly mediaActions = inject(QueueMediaActions);
+  private readonly actionChoice = inject(ActionChoice);
   private readonly actions = screenActions();
   private readonly push = pushSubscription((message) => this.handleAtmosphereMessage(message));
   /** Reads of pushed entries under way, by entry id. */
@@ -127,7 +129,7 @@ export class QueuePage {
 
   /** The "more" button: the action pop-over with the queue's menu, then its action. */
   async presentPopover(event: Event): Promise<void> {
-    this.executeAction(await this.mediaActions.chooseAction(event));
+    this.executeAction(await this.actionChoice.choose(event, 'QUEUE_MENU'));
   }
 
   executeAction(action: string | undefined): void {
