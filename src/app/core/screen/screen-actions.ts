@@ -60,7 +60,8 @@ export class ScreenActions {
       next: (value) => {
         const gone = indicator?.close();
         // What is reported shows once the indicator has gone, so the back button finds it first.
-        const success = typeof options.success === 'string' ? { message: options.success, duration: 3000 } : options.success;
+        const success =
+          typeof options.success === 'string' ? { message: options.success, duration: 3000 } : options.success;
         if (success) void after(gone, () => this.toast(success.message, success.duration));
         options.next?.(value);
       },

@@ -15,7 +15,13 @@ describe('DedicationApi', () => {
   afterEach(() => context.http.verify());
 
   it.each([
-    ['the vote delay of the header', { 'Vote-Delay': '2.5' }, '[{"RequestorName":"Ann"}]', 2.5, [{ RequestorName: 'Ann' }]],
+    [
+      'the vote delay of the header',
+      { 'Vote-Delay': '2.5' },
+      '[{"RequestorName":"Ann"}]',
+      2.5,
+      [{ RequestorName: 'Ann' }],
+    ],
     ['no vote delay without the header, no dedications for an empty body', {}, '', undefined, []],
     ['no vote delay for a header that is no number', { 'Vote-Delay': 'soon' }, '[]', undefined, []],
   ])('reads the dedications of a track in a status, with %s', async (_case, headers, body, voteDelay, dedications) => {

@@ -41,7 +41,12 @@ describe('HistoryApi', () => {
 
   it.each([
     ['clears the history', (a: HistoryApi) => firstValueFrom(a.clear()), 'DELETE', `${HISTORY}/clear?format=json`],
-    ['reads the last music track', (a: HistoryApi) => firstValueFrom(a.getLastPlayedSong()), 'GET', `${HISTORY}/last-played/mus?format=json`],
+    [
+      'reads the last music track',
+      (a: HistoryApi) => firstValueFrom(a.getLastPlayedSong()),
+      'GET',
+      `${HISTORY}/last-played/mus?format=json`,
+    ],
   ])('%s', async (_case, call, method, url) => {
     const result = call(api);
     const request = context.http.expectOne(() => true);

@@ -48,7 +48,10 @@ export class QueueApi extends BaseApi {
   }
 
   remove(queueItemIds: readonly PlayoutId[]): Observable<unknown> {
-    return this.send('POST', 'QUEUE_API_URL', { path: () => [this.currentStationId(), 'bulkdelete'], body: queueItemIds });
+    return this.send('POST', 'QUEUE_API_URL', {
+      path: () => [this.currentStationId(), 'bulkdelete'],
+      body: queueItemIds,
+    });
   }
 
   clear(): Observable<unknown> {

@@ -30,7 +30,13 @@ describe('RequestApi', () => {
   });
 
   it.each([
-    ['ignores the requests of tracks', (a: RequestApi) => a.ignoreRequest([5, '6']), 'POST', `${REQUESTS}/ignore?format=json`, ['5', '6']],
+    [
+      'ignores the requests of tracks',
+      (a: RequestApi) => a.ignoreRequest([5, '6']),
+      'POST',
+      `${REQUESTS}/ignore?format=json`,
+      ['5', '6'],
+    ],
     ['ignores every request', (a: RequestApi) => a.ignoreAllRequests(), 'GET', `${REQUESTS}/clear?format=json`, null],
   ])('%s', async (_case, call, method, url, body) => {
     const result = firstValueFrom(call(api));

@@ -97,7 +97,10 @@ describe('HistoryPage', () => {
     events.publish('handleAtmosphereMessage', {
       MessageType: 'EntityInsertedMessage',
       Table: 'HistoryItem',
-      InsertedItems: [{ Id: 1, Data: newest }, { Id: 1000, Data: row(0) }],
+      InsertedItems: [
+        { Id: 1, Data: newest },
+        { Id: 1000, Data: row(0) },
+      ],
     });
     expect(page.historyItems()[0]).toEqual(newest);
     expect(page.headerText()).toBe('21 Tracks');

@@ -22,7 +22,10 @@ export class QueueMediaActions {
             header: 'Move to Recycle Bin',
             message: 'Are you sure that you would like to move the items to the recycle bin?',
           }
-        : { header: 'Permanently remove', message: 'Are you sure that you would like to permanently remove the items?' },
+        : {
+            header: 'Permanently remove',
+            message: 'Are you sure that you would like to permanently remove the items?',
+          },
     );
     if (!confirmed || items.length === 0) return;
     // The library service's call goes here.

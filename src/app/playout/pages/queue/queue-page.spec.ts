@@ -13,7 +13,13 @@ const QUEUE = 'http://localhost:8100/queue/42';
 const entry = (id: number, sortValue = id, duration = '00:03:00'): QueueItem => ({
   QueueItemId: id,
   SortValue: sortValue,
-  MediaItem: { MediaItemId: 100 + id, Title: `Track ${id}`, Artist: 'Mara Lind', Album: 'Coastlines', Duration: duration },
+  MediaItem: {
+    MediaItemId: 100 + id,
+    Title: `Track ${id}`,
+    Artist: 'Mara Lind',
+    Album: 'Coastlines',
+    Duration: duration,
+  },
 });
 
 describe('QueuePage', () => {

@@ -26,7 +26,15 @@ import { RowSelection } from '../../models/row-selection';
 import { selectionText, totalsText } from '../../models/track-totals';
 import { ActionChoice } from '../../services/action-choice';
 import { QueueApi } from '../../services/queue-api';
-import { type MoveAction, type QueueTotals, bySortValue, moveOf, queuePushPlan, removalIds, totalsWith } from './queue-rules';
+import {
+  type MoveAction,
+  type QueueTotals,
+  bySortValue,
+  moveOf,
+  queuePushPlan,
+  removalIds,
+  totalsWith,
+} from './queue-rules';
 import { QueueMediaActions } from './queue-media-actions';
 
 addIcons({ more: ellipsisVertical });

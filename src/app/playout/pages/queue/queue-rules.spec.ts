@@ -14,7 +14,14 @@ describe('queue rules', () => {
   it.each<[string, PushMessage, ReturnType<typeof queuePushPlan>]>([
     [
       'an insert reads each entry',
-      { MessageType: 'EntityInsertedMessage', Table: 'QueueItem', InsertedItems: [{ Id: 7, Data: {} }, { Id: '8', Data: {} }] },
+      {
+        MessageType: 'EntityInsertedMessage',
+        Table: 'QueueItem',
+        InsertedItems: [
+          { Id: 7, Data: {} },
+          { Id: '8', Data: {} },
+        ],
+      },
       { kind: 'insert', ids: [7, '8'] },
     ],
     [
@@ -29,16 +36,39 @@ describe('queue rules', () => {
     ],
     ['an update reloads', { MessageType: 'EntityUpdatedMessage', Table: 'QueueItem' }, { kind: 'reload' }],
     ['a refresh reloads', { MessageType: 'RefreshItemsMessage', Table: 'QueueItem' }, { kind: 'reload' }],
-    ['another table counts for nothing', { MessageType: 'RefreshItemsMessage', Table: 'HistoryItem' }, { kind: 'ignore' }],
-    ['a source state counts for nothing', { MessageType: 'SourceStateRefreshMessage', Table: 'QueueItem' }, { kind: 'ignore' }],
+    [
+      'another table counts for nothing',
+      { MessageType: 'RefreshItemsMessage', Table: 'HistoryItem' },
+      { kind: 'ignore' },
+    ],
+    [
+      'a source state counts for nothing',
+      { MessageType: 'SourceStateRefreshMessage', Table: 'QueueItem' },
+      { kind: 'ignore' },
+    ],
   ])('push: %s', (_case, message, plan) => {
     expect(queuePushPlan(message)).toEqual(plan);
   });
 
   it.each([
-    ['an entry more adds its seconds', { totalTrack: 2, totalTrackDuration: 300 }, 1, { totalTrack: 3, totalTrackDuration: 505.5 }],
-    ['an entry less takes them off', { totalTrack: 2, totalTrackDuration: 300 }, -1, { totalTrack: 1, totalTrackDuration: 94.5 }],
-    ['unknown totals stay unknown', { totalTrack: undefined, totalTrackDuration: undefined }, 1, { totalTrack: undefined, totalTrackDuration: undefined }],
+    [
+      'an entry more adds its seconds',
+      { totalTrack: 2, totalTrackDuration: 300 },
+      1,
+      { totalTrack: 3, totalTrackDuration: 505.5 },
+    ],
+    [
+      'an entry less takes them off',
+      { totalTrack: 2, totalTrackDuration: 300 },
+      -1,
+      { totalTrack: 1, totalTrackDuration: 94.5 },
+    ],
+    [
+      'unknown totals stay unknown',
+      { totalTrack: undefined, totalTrackDuration: undefined },
+      1,
+      { totalTrack: undefined, totalTrackDuration: undefined },
+    ],
   ] as const)('totals: %s', (_case, totals, sign, expected) => {
     expect(totalsWith(totals, entry(9, '00:03:25.5'), sign)).toEqual(expected);
   });

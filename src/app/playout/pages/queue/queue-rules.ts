@@ -13,7 +13,9 @@ export type QueuePushPlan =
 const idsOf = (items: readonly { readonly Id: unknown }[] | undefined): PlayoutId[] =>
   (items ?? [])
     .map((item) => item?.Id)
-    .filter((id): id is PlayoutId => (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''));
+    .filter(
+      (id): id is PlayoutId => (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''),
+    );
 
 /** Only "QueueItem" messages count: inserts are read one by one, deletions leave, updates and refreshes reload. */
 export function queuePushPlan(message: PushMessage): QueuePushPlan {
@@ -67,7 +69,11 @@ const sameId = (a: QueueItem, b: QueueItem) => String(a.QueueItemId) === String(
  * the first of them (or that one itself on the first row), "Down" after the row below the
  * last (or that one itself on the last row). Nothing with nothing selected.
  */
-export function moveOf(action: MoveAction, rows: readonly QueueItem[], selected: readonly QueueItem[]): QueueMove | undefined {
+export function moveOf(
+  action: MoveAction,
+  rows: readonly QueueItem[],
+  selected: readonly QueueItem[],
+): QueueMove | undefined {
   if (selected.length === 0) return undefined;
   const ordered = [...selected].sort(bySortValue);
   const ids = ordered.map((item) => item.QueueItemId);

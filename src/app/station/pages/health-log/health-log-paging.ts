@@ -6,7 +6,6 @@ export type LogRange = PageRange;
 /** The first range of every fresh list: 31 entries. */
 export const FIRST_RANGE: LogRange = { from: 0, to: 30 };
 
-
 /** The levels when nothing usable is stored. */
 export const DEFAULT_LOG_LEVELS: readonly string[] = ['Error'];
 
