@@ -54,13 +54,16 @@ export class PlayoutEngine implements ResourceState {
 
   constructor(private readonly sim: Sim) {
     sim.timers.every(LOOK_MS, () => this.update());
+    this.update();
   }
 
+  /** Back to real time; the running stations take up their newest history rows at once. */
   reset(): void {
     this.clock.reset();
     this.playing.clear();
     this.nextRequestAt.clear();
     this.random = seeded(7);
+    this.update();
   }
 
   /** What the station plays now; nothing while it is stopped. */
