@@ -10,7 +10,7 @@ import { pick, seeded } from '../random.js';
 import { empty, json } from '../reply.js';
 import type { Sim } from '../sim.js';
 import { type Store, collection } from '../store.js';
-import { type PlayoutMedia, mediaMilliseconds, playableMedia, timeSpanSeconds } from './playout-media.js';
+import { type PlayoutMedia, mediaMilliseconds, playableMedia, timeSpanSeconds, trackFields } from './playout-media.js';
 import { type StationRecord, stations } from './station-record.js';
 
 export interface HistoryRecord {
@@ -53,12 +53,7 @@ export function historyRow(
   return {
     HistoryItemId: id,
     StationId: station.StationId,
-    MediaItemId: media.MediaItemId,
-    Title: media.Title,
-    Artist: media.Artist,
-    Album: media.Album,
-    Duration: media.Duration,
-    MediaType: media.MediaType,
+    ...trackFields(media),
     BuyLink: media.BuyLink,
     DatePlayed: serviceTime(startedAt),
     DatePlayedUnix: Math.floor(startedAt / 1000),

@@ -37,6 +37,12 @@ export function timeSpanSeconds(text: string): number {
   );
 }
 
+/** What the history, the request list and the dedications tell of a track. */
+export function trackFields(media: PlayoutMedia) {
+  const { MediaItemId, Title, Artist, Album, Duration, MediaType } = media;
+  return { MediaItemId, Title, Artist, Album, Duration, MediaType };
+}
+
 /** A track's length in milliseconds, never under a second (so a play always ends after it began). */
 export const mediaMilliseconds = (media: Pick<PlayoutMedia, 'Duration'>) =>
   Math.max(1000, timeSpanSeconds(media.Duration) * 1000);

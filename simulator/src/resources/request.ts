@@ -13,7 +13,7 @@ import { empty, json, refuse } from '../reply.js';
 import type { Sim } from '../sim.js';
 import { type Store, collection } from '../store.js';
 import { ID_BLOCK, nextId, serviceTime, serviceTimeMs } from './history.js';
-import { type PlayoutMedia, findPlayoutMedia, playableMedia, timeSpanSeconds } from './playout-media.js';
+import { type PlayoutMedia, findPlayoutMedia, playableMedia, timeSpanSeconds, trackFields } from './playout-media.js';
 import { type StationRecord, findStation, stations } from './station-record.js';
 
 export const RequestStatus = { Open: 1, Played: 2, Ignored: 3 } as const;
@@ -171,12 +171,7 @@ function requestItems(store: Store, stationId: number) {
     if (!media) return [];
     return [
       {
-        MediaItemId: media.MediaItemId,
-        Title: media.Title,
-        Artist: media.Artist,
-        Album: media.Album,
-        Duration: media.Duration,
-        MediaType: media.MediaType,
+        ...trackFields(media),
         NumberOfRequests: requests.length,
         DateLastRequested: requests.at(-1)?.DateRequested ?? null,
       },
