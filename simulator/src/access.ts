@@ -9,6 +9,8 @@ export const ALL_RIGHTS = 2n ** 63n;
 /** The permission bits the simulator checks. */
 export const Permission = {
   Owner: 1,
+  RemoveMedia: 64,
+  AdminPlaylists: 256,
   StartStopStation: 65536,
   EditStationInfo: 131072,
   SourceSwitching: 1048576,

@@ -8,8 +8,11 @@ import { LoadingIndicator, type ShownIndicator } from './loading-indicator';
 export interface ActionOptions<T> {
   /** The loading indicator's text while the call runs, or an indicator already up that the call's end closes. */
   readonly indicator?: string | ShownIndicator;
-  /** How a failure is reported (`logAndDisplayError`); by default an "Error" alert in the words its status picks. */
-  readonly failure?: FailureReport;
+  /**
+   * How a failure is reported (`logAndDisplayError`); by default an "Error" alert in the words its
+   * status picks. A function chooses by the failure (a conflict reported apart from the rest).
+   */
+  readonly failure?: FailureReport | ((failure: ApiFailure) => FailureReport);
   /** A toast once the call has succeeded (3000 ms unless told). */
   readonly success?: string | { readonly message: string; readonly duration: number };
   /** A later call under the same key drops this one if it is still under way (a newer filter, a refresh). */
@@ -62,13 +65,14 @@ export class ScreenActions {
         // What is reported shows once the indicator has gone, so the back button finds it first.
         const success =
           typeof options.success === 'string' ? { message: options.success, duration: 3000 } : options.success;
-        if (success) void after(gone, () => this.toast(success.message, success.duration));
+        if (success?.message) void after(gone, () => this.toast(success.message, success.duration));
         options.next?.(value);
       },
       error: (error: unknown) => {
         const gone = indicator?.close();
         const failure = toApiFailure(error);
-        void after(gone, () => this.utility.logAndDisplayError(failure, options.failure));
+        const report = typeof options.failure === 'function' ? options.failure(failure) : options.failure;
+        void after(gone, () => this.utility.logAndDisplayError(failure, report));
         options.error?.(failure);
         options.done?.();
       },
