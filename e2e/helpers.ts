@@ -18,6 +18,8 @@
  * - `pullToRefresh` drags the active page's content down as a finger would.
  * - `toast(page)` is the toast on top, `toast(page, text)` the one that says it.
  * - `modal(page)` is the modal on top, `popover(page)` the pop-over on top.
+ * - `chooseAction(page, more, ...path)` taps a "more" button and then the pop-over's entries
+ *   on the path ("Move", "Up"), as a user picks an action.
  * - `card(page, title)` is a card of the active page by its title; `row(card, label)` the value
  *   beside a bold label in it.
  * - `spyOnAudio` (before the page opens) keeps the last audio element asked to play;
@@ -57,14 +59,23 @@ export function toast(page: Page, text?: string | RegExp): Locator {
   return text === undefined ? toasts.last() : toasts.filter({ hasText: text });
 }
 
-/** The modal on top, if any. */
-export function modal(page: Page): Locator {
-  return page.locator('ion-modal').last();
-}
-
 /** The pop-over on top, if any. */
 export function popover(page: Page): Locator {
   return page.locator('ion-popover').last();
+}
+
+/** Taps the "more" button, waits for the action pop-over, then taps each entry of the path. */
+export async function chooseAction(page: Page, more: Locator, ...path: string[]): Promise<void> {
+  const shown = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true }),
+      ),
+  );
+  await more.click();
+  await shown;
+  for (const name of path) await popover(page).getByRole('button', { name, exact: true }).click();
+  await expect(popover(page)).toHaveCount(0);
 }
 
 /** The open side menu. */

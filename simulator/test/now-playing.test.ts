@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { mediaItems } from '../src/resources/library-record.js';
 import { collectPushes, useTestSimulator } from './helpers.js';
 
 const client = useTestSimulator();
@@ -51,7 +52,8 @@ describe('now playing', () => {
 
   it('serves the album art it names', async () => {
     const answer = (await (await npe(4101, 'rt-4101-7f3c9a')).json()) as { m_Item2: { Picture?: string } };
-    const picture = answer.m_Item2.Picture ?? `${client.sim.url}/webapi/art/a0.svg`;
+    const art = mediaItems(client.sim.store).find((item) => item.StationId === 4101 && item.Picture !== null)!;
+    const picture = answer.m_Item2.Picture ?? `${client.sim.url}/webapi/art/4101-${art.MediaItemId}.svg`;
     const reply = await fetch(picture);
     expect(reply.headers.get('content-type')).toBe('image/svg+xml');
     expect(await reply.text()).toMatch(/^<svg /);

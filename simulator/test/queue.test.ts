@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { playableMedia } from '../src/resources/playout-media.js';
 import { movedQueue } from '../src/resources/queue.js';
 import { collectPushes, useTestSimulator } from './helpers.js';
 
@@ -16,6 +17,11 @@ const queue = () => client.get<Entry[]>('/queue/4101');
 const ids = (entries: Entry[]) => entries.map((e) => e.QueueItemId);
 const call = (method: string, path: string, body?: unknown, query?: Record<string, string>, user = 'demo') =>
   client.call(method, path, { user, body, query });
+/** The ids of Harbor FM's first playable tracks. */
+const tracks = (count: number) =>
+  playableMedia(client.sim.store, 4101)
+    .slice(0, count)
+    .map((media) => media.MediaItemId);
 /** Puts these tracks in Harbor FM's queue, in this order. */
 const setQueue = async (mediaItemIds: number[]) =>
   (await (await client.control('PUT', '/stations/4101/queue', { mediaItemIds })).json()) as Entry[];
@@ -33,9 +39,10 @@ describe('the queue', () => {
   });
 
   it.each([
-    ['Top', 'true', [80001, 80002], (old: Entry[], added: Entry[]) => [...ids(added), ...ids(old)]],
-    ['Bottom', 'false', [80001, 80002], (old: Entry[], added: Entry[]) => [...ids(old), ...ids(added)]],
-  ])('adds tracks at the %s, in their order, and pushes each new entry', async (position, requested, media, order) => {
+    ['Top', 'true', (old: Entry[], added: Entry[]) => [...ids(added), ...ids(old)]],
+    ['Bottom', 'false', (old: Entry[], added: Entry[]) => [...ids(old), ...ids(added)]],
+  ])('adds tracks at the %s, in their order, and pushes each new entry', async (position, requested, order) => {
+    const media = tracks(3).slice(1);
     const old = await queue();
     const pushed = collectPushes(client.sim);
     const reply = await call('POST', '/queue/4101/', media.map(String), { position, requested });
@@ -58,10 +65,10 @@ describe('the queue', () => {
 
   it.each([
     ['an unknown track', ['1'], { position: 'Top' }, 400],
-    ['no position', ['80001'], {}, 400],
-    ['a body that is no list', { id: 80001 }, { position: 'Top' }, 400],
+    ['no position', () => tracks(1).map(String), {}, 400],
+    ['a body that is no list', { id: 1 }, { position: 'Top' }, 400],
   ])('refuses to add %s', async (_case, body, query, status) => {
-    expect((await call('POST', '/queue/4101/', body, query)).status).toBe(status);
+    expect((await call('POST', '/queue/4101/', typeof body === 'function' ? body() : body, query)).status).toBe(status);
   });
 
   it('lets only users with EditQueue change the queue', async () => {
@@ -76,7 +83,7 @@ describe('the queue', () => {
     ['to the end', 'Bottom', undefined, [0, 1, 3, 4, 2, 5]],
     ['before itself as the anchor', 'Top', 2, [0, 1, 2, 5, 3, 4]],
   ])('moves the body entries %s, in the body order', async (_case, position, anchor, expected) => {
-    const entries = await setQueue([80000, 80001, 80002, 80010, 80011, 80020]);
+    const entries = await setQueue(tracks(6));
     const pushed = collectPushes(client.sim);
     const query: Record<string, string> = { position };
     if (anchor !== undefined) query['queueItemId'] = String(entries[anchor].QueueItemId);
@@ -91,7 +98,7 @@ describe('the queue', () => {
   });
 
   it('refuses a move before an entry that has left the queue', async () => {
-    const [first] = await setQueue([80000, 80001]);
+    const [first] = await setQueue(tracks(2));
     expect(
       (await call('PUT', '/queue/4101/move', [first.QueueItemId], { position: 'Top', queueItemId: '7' })).status,
     ).toBe(409);
@@ -102,7 +109,8 @@ describe('the queue', () => {
     ['every entry', 'DELETE', '/queue/4101/clear', undefined, []],
     ['the later plays of a track', 'DELETE', '/queue/4101/duplicates', undefined, [0, 1, 2]],
   ])('removes %s and pushes their deletion', async (_case, method, path, body, kept) => {
-    const entries = await setQueue([80000, 80001, 80002, 80000, 80001]);
+    const [a, b, c] = tracks(3);
+    const entries = await setQueue([a, b, c, a, b]);
     const pushed = collectPushes(client.sim);
     const reply = await call(method, path, body && body(entries).map((e) => e.QueueItemId));
     expect(reply.status).toBe(204);
@@ -114,7 +122,7 @@ describe('the queue', () => {
   });
 
   it('pushes nothing when nothing was removed', async () => {
-    await setQueue([80000, 80001]);
+    await setQueue(tracks(2));
     const pushed = collectPushes(client.sim);
     await call('DELETE', '/queue/4101/duplicates');
     await call('POST', '/queue/4101/bulkdelete', [12345]);
@@ -122,11 +130,29 @@ describe('the queue', () => {
   });
 
   it('shuffles through the test control and tells subscribers to read the queue again', async () => {
-    const entries = await setQueue([80000, 80001, 80002, 80010, 80011, 80020, 80021, 80022, 80030, 80031]);
+    const entries = await setQueue(tracks(10));
     const pushed = collectPushes(client.sim);
     await client.control('POST', '/stations/4101/queue/shuffle');
     expect(ids(await queue()).sort()).toEqual(ids(entries).sort());
     expect(pushed.map((p) => p.message)).toEqual([{ MessageType: 'RefreshItemsMessage', Table: 'QueueItem' }]);
+  });
+});
+
+describe('the queue and the library', () => {
+  it("takes a queued playlist's playable tracks and drops tracks that leave the library", async () => {
+    const [a, b, c] = tracks(3);
+    await setQueue([a]);
+    client.sim.events.emit('queue', 4101, [b, 1, c], 'Bottom');
+    expect((await queue()).map((e) => e.MediaItemId)).toEqual([a, b, c]);
+    const pushed = collectPushes(client.sim);
+    await call('POST', '/library/4101/recycleBin/recycle', [b]);
+    await call('POST', '/library/4101/bulkdelete', [c]);
+    expect((await queue()).map((e) => e.MediaItemId)).toEqual([a]);
+    expect(pushed.filter((p) => p.channel === 'station').map((p) => p.message['MessageType'])).toEqual([
+      'EntityDeletedMessage',
+      'EntityDeletedMessage',
+    ]);
+    expect((await call('POST', '/queue/4101/', [String(b)], { position: 'Top' })).status).toBe(400);
   });
 });
 

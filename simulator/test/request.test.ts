@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { playableMedia } from '../src/resources/playout-media.js';
+import { playableMedia } from '../src/resources/playout-media.js';
 import { useTestSimulator } from './helpers.js';
 
 const client = useTestSimulator();
@@ -51,13 +53,14 @@ describe('listener requests', () => {
 
   it('arrive through the test control with what the listener wrote', async () => {
     await client.call('GET', '/request/4101/clear', { user: 'demo' });
+    const [track] = playableMedia(client.sim.store, 4101);
     await client.control('POST', '/stations/4101/requests', {
-      mediaItemId: 80001,
+      mediaItemId: track.MediaItemId,
       name: '<i>Ann</i>',
       message: 'Hi & bye',
     });
-    expect(await requests()).toMatchObject([{ MediaItemId: 80001, NumberOfRequests: 1 }]);
-    expect(await (await dedications(80001)).json()).toMatchObject([
+    expect(await requests()).toMatchObject([{ MediaItemId: track.MediaItemId, NumberOfRequests: 1 }]);
+    expect(await (await dedications(track.MediaItemId)).json()).toMatchObject([
       { RequestorName: '<i>Ann</i>', RequestorMessage: 'Hi & bye' },
     ]);
     expect((await client.control('POST', '/stations/4101/requests', { mediaItemId: 1 })).status).toBe(400);

@@ -10,7 +10,8 @@ import { pick, seeded } from '../random.js';
 import { empty, json } from '../reply.js';
 import type { Sim } from '../sim.js';
 import { type Store, collection } from '../store.js';
-import { type PlayoutMedia, mediaMilliseconds, playableMedia, timeSpanSeconds, trackFields } from './playout-media.js';
+import { type PlayoutMedia, mediaMilliseconds, playableMedia, trackFields } from './playout-media.js';
+import { timeSpanSeconds } from '../library-generator.js';
 import { type StationRecord, stations } from './station-record.js';
 
 export interface HistoryRecord {

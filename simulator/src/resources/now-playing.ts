@@ -1,12 +1,13 @@
-import { CATALOGUE, type Track } from '../playout.js';
 import { json, refuse, text } from '../reply.js';
 import type { Sim } from '../sim.js';
 import { PlayoutEngine } from './playout-engine.js';
+import { findMediaItem } from './library-record.js';
 import { findStation } from './station-record.js';
 
 const ART_COLOURS = ['#3b6ea8', '#a8493b', '#3ba86d', '#8a3ba8', '#a88a3b', '#3b9aa8', '#5a5f6e'];
 
-const artName = (track: Track) => `a${Math.floor((track.MediaItemId - 80000) / 10)}.svg`;
+/** The art of a library track whose album has a picture, drawn here so it shows offline too. */
+const artName = (stationId: number, mediaItemId: number) => `${stationId}-${mediaItemId}.svg`;
 
 /** The now-playing read of the listen host (authorised by the station's read token) and album art. */
 export function registerNowPlaying(sim: Sim): void {
@@ -24,10 +25,12 @@ export function registerNowPlaying(sim: Sim): void {
       if (!token || token !== station.ReadToken?.TokenString) refuse(401, 'The read token is not valid');
       const playing = engine.current(station);
       if (!playing) return json({ m_Item1: null, m_Item2: null });
-      const track = CATALOGUE.find((t) => t.MediaItemId === playing.row.MediaItemId);
+      const { StationId, MediaItemId } = playing.row;
       const entry = {
         ...playing.row,
-        ...(track?.HasArt ? { Picture: `${ctx.origin}/webapi/art/${artName(track)}` } : {}),
+        ...(findMediaItem(store, StationId, MediaItemId)?.Picture
+          ? { Picture: `${ctx.origin}/webapi/art/${artName(StationId, MediaItemId)}` }
+          : {}),
       };
       return json({ m_Item1: playing.row.HistoryItemId, m_Item2: entry });
     },
@@ -39,10 +42,10 @@ export function registerNowPlaying(sim: Sim): void {
     'GET',
     '/art/:name',
     function getAlbumArt(ctx) {
-      const match = /^a(\d+)\.svg$/.exec(ctx.params['name']);
-      const track = match && CATALOGUE.find((t) => artName(t) === ctx.params['name']);
-      if (!match || !track) refuse(404, 'No such picture');
-      const colour = ART_COLOURS[Number(match[1]) % ART_COLOURS.length];
+      const match = /^(\d+)-(\d+)\.svg$/.exec(ctx.params['name']);
+      const track = match && findMediaItem(store, Number(match[1]), match[2]);
+      if (!match || !track?.Picture) refuse(404, 'No such picture');
+      const colour = ART_COLOURS[track.Album.length % ART_COLOURS.length];
       const initials = track.Album.split(/\s+/)
         .map((word) => word[0])
         .join('')

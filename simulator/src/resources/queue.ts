@@ -7,6 +7,7 @@
  */
 import { Permission, reachableStation, requirePermission } from '../access.js';
 import { idList } from '../body.js';
+import type { QueuePosition } from '../events.js';
 import { CONTROL_PREFIX } from '../endpoints.js';
 import { pageOf } from '../paged-list.js';
 import { type Random, pick, seeded, shuffled } from '../random.js';
@@ -15,7 +16,8 @@ import type { Context } from '../router.js';
 import type { Sim } from '../sim.js';
 import { type Store, collection } from '../store.js';
 import { ID_BLOCK, nextId } from './history.js';
-import { type PlayoutMedia, findPlayoutMedia, playableMedia, timeSpanSeconds } from './playout-media.js';
+import { type PlayoutMedia, findPlayoutMedia, playableMedia } from './playout-media.js';
+import { timeSpanSeconds } from '../library-generator.js';
 import { type StationRecord, findStation, stations } from './station-record.js';
 
 export interface QueueRecord {
@@ -27,8 +29,6 @@ export interface QueueRecord {
   Requested: boolean;
   MediaItem: PlayoutMedia;
 }
-
-export type QueuePosition = 'Top' | 'Bottom';
 
 function seedQueue(store: Store): QueueRecord[] {
   return stations(store).flatMap((station) => {
@@ -97,6 +97,12 @@ export function removeFromQueue(sim: Sim, stationId: number, ids: ReadonlySet<nu
   all.splice(0, all.length, ...kept);
   sim.store.changed();
   pushQueue(sim, stationId, { MessageType: 'EntityDeletedMessage', DeletedItems: [...ids].map((Id) => ({ Id })) });
+}
+
+/** Tracks that left the library (recycled or removed) leave the station's queue too. */
+export function dropMediaFromQueue(sim: Sim, stationId: number, mediaItemIds: ReadonlySet<number>): void {
+  const entries = stationQueue(sim.store, stationId).filter((entry) => mediaItemIds.has(entry.MediaItemId));
+  removeFromQueue(sim, stationId, new Set(entries.map((entry) => entry.QueueItemId)));
 }
 
 /** Gives the entries, in this order, the sort values 1, 2, 3 ... */
@@ -223,6 +229,14 @@ export function registerQueue(sim: Sim): void {
     }
     removeFromQueue(sim, station.StationId, duplicates);
     return empty();
+  });
+
+  // A playlist queued: its tracks, in its order, that can be played.
+  sim.events.on('queue', (stationId, mediaItemIds, position) => {
+    const station = findStation(store, stationId);
+    if (!station) return;
+    const media = mediaItemIds.map((id) => findPlayoutMedia(store, stationId, id)).filter((m) => m !== undefined);
+    addToQueue(sim, station, media, position);
   });
 
   registerQueueControl(sim);

@@ -13,7 +13,8 @@ import { empty, json, refuse } from '../reply.js';
 import type { Sim } from '../sim.js';
 import { type Store, collection } from '../store.js';
 import { ID_BLOCK, nextId, serviceTime, serviceTimeMs } from './history.js';
-import { type PlayoutMedia, findPlayoutMedia, playableMedia, timeSpanSeconds, trackFields } from './playout-media.js';
+import { type PlayoutMedia, findPlayoutMedia, playableMedia, trackFields } from './playout-media.js';
+import { timeSpanSeconds } from '../library-generator.js';
 import { type StationRecord, findStation, stations } from './station-record.js';
 
 export const RequestStatus = { Open: 1, Played: 2, Ignored: 3 } as const;

@@ -9,11 +9,15 @@ describe('ScreenModal', () => {
   it('opens a screen of the table by its name and gives what it closed with', async () => {
     const modals = new FakeOverlayController();
     setUpServices({ providers: [{ provide: ModalController, useValue: modals }] });
-    const closed = TestBed.inject(ScreenModal).open('RequestPage', { from: 'library' });
+    const closed = TestBed.inject(ScreenModal).open('RequestPage', { params: { from: 'library' }, label: 'Requests' });
     await vi.waitFor(() => expect(modals.made[0]?.presented).toBe(true));
     const [modal] = modals.made;
-    const { component, componentProps } = modal.options as { component: Type<unknown>; componentProps: unknown };
-    expect([className(component), componentProps, modal.presented]).toEqual(['RequestPage', { from: 'library' }, true]);
+    const { component, ...options } = modal.options as { component: Type<unknown> };
+    expect([className(component), options, modal.presented]).toEqual([
+      'RequestPage',
+      { componentProps: { from: 'library' }, htmlAttributes: { 'aria-label': 'Requests' } },
+      true,
+    ]);
     await modal.dismiss({ done: true });
     expect(await closed).toEqual({ done: true });
   });

@@ -1,23 +1,15 @@
-/** A service id: a number, or its decimal text. */
-export type PlayoutId = number | string;
+import type { LibraryId, MediaItemJson } from '../../library/models/media-item';
 
-/** The track of a queue entry, as the library keeps it; the screens read these fields. */
-export interface QueuedMediaItem {
-  readonly MediaItemId?: PlayoutId;
-  readonly Title?: string | null;
-  readonly Artist?: string | null;
-  readonly Album?: string | null;
-  /** A time-span text ("00:03:25.4930000"). */
-  readonly Duration?: string | null;
-  readonly [field: string]: unknown;
-}
+/** A service id: a number, or its decimal text. */
+export type PlayoutId = LibraryId;
 
 /** One entry of the play queue, as the service sends it. */
 export interface QueueItem {
   readonly QueueItemId: PlayoutId;
   /** The play order is ascending `SortValue`. */
   readonly SortValue: number;
-  readonly MediaItem: QueuedMediaItem;
+  /** The queued track, as the library keeps it. */
+  readonly MediaItem: MediaItemJson;
   readonly [field: string]: unknown;
 }
 

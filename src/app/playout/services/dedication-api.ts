@@ -3,7 +3,8 @@ import type { Observable } from 'rxjs';
 import { BaseApi } from '../../core/api/base-api';
 import type { Dedication, DedicationAnswer } from '../models/dedication';
 import type { PlayoutId } from '../models/queue-item';
-import { headerNumber, listOf } from './header-number';
+import { listBody } from '../../library/services/library-page-answers';
+import { headerNumber } from './header-number';
 
 /** The dedications that came with the requests of a track. */
 @Injectable({ providedIn: 'root' })
@@ -14,7 +15,7 @@ export class DedicationApi extends BaseApi {
       path: () => [this.currentStationId(), mediaItemId, status],
       map: (body, reply) => ({
         voteDelay: headerNumber(reply.headers, 'Vote-Delay'),
-        dedications: listOf<Dedication>(body),
+        dedications: listBody<Dedication>(body),
       }),
     });
   }

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { BaseApi } from '../../core/api/base-api';
-import { contentRangeTotal } from '../../core/paging/page-range';
 import type { HistoryItem, HistoryPage, LastPlayedSong } from '../models/history-item';
-import { headerNumber, listOf } from './header-number';
+import { contentRangeCount, listBody } from '../../library/services/library-page-answers';
+import { headerNumber } from './header-number';
 
 /** The play history of the current station. */
 @Injectable({ providedIn: 'root' })
@@ -13,15 +13,11 @@ export class HistoryApi extends BaseApi {
     return this.send('GET', 'HISTORY_API_URL', {
       path: () => [this.currentStationId()],
       params: { 'sort(-DatePlayed)': '', Range: `${first}-${last}` },
-      map: (body, reply) => {
-        const totalTrack = contentRangeTotal(reply.headers);
-        if (totalTrack === undefined) throw new Error('The answer carries no Content-Range total');
-        return {
-          totalTrack,
-          totalTrackDuration: headerNumber(reply.headers, 'Total-Track-Duration'),
-          historyItems: listOf<HistoryItem>(body),
-        };
-      },
+      map: (body, reply) => ({
+        totalTrack: contentRangeCount(reply),
+        totalTrackDuration: headerNumber(reply.headers, 'Total-Track-Duration'),
+        historyItems: listBody<HistoryItem>(body),
+      }),
     });
   }
 

@@ -2,7 +2,8 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { BaseApi } from '../../core/api/base-api';
 import type { PlayoutId, QueueItem, QueueList } from '../models/queue-item';
-import { headerNumber, listOf } from './header-number';
+import { listBody } from '../../library/services/library-page-answers';
+import { headerNumber } from './header-number';
 
 /** The play queue of the current station. */
 @Injectable({ providedIn: 'root' })
@@ -30,7 +31,7 @@ export class QueueApi extends BaseApi {
       map: (body, reply) => ({
         totalTrack: headerNumber(reply.headers, 'Total-Track'),
         totalTrackDuration: headerNumber(reply.headers, 'Total-Track-Duration'),
-        queueItems: listOf<QueueItem>(body),
+        queueItems: listBody<QueueItem>(body),
       }),
     });
   }

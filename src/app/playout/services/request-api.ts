@@ -4,7 +4,8 @@ import { BaseApi } from '../../core/api/base-api';
 import { type PageRange, rangeHeader } from '../../core/paging/page-range';
 import type { PlayoutId } from '../models/queue-item';
 import type { RequestItem, RequestPageAnswer } from '../models/request-item';
-import { headerNumber, listOf } from './header-number';
+import { listBody } from '../../library/services/library-page-answers';
+import { headerNumber } from './header-number';
 
 /** The listener requests of the current station. */
 @Injectable({ providedIn: 'root' })
@@ -18,7 +19,7 @@ export class RequestApi extends BaseApi {
       map: (body, reply) => ({
         totalItems: headerNumber(reply.headers, 'Total-Track'),
         totalTrackDuration: headerNumber(reply.headers, 'Total-Track-Duration'),
-        requestItems: listOf<RequestItem>(body),
+        requestItems: listBody<RequestItem>(body),
       }),
     });
   }

@@ -16,8 +16,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { ellipsisVertical } from 'ionicons/icons';
 import { map } from 'rxjs';
 import type { PushMessage } from '../../../core/models/push-message';
 import { ResourcePermissions } from '../../../core/models/resource-permissions';
@@ -31,12 +29,11 @@ import { Analytics } from '../../../platform/analytics';
 import type { HistoryItem } from '../../models/history-item';
 import { RowSelection } from '../../models/row-selection';
 import { formatDatePlayed } from '../../models/track-times';
-import { ActionChoice } from '../../services/action-choice';
 import { HistoryApi } from '../../services/history-api';
+import { ActionMenus } from '../../../library/models/action-menus';
+import { ActionPopover } from '../../../library/services/action-popover';
 import { QueueApi } from '../../services/queue-api';
 import { HISTORY_RANGES, historyHeaderText, pushedHistoryRows, withPushedRows } from './history-rules';
-
-addIcons({ more: ellipsisVertical });
 
 const TOAST = 'toast' as const;
 
@@ -76,7 +73,7 @@ export class HistoryPage {
   private readonly utility = inject(Utility);
   private readonly analytics = inject(Analytics);
   private readonly confirmation = inject(Confirmation);
-  private readonly actionChoice = inject(ActionChoice);
+  private readonly actionPopover = inject(ActionPopover);
   private readonly actions = screenActions();
   private readonly push = pushSubscription((message) => this.handleAtmosphereMessage(message));
 
@@ -137,7 +134,7 @@ export class HistoryPage {
   }
 
   async presentPopover(event: Event): Promise<void> {
-    this.executeAction(await this.actionChoice.choose(event, 'HISTORY_MENU'));
+    this.executeAction(await this.actionPopover.chooseAction(event, ActionMenus.HISTORY_MENU));
   }
 
   executeAction(action: string | undefined): void {

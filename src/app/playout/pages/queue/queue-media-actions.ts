@@ -1,33 +1,56 @@
 import { Injectable, inject } from '@angular/core';
 import { Confirmation } from '../../../core/screen/confirmation';
 import type { ScreenActions } from '../../../core/screen/screen-actions';
+import type { LibraryId } from '../../../library/models/media-item';
+import { LibraryApi } from '../../../library/services/library-api';
 import type { QueueItem } from '../../models/queue-item';
 
-/** What the queue screen takes from the library: the selected tracks' media moved to the recycle bin or removed for good. */
+/** The two library actions of the queue's menu, each asked first. */
+const MEDIA_ACTIONS = {
+  moveToRecycleBin: {
+    header: 'Move to Recycle Bin',
+    message: 'Are you sure that you would like to move the items to the recycle bin?',
+    indicator: 'Recycling items...',
+    success: 'Successfully moved media items to recycle bin',
+    failure: 'Could not move the media items to the recycle bin',
+  },
+  permanentlyRemove: {
+    header: 'Permanently remove',
+    message: 'Are you sure that you would like to permanently remove the items?',
+    indicator: 'Removing items...',
+    success: 'Successfully deleted media items',
+    failure: 'Could not remove the media items',
+  },
+} as const;
+
+export type QueueMediaAction = keyof typeof MEDIA_ACTIONS;
+
+/** The selected entries' tracks moved to the library's recycle bin or removed from it for good. */
 @Injectable({ providedIn: 'root' })
 export class QueueMediaActions {
   private readonly confirmation = inject(Confirmation);
+  private readonly libraryApi = inject(LibraryApi);
 
-  /** Asks first, then moves the media of the entries to the recycle bin or removes them; `done` after success. */
+  /** Asks first; then sends the entries' tracks and, after success, calls `done` (the screen reloads). */
   async run(
-    action: 'moveToRecycleBin' | 'permanentlyRemove',
+    action: QueueMediaAction,
     items: readonly QueueItem[],
-    _actions: ScreenActions,
-    _done: () => void,
+    actions: ScreenActions,
+    done: () => void,
   ): Promise<void> {
-    const recycle = action === 'moveToRecycleBin';
-    const confirmed = await this.confirmation.ask(
-      recycle
-        ? {
-            header: 'Move to Recycle Bin',
-            message: 'Are you sure that you would like to move the items to the recycle bin?',
-          }
-        : {
-            header: 'Permanently remove',
-            message: 'Are you sure that you would like to permanently remove the items?',
-          },
-    );
-    if (!confirmed || items.length === 0) return;
-    // The library service's call goes here.
+    const texts = MEDIA_ACTIONS[action];
+    const ids = items.map((item) => item.MediaItem?.MediaItemId).filter((id): id is LibraryId => id !== undefined);
+    if (!(await this.confirmation.ask({ header: texts.header, message: texts.message }))) return;
+    if (ids.length === 0) return;
+    const call =
+      action === 'moveToRecycleBin'
+        ? this.libraryApi.moveToRecycleBin(ids)
+        : this.libraryApi.permanentlyDeleteMediaItems(ids);
+    actions.run(call, {
+      indicator: texts.indicator,
+      failure: { message: texts.failure, as: 'toast' },
+      success: { message: texts.success, duration: 2000 },
+      next: done,
+    });
   }
 }

@@ -6,6 +6,7 @@ import { flushPromises } from '../../../../testing/fake-overlays';
 import { createPage, destroyPage } from '../../../../testing/pages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import type { QueueItem } from '../../models/queue-item';
+import { ActionMenus } from '../../../library/models/action-menus';
 import { QueuePage } from './queue-page';
 
 const QUEUE = 'http://localhost:8100/queue/42';
@@ -231,6 +232,69 @@ describe('QueuePage', () => {
     await flushPromises();
     expect(toasts()).toEqual([failure]);
     expect(context.overlays.alerts.made).toEqual([]);
+  });
+
+  it('opens the action pop-over with the queue menu at the tap and carries out the action chosen', async () => {
+    await enterWith([entry(1), entry(2)]);
+    page.pressEvent(page.queueItems()[0]);
+    const chosen = page.presentPopover(new Event('click'));
+    await vi.waitFor(() => expect(context.overlays.popovers.made).toHaveLength(1));
+    const popover = context.overlays.popovers.last();
+    expect(popover.options['componentProps']).toEqual({ menu: ActionMenus.QUEUE_MENU });
+    await popover.dismiss('clearSelected');
+    await chosen;
+    expect(page.selectedItems()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'moveToRecycleBin',
+      'Move to Recycle Bin',
+      'recycleBin/recycle',
+      'Recycling items...',
+      'Successfully moved media items to recycle bin',
+    ],
+    ['permanentlyRemove', 'Permanently remove', 'bulkdelete', 'Removing items...', 'Successfully deleted media items'],
+  ])(
+    '%s asks first, sends the tracks to the library, then reloads',
+    async (action, header, path, indicator, success) => {
+      await enterWith([entry(1), entry(2), entry(3)]);
+      page.pressEvent(page.queueItems()[2]);
+      page.pressEvent(page.queueItems()[0]);
+      page.executeAction(action);
+      await flushPromises();
+      const alert = context.overlays.alerts.last();
+      expect(alert.options['header']).toBe(header);
+      await alert.tap('Yes');
+      await flushPromises();
+      const request = context.http.expectOne(`http://localhost:8100/library/42/${path}?format=json`);
+      expect(JSON.parse(String(request.request.body))).toEqual([101, 103]);
+      expect(indicators().at(-1)).toBe(indicator);
+      request.flush('');
+      answerList([entry(2)]);
+      await flushPromises();
+      expect(toasts()).toEqual([success]);
+      expect(shownIds()).toEqual([2]);
+    },
+  );
+
+  it('keeps the selection and reads nothing again when the library refuses, and sends nothing on "No"', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await enterWith([entry(1)]);
+    page.pressEvent(page.queueItems()[0]);
+    page.executeAction('permanentlyRemove');
+    await flushPromises();
+    await context.overlays.alerts.last().tap('No');
+    await flushPromises();
+    context.http.expectNone((r) => r.url.includes('/library/'));
+    page.executeAction('moveToRecycleBin');
+    await flushPromises();
+    await context.overlays.alerts.last().tap('Yes');
+    await flushPromises();
+    context.http.expectOne((r) => r.url.includes('/library/')).flush('', { status: 403, statusText: 'Forbidden' });
+    await flushPromises();
+    expect(toasts()).toEqual(['Could not move the media items to the recycle bin']);
+    expect(page.selectedItems()).toHaveLength(1);
   });
 
   it.each([undefined, 'somethingElse'])('does nothing for the action %s', async (action) => {

@@ -13,8 +13,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { ellipsisVertical } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import type { PushMessage } from '../../../core/models/push-message';
 import { completeSpinner } from '../../../core/paging/paged-list';
@@ -24,7 +22,8 @@ import { formatDuration } from '../../../core/services/duration';
 import type { PlayoutId, QueueItem } from '../../models/queue-item';
 import { RowSelection } from '../../models/row-selection';
 import { selectionText, totalsText } from '../../models/track-totals';
-import { ActionChoice } from '../../services/action-choice';
+import { ActionMenus } from '../../../library/models/action-menus';
+import { ActionPopover } from '../../../library/services/action-popover';
 import { QueueApi } from '../../services/queue-api';
 import {
   type MoveAction,
@@ -36,8 +35,6 @@ import {
   totalsWith,
 } from './queue-rules';
 import { QueueMediaActions } from './queue-media-actions';
-
-addIcons({ more: ellipsisVertical });
 
 const TOAST = 'toast' as const;
 
@@ -72,7 +69,7 @@ const TOAST = 'toast' as const;
 export class QueuePage {
   private readonly queueApi = inject(QueueApi);
   private readonly mediaActions = inject(QueueMediaActions);
-  private readonly actionChoice = inject(ActionChoice);
+  private readonly actionPopover = inject(ActionPopover);
   private readonly actions = screenActions();
   private readonly push = pushSubscription((message) => this.handleAtmosphereMessage(message));
   /** Reads of pushed entries under way, by entry id. */
@@ -137,7 +134,7 @@ export class QueuePage {
 
   /** The "more" button: the action pop-over with the queue's menu, then its action. */
   async presentPopover(event: Event): Promise<void> {
-    this.executeAction(await this.actionChoice.choose(event, 'QUEUE_MENU'));
+    this.executeAction(await this.actionPopover.chooseAction(event, ActionMenus.QUEUE_MENU));
   }
 
   executeAction(action: string | undefined): void {

@@ -16,7 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, chatbubbles, close, ellipsisVertical } from 'ionicons/icons';
+import { arrowBack, chatbubbles, close } from 'ionicons/icons';
 import { map, tap } from 'rxjs';
 import { pagedList } from '../../../core/paging/paged-list';
 import { Confirmation } from '../../../core/screen/confirmation';
@@ -24,13 +24,14 @@ import { screenActions } from '../../../core/screen/screen-actions';
 import { formatDuration } from '../../../core/services/duration';
 import type { RequestItem } from '../../models/request-item';
 import { RowSelection } from '../../models/row-selection';
-import { ActionChoice } from '../../services/action-choice';
+import { ActionMenus } from '../../../library/models/action-menus';
+import { ActionPopover } from '../../../library/services/action-popover';
 import { QueueApi } from '../../services/queue-api';
 import { RequestApi } from '../../services/request-api';
 import { DedicationsPage } from '../dedications/dedications-page';
 import { requestNoteText, requestRanges } from './request-rules';
 
-addIcons({ more: ellipsisVertical, chatbubbles, close, 'arrow-back': arrowBack });
+addIcons({ chatbubbles, close, 'arrow-back': arrowBack });
 
 const TOAST = 'toast' as const;
 
@@ -67,7 +68,7 @@ export class RequestPage {
   private readonly queueApi = inject(QueueApi);
   private readonly modalController = inject(ModalController);
   private readonly confirmation = inject(Confirmation);
-  private readonly actionChoice = inject(ActionChoice);
+  private readonly actionPopover = inject(ActionPopover);
   private readonly actions = screenActions();
 
   readonly totalItems = signal<number | undefined>(undefined);
@@ -131,6 +132,7 @@ export class RequestPage {
     const modal = await this.modalController.create({
       component: DedicationsPage,
       componentProps: { mediaItemId: row.MediaItemId, status: 1 },
+      htmlAttributes: { 'aria-label': 'Dedication Info' },
     });
     await modal.present();
   }
@@ -143,7 +145,7 @@ export class RequestPage {
   }
 
   async presentPopover(event: Event): Promise<void> {
-    this.executeAction(await this.actionChoice.choose(event, 'REQUEST_MENU'));
+    this.executeAction(await this.actionPopover.chooseAction(event, ActionMenus.REQUEST_MENU));
   }
 
   executeAction(action: string | undefined): void {
