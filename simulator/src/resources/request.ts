@@ -8,7 +8,7 @@ import { reachableStation } from '../access.js';
 import { idList, record, textField } from '../body.js';
 import { CONTROL_PREFIX } from '../endpoints.js';
 import { pageOf, requestedSort, sortRows } from '../paged-list.js';
-import { type Random, between, pick, seeded } from '../random.js';
+import { type Random, between, pick, seeded, shuffled } from '../random.js';
 import { empty, json, refuse } from '../reply.js';
 import type { Sim } from '../sim.js';
 import { type Store, collection } from '../store.js';
@@ -99,7 +99,7 @@ function seedRequests(store: Store): ListenerRequestRecord[] {
     const tracks = Math.min(REQUESTED_TRACKS[station.StationId] ?? 0, pool.length);
     const rows: ListenerRequestRecord[] = [];
     let id = station.StationId * ID_BLOCK;
-    for (const media of pool.slice(0, tracks)) {
+    for (const media of shuffled(random, pool).slice(0, tracks)) {
       // Up to six requests over the last day and a half, the older ones first.
       const times = Array.from({ length: between(random, 1, 6) }, () => now - between(random, 5, 36 * 60) * MINUTE);
       for (const at of times.sort((a, b) => a - b))
