@@ -99,6 +99,7 @@ describe('RequestPage', () => {
     expect(modals.made[0].options).toEqual({
       component: DedicationsPage,
       componentProps: { mediaItemId: 703, status: 1 },
+      htmlAttributes: { 'aria-label': 'Dedication Info' },
     });
     expect(modals.made[0].presented).toBe(true);
     expect(page.selectedItems().map((r) => r.MediaItemId)).toEqual([700]);
