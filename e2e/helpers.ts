@@ -16,9 +16,10 @@
  * - `checkA11y` runs axe-core on the page as it is now and fails on serious or critical
  *   violations, listing them.
  * - `pullToRefresh` drags the active page's content down as a finger would.
- * - `modal(page)` is the modal on top; scope a modal's locators to it.
  * - `toast(page)` is the toast on top, `toast(page, text)` the one that says it.
  * - `modal(page)` is the modal on top, `popover(page)` the pop-over on top.
+ * - `chooseAction(page, more, ...path)` taps a "more" button and then the pop-over's entries
+ *   on the path ("Move", "Up"), as a user picks an action.
  * - `card(page, title)` is a card of the active page by its title; `row(card, label)` the value
  *   beside a bold label in it.
  * - `spyOnAudio` (before the page opens) keeps the last audio element asked to play;
@@ -68,6 +69,20 @@ export function modal(page: Page): Locator {
 /** The pop-over on top, if any. */
 export function popover(page: Page): Locator {
   return page.locator('ion-popover').last();
+}
+
+/** Taps the "more" button, waits for the action pop-over, then taps each entry of the path. */
+export async function chooseAction(page: Page, more: Locator, ...path: string[]): Promise<void> {
+  const shown = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true }),
+      ),
+  );
+  await more.click();
+  await shown;
+  for (const name of path) await popover(page).getByRole('button', { name, exact: true }).click();
+  await expect(popover(page)).toHaveCount(0);
 }
 
 /** The open side menu. */

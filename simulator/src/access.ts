@@ -17,6 +17,7 @@ export const Permission = {
   SkipTrack: 2097152,
   EditScheduledEvents: 4194304,
   ListenerStatistics: 134217728,
+  HistoryReport: 262144,
   EditQueue: 16777216,
 } as const;
 
