@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { playableMedia } from '../src/resources/playout-media.js';
-import { playableMedia } from '../src/resources/playout-media.js';
 import { useTestSimulator } from './helpers.js';
 
 const client = useTestSimulator();
