@@ -73,8 +73,9 @@ export class LibraryViewPage {
 
   constructor() {
     this.mediaLibrary = this.atmosphereUtil.connectToMediaLibraryChannel();
-    void this.screens.QueuePage.load().then((page) => this.queueRoot.set(page));
-    void this.screens.HistoryPage.load().then((page) => this.historyRoot.set(page));
+    const failed = (error: unknown) => console.error('Could not load a tab', error);
+    this.screens.QueuePage.load().then((page) => this.queueRoot.set(page), failed);
+    this.screens.HistoryPage.load().then((page) => this.historyRoot.set(page), failed);
   }
 
   ionViewDidEnter(): void {

@@ -33,6 +33,7 @@ import { screenActions } from '../../../core/screen/screen-actions';
 import { formatDuration } from '../../../core/services/duration';
 import { Globals } from '../../../core/state/globals';
 import { RowSelection } from '../../../playout/models/row-selection';
+import { LoadFailed } from '../../../ui/load-failed/load-failed';
 import { QueueApi } from '../../../playout/services/queue-api';
 import { type ActionMenu, ActionMenus } from '../../models/action-menus';
 import { type MediaItemJson, MediaStatus, hasMediaStatus } from '../../models/media-item';
@@ -59,7 +60,7 @@ addIcons({ 'arrow-back': arrowBack, 'alert-circle': alertCircle });
 
 const TOAST = 'toast' as const;
 /** The height of one row, in pixels (every row has the same). */
-export const ROW_HEIGHT = 88;
+export const ROW_HEIGHT = 92;
 /** How close to the end of the rows a scroll asks the next page. */
 const NEXT_PAGE_PX = 4 * ROW_HEIGHT;
 
@@ -89,6 +90,7 @@ const NEXT_PAGE_PX = 4 * ROW_HEIGHT;
     IonSpinner,
     IonItem,
     IonLabel,
+    LoadFailed,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
