@@ -23,7 +23,7 @@ async function openList(page: Page, list: string, user = 'demo'): Promise<void> 
 const rows = (page: Page) => modal(page).locator('ion-item.track');
 const row = (page: Page, title: string) => rows(page).filter({ hasText: title }).first();
 const note = (page: Page) => modal(page).locator('.note');
-const more = (page: Page) => modal(page).getByRole('button', { name: 'More' });
+const more = (page: Page) => modal(page).getByRole('button', { name: 'More', exact: true });
 const search = (page: Page) => modal(page).locator('ion-searchbar input');
 
 /** The station's tracks as the service lists a view (all of it). */
@@ -98,7 +98,7 @@ test.describe('the media list', () => {
     await rows(page).nth(0).click();
     await rows(page).nth(1).click();
     await expect(note(page)).toHaveText(/^Selected 2 of \d+ Track\(s\) \(\d\d:\d\d \/ .+\)$/);
-    await expect(rows(page).nth(0)).toHaveAttribute('aria-pressed', 'true');
+    await expect(rows(page).nth(0)).toHaveClass(/selected/);
     await snap(page, 'media-list-selected');
 
     await chooseAction(page, more(page), 'Remove', 'Move to Recycle Bin');

@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -29,7 +28,6 @@ import { playlistFolders } from '../add-to-playlist/add-to-playlist-rules';
     IonToolbar,
     IonTitle,
     IonContent,
-    IonList,
     IonItem,
     IonInput,
     IonNote,
@@ -43,7 +41,7 @@ import { playlistFolders } from '../add-to-playlist/add-to-playlist-rules';
     </ion-header>
     <ion-content>
       <form (submit)="$event.preventDefault(); save()">
-        <ion-list>
+        <div class="fields">
           <ion-item>
             <ion-input
               label="Playlist Name"
@@ -64,7 +62,7 @@ import { playlistFolders } from '../add-to-playlist/add-to-playlist-rules';
               }
             </ion-select>
           </ion-item>
-        </ion-list>
+        </div>
         <div class="ion-padding">
           <ion-button expand="block" type="submit" [disabled]="saving()">Save</ion-button>
           <ion-button expand="block" fill="outline" (click)="cancel()">Cancel</ion-button>
