@@ -4,6 +4,7 @@ import {
   activePage,
   alert,
   button,
+  card,
   checkA11y,
   modal,
   openStationScreen,
@@ -11,6 +12,7 @@ import {
   pageTitle,
   pressBack,
   pullToRefresh,
+  row,
   snap,
   spyOnSystemBrowser,
   toast,
@@ -295,8 +297,13 @@ test.describe('the streaming screen', () => {
     await formButton(page, 'Update').click();
     await expect(toast(page, 'Please complete the billing process to apply changes')).toBeVisible();
     await expect(pageTitle(page)).toHaveText('Billing');
-    // The proposed item's total: the plan, and 40 paid slots of a 64 kbit/s relay more than today.
-    await expect(activePage(page).getByText('Total: $110.50')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The current item names the package; the cards show the proposal: 40 paid slots more
+    // than the service's 240 today, and its total $2.00 above today's $49.95.
+    const billingPackage = card(page, 'Broadcaster Pro Package');
+    await expect(billingPackage).toBeVisible();
+    await expect(row(card(page, 'Brennic Relays'), 'Slots (up to 128k)').locator('span')).toHaveText(['280', '$14.00']);
+    await expect(row(billingPackage, 'Total')).toHaveText('$51.95');
     await snap(page, 'billing-hand-off');
     await activePage(page).locator('ion-back-button').click();
     await expect(pageTitle(page)).toHaveText('Harbor FM');
