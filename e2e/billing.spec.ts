@@ -6,6 +6,7 @@ import {
   button,
   card,
   checkA11y,
+  chooseInSheet,
   openMenuEntry,
   openStationScreen,
   pageTitle,
@@ -32,11 +33,8 @@ const changesCard = (page: Page, title: string) =>
     .filter({ has: page.locator('ion-card-title', { hasText: title }) });
 
 /** Picks an option of a select of the active page that opens as an action sheet. */
-async function choose(page: Page, select: string, option: string): Promise<void> {
-  await activePage(page).locator(`ion-select[label="${select}"], ion-select[aria-label="${select}"]`).click();
-  await page.locator('ion-action-sheet').getByRole('radio', { name: option }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-}
+const choose = (page: Page, select: string, option: string) =>
+  chooseInSheet(activePage(page).locator(`ion-select[label="${select}"], ion-select[aria-label="${select}"]`), option);
 
 test.describe('billing', () => {
   test('an owner changes package, term and stations, applies a coupon, previews and pays', async ({

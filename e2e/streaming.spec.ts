@@ -6,6 +6,7 @@ import {
   button,
   card,
   checkA11y,
+  chooseInSheet,
   modal,
   openStationScreen,
   openedLinks,
@@ -41,11 +42,8 @@ const field = (page: Page, label: string) => form(page).getByLabel(label, { exac
 const formButton = (page: Page, name: string) => form(page).getByRole('button', { name, exact: true });
 
 /** Picks a choice of one of the form's selects (shown as an action sheet). */
-async function choose(page: Page, select: string, choice: string): Promise<void> {
-  await form(page).locator('ion-select').filter({ hasText: select }).click();
-  await page.locator('ion-action-sheet').getByRole('radio', { name: choice }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-}
+const choose = (page: Page, select: string, choice: string) =>
+  chooseInSheet(form(page).locator('ion-select').filter({ hasText: select }), choice);
 
 async function openForm(page: Page, relay: Locator, title: string): Promise<void> {
   await relay.getByRole('button', { name: 'Edit relay' }).click();
