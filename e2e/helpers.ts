@@ -22,6 +22,7 @@
  *   on the path ("Move", "Up"), as a user picks an action.
  * - `card(page, title)` is a card of the active page by its title; `row(card, label)` the value
  *   beside a bold label in it.
+ * - `chooseInSheet(select, choice)` picks a choice of a select that opens as an action sheet.
  * - `spyOnAudio` (before the page opens) keeps the last audio element asked to play;
  *   `audioState` reads it.
  * - `spyOnSystemBrowser` (before the page opens) keeps the addresses the app opens in the system
@@ -213,6 +214,14 @@ export function row(card: Locator, label: string): Locator {
     .locator('dl > div')
     .filter({ has: card.page().locator('dt', { hasText: new RegExp(`^${escapeRegExp(label)}$`) }) })
     .locator('dd');
+}
+
+/** Taps a select that opens as an action sheet, picks a choice and waits for the sheet to go. */
+export async function chooseInSheet(select: Locator, choice: string): Promise<void> {
+  const sheet = select.page().locator('ion-action-sheet');
+  await select.click();
+  await sheet.getByRole('radio', { name: choice }).click();
+  await expect(sheet).toHaveCount(0);
 }
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
