@@ -15,6 +15,7 @@ import { registerPush } from './push.js';
 import { registerPushAddresses } from './push-address.js';
 import { registerScheduledEvents } from './scheduled-event.js';
 import { registerServerLog } from './server-log.js';
+import { registerSeparationRules } from './separation-rule.js';
 import { registerServices } from './service.js';
 import { registerStations } from './station.js';
 import { registerTimeZones } from './time-zone.js';
@@ -38,6 +39,7 @@ export function registerResources(sim: Sim): void {
   registerPushAddresses(sim);
   registerScheduledEvents(sim);
   registerServerLog(sim);
+  registerSeparationRules(sim);
   registerServices(sim);
   registerStations(sim);
   registerTimeZones(sim);
