@@ -11,6 +11,7 @@ import { registerLiveUpdates } from './live-updates.js';
 import { registerMakerSite } from './maker-site.js';
 import { registerNowPlaying } from './now-playing.js';
 import { registerPermissions } from './permission.js';
+import { registerPlayblocks } from './playblock.js';
 import { registerPush } from './push.js';
 import { registerPushAddresses } from './push-address.js';
 import { registerScheduledEvents } from './scheduled-event.js';
@@ -35,6 +36,7 @@ export function registerResources(sim: Sim): void {
   registerMakerSite(sim);
   registerNowPlaying(sim);
   registerPermissions(sim);
+  registerPlayblocks(sim);
   registerPush(sim);
   registerPushAddresses(sim);
   registerScheduledEvents(sim);
