@@ -1,6 +1,7 @@
 import { Injectable, type Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
 import { AppEvents } from '../events/app-events';
+import { LeaveGuards } from './leave-guard';
 import { SCREEN_TABLE, type ScreenName } from './screen-table';
 
 export type NavParams = Record<string, unknown>;
@@ -15,6 +16,7 @@ export type NavParams = Record<string, unknown>;
 export class Navigation {
   private readonly screens = inject(SCREEN_TABLE);
   private readonly events = inject(AppEvents);
+  private readonly leaveGuards = inject(LeaveGuards);
   private nav: IonNav | undefined;
 
   /** Called once by the root component with its `ion-nav`. */
@@ -37,6 +39,18 @@ export class Navigation {
 
   pop(): Promise<boolean> {
     return this.stack().pop();
+  }
+
+  /** Pops the page on top once it agrees to be left (a page with unsaved changes asks first). */
+  async back(): Promise<boolean> {
+    return (await this.mayLeave()) && this.pop();
+  }
+
+  /** Whether the page on top may be left: its leave guard, if it has one, is asked. */
+  async mayLeave(): Promise<boolean> {
+    const view = await this.stack().getActive();
+    const guard = this.leaveGuards.of(view?.element);
+    return guard ? guard.canLeave() : true;
   }
 
   canGoBack(): Promise<boolean> {
