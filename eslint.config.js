@@ -124,6 +124,15 @@ export default tseslint.config(
     },
   },
   {
+    // The plug-in's script side is a Cordova module.
+    files: ['plugins/*/www/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable' } },
+  },
+  {
+    files: ['src/assets/audio/*-worklet.js'],
+    languageOptions: { globals: { AudioWorkletProcessor: 'readonly', registerProcessor: 'readonly' } },
+  },
+  {
     files: ['src/service-worker.js'],
     languageOptions: {
       sourceType: 'script',

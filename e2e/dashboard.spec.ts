@@ -243,14 +243,6 @@ test.describe('the station dashboard', () => {
     });
   }
 
-  test('live streaming says it is not available on this device', async ({ page }) => {
-    await openDashboard(page);
-    await activePage(page).getByRole('button', { name: 'Station actions' }).click();
-    await activePage(page).getByRole('button', { name: 'Live streaming' }).click();
-    await expect(toast(page)).toContainText('Live streaming not supported!');
-    await expect(activePage(page).locator('.station-detail-live')).toHaveCount(0);
-  });
-
   test('a Kestrum service hides "Service Detail" and opens the Kestrum menu', async ({ page }) => {
     await openDashboard(page, 'Kestrum Pulse');
     await expect(card(page, 'Storage in GB').locator('ion-card-title')).toHaveText('Storage in GB (103.20 / 500)');

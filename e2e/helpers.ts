@@ -17,12 +17,16 @@
  *   violations, listing them.
  * - `pullToRefresh` drags the active page's content down as a finger would.
  * - `toast(page)` is the toast on top, `toast(page, text)` the one that says it.
+ * - `modal(page)` is the modal on top, `popover(page)` the pop-over on top.
  * - `card(page, title)` is a card of the active page by its title; `row(card, label)` the value
  *   beside a bold label in it.
  * - `spyOnAudio` (before the page opens) keeps the last audio element asked to play;
  *   `audioState` reads it.
  * - `snap(page, name)` keeps a phone-size screenshot of the state under test beside the
  *   test's results.
+ * - `spyOnMicrophone` (before the page opens) keeps every microphone track the page opens;
+ *   `microphones` counts those still open and the openings under way; `microphoneFault`
+ *   makes the next openings slow or fail.
  */
 import { createRequire } from 'node:module';
 import { type Locator, type Page, expect, test } from '@playwright/test';
@@ -51,6 +55,16 @@ export function alert(page: Page): Locator {
 export function toast(page: Page, text?: string | RegExp): Locator {
   const toasts = page.locator('ion-toast');
   return text === undefined ? toasts.last() : toasts.filter({ hasText: text });
+}
+
+/** The modal on top, if any. */
+export function modal(page: Page): Locator {
+  return page.locator('ion-modal').last();
+}
+
+/** The pop-over on top, if any. */
+export function popover(page: Page): Locator {
+  return page.locator('ion-popover').last();
 }
 
 /** The open side menu. */
@@ -89,7 +103,9 @@ export async function openMenuEntry(page: Page, title: string): Promise<void> {
   await activePage(page).locator('ion-menu-button').click();
   const menu = openMenu(page);
   await expect(menu).toBeVisible();
-  await menu.locator('ion-item').filter({ hasText: title }).click();
+  // By the whole title: "Settings" is not "Audio Settings".
+  const label = page.locator('ion-label', { hasText: new RegExp(`^\\s*${escapeRegExp(title)}\\s*$`) });
+  await menu.locator('ion-item').filter({ has: label }).click();
 }
 
 /** Signs in, chooses the station and opens a screen of the side menu; waits until nothing is loading. */
@@ -229,4 +245,61 @@ export async function snap(page: Page, name: string): Promise<void> {
     document.getAnimations({ subtree: true } as GetAnimationsOptions).every((a) => a.playState !== 'running'),
   );
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** The modal on top (a dialog or a page shown as a modal). */
+export function modal(page: Page): Locator {
+  return page.locator('ion-modal.show-modal').last();
+}
+
+/** How opening the microphone misbehaves: answers late, or fails. */
+export interface MicrophoneFault {
+  readonly delayMs?: number;
+  readonly fail?: boolean;
+}
+
+/** Keeps every microphone track the page opens; call before the page opens. */
+export async function spyOnMicrophone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const spy = window as unknown as {
+      __tracks: MediaStreamTrack[];
+      __pendingMicrophones: number;
+      __microphoneFault?: MicrophoneFault;
+    };
+    spy.__tracks = [];
+    spy.__pendingMicrophones = 0;
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = async (constraints) => {
+      const fault = spy.__microphoneFault ?? {};
+      spy.__pendingMicrophones++;
+      try {
+        if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+        if (fault.fail) throw new DOMException('Could not start audio source', 'NotReadableError');
+        const stream = await open(constraints);
+        spy.__tracks.push(...stream.getTracks());
+        return stream;
+      } finally {
+        spy.__pendingMicrophones--;
+      }
+    };
+  });
+}
+
+export async function microphoneFault(page: Page, fault: MicrophoneFault): Promise<void> {
+  await page.evaluate(
+    (f) => ((window as unknown as { __microphoneFault?: MicrophoneFault }).__microphoneFault = f),
+    fault,
+  );
+}
+
+/** The microphone tracks the page holds open now, and the openings not answered yet. */
+export async function microphones(page: Page): Promise<{ live: number; pending: number }> {
+  return page.evaluate(() => {
+    const spy = window as unknown as { __tracks: MediaStreamTrack[]; __pendingMicrophones: number };
+    return {
+      live: spy.__tracks.filter((track) => track.readyState === 'live').length,
+      pending: spy.__pendingMicrophones,
+    };
+  });
 }

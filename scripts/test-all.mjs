@@ -71,6 +71,12 @@ const npx = 'npx';
 await plainStep('lint', npx, ['eslint', '.']);
 await vitestStep('unit tests', npx, ['ng', 'test', '--watch=false', '--progress=false']);
 await vitestStep('simulator tests', npx, ['vitest', 'run', '--config', 'simulator/vitest.config.ts']);
+await vitestStep('plug-in tests', npx, [
+  'vitest',
+  'run',
+  '--config',
+  'plugins/tessaly-streamer-plugin/vitest.config.ts',
+]);
 
 const built =
   (await plainStep('build', npx, ['ng', 'build', '--configuration', 'local', '--progress=false'])) &&

@@ -9,6 +9,8 @@ export const ALL_RIGHTS = 2n ** 63n;
 /** The permission bits the simulator checks. */
 export const Permission = {
   Owner: 1,
+  RemoveMedia: 64,
+  AdminPlaylists: 256,
   StartStopStation: 65536,
   EditStationInfo: 131072,
   SourceSwitching: 1048576,
@@ -16,6 +18,7 @@ export const Permission = {
   EditScheduledEvents: 4194304,
   EditRotationRules: 8388608,
   ListenerStatistics: 134217728,
+  EditQueue: 16777216,
 } as const;
 
 /** A kept right as the exact integer the service sends. */

@@ -34,3 +34,11 @@ export function textField(body: Body, key: string, what = key): string {
   if (typeof value !== 'string') refuse(400, `${what} must be a text`);
   return value;
 }
+
+/** A list of ids, each a number or a text; `what` names it in the refusal. */
+export function idList(value: unknown, what = 'The body'): (number | string)[] {
+  if (!Array.isArray(value) || !value.every((id) => typeof id === 'number' || typeof id === 'string')) {
+    refuse(400, `${what} must be a list of ids`);
+  }
+  return value as (number | string)[];
+}

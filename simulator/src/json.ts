@@ -1,8 +1,17 @@
-import { isInteger, isSafeNumber, parse, stringify } from 'lossless-json';
+import { isInteger, isSafeNumber, parse } from 'lossless-json';
+
+// A bigint is written as a marked text first, then unquoted: the native writer is many times faster.
+const BIGINT_MARK = '\u0000bigint:';
+const MARKED = /"\\u0000bigint:(-?\d+)"/g;
 
 /** Writes JSON; bigint values (the `All` right) are written as exact integers. */
 export function toJson(value: unknown): string {
-  return stringify(value) ?? 'null';
+  let marked = false;
+  const text = JSON.stringify(value, (_key, v: unknown) =>
+    typeof v === 'bigint' ? ((marked = true), BIGINT_MARK + v.toString()) : v,
+  ) as string | undefined;
+  if (text === undefined) return 'null';
+  return marked ? text.replace(MARKED, '$1') : text;
 }
 
 /** Parses JSON; integers beyond 2^53 come back as bigint. */

@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { LiveInput } from './resources/live-input.js';
 import { LiveUpdates } from './resources/live-updates.js';
 import { startSimulator } from './server.js';
 
@@ -8,6 +9,7 @@ const { values } = parseArgs({
     dist: { type: 'string' },
     log: { type: 'boolean', default: false },
     live: { type: 'string', default: '10000' },
+    icecast: { type: 'string' },
   },
 });
 
@@ -21,6 +23,10 @@ const simulator = await startSimulator({
 
 // Running stations push their listeners and new tracks this often (milliseconds; 0 for never).
 simulator.use(LiveUpdates).start(Number(values.live) || 0, { asDefault: true });
+
+// The Icecast server of every station's live input ("host:port"); the fixtures' by default.
+const icecast = values.icecast?.match(/^(.+):(\d+)$/);
+if (icecast) simulator.use(LiveInput).pointAt({ host: icecast[1], port: Number(icecast[2]) }, { asDefault: true });
 
 console.log(`Tessaly Cloud simulator on http://localhost:${simulator.port}`);
 console.log('Open it in a browser and sign in as "demo" with the password "demo".');

@@ -6,6 +6,11 @@ export interface Mp3Frame {
   readonly offset: number;
   readonly length: number;
   readonly durationMs: number;
+  /** kbit/s */
+  readonly bitrate: number;
+  readonly sampleRate: number;
+  /** 1 for a mono frame, else 2 (stereo, joint or dual). */
+  readonly channels: 1 | 2;
 }
 
 // Bitrates in kbit/s by index, for MPEG-1 and for MPEG-2/2.5 Layer III.
@@ -24,13 +29,17 @@ function frameAt(data: Buffer, offset: number): Mp3Frame | undefined {
   const bitrateIndex = data[offset + 2] >> 4;
   const rateIndex = (data[offset + 2] >> 2) & 3;
   const padding = (data[offset + 2] >> 1) & 1;
+  const channels = data[offset + 3] >> 6 === 3 ? 1 : 2;
   if (version === 1 || layer !== 1 || bitrateIndex === 0 || bitrateIndex === 15 || rateIndex === 3) return undefined;
   const mpeg1 = version === 3;
   const bitrate = (mpeg1 ? BITRATES_V1 : BITRATES_V2)[bitrateIndex] * 1000;
   const sampleRate = SAMPLE_RATES[version][rateIndex];
   const samples = mpeg1 ? 1152 : 576;
   const length = Math.floor(((samples / 8) * bitrate) / sampleRate) + padding;
-  return offset + length <= data.length ? { offset, length, durationMs: (samples / sampleRate) * 1000 } : undefined;
+  const durationMs = (samples / sampleRate) * 1000;
+  return offset + length <= data.length
+    ? { offset, length, durationMs, bitrate: bitrate / 1000, sampleRate, channels }
+    : undefined;
 }
 
 /** The frames of an MP3 file, in order. */

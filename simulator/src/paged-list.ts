@@ -60,12 +60,15 @@ export function requestedSort<Field extends string>(
   return undefined;
 }
 
+// One collator for every comparison: making one per comparison is slow on long lists.
+const collator = new Intl.Collator('en', { sensitivity: 'base', numeric: true });
+
 function compareValues(a: unknown, b: unknown): number {
   if (typeof a === 'number' && typeof b === 'number') return a - b;
   if (a === b) return 0;
   if (a === null || a === undefined) return -1;
   if (b === null || b === undefined) return 1;
-  return String(a).localeCompare(String(b), 'en', { sensitivity: 'base', numeric: true });
+  return collator.compare(String(a), String(b));
 }
 
 /** The rows sorted by the field (numbers by value, texts and ISO dates as text); stable. */

@@ -11,6 +11,7 @@ import { authenticate, parseBasic } from './auth.js';
 import { registerControl } from './control.js';
 import { CONTROL_PREFIX, ENDPOINTS } from './endpoints.js';
 import { parseJson } from './json.js';
+import { isLoopbackOrigin } from './origins.js';
 import { HttpError, type Reply, failure } from './reply.js';
 import { registerResources } from './resources/index.js';
 import type { Context, Method } from './router.js';
@@ -48,8 +49,6 @@ const API_PREFIXES = [
       .map((p) => '/' + p.split('/')[1]),
   ),
 ];
-
-const isLoopbackOrigin = (origin: string) => /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin);
 
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;

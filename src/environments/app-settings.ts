@@ -20,6 +20,11 @@ export interface AppSettings {
   readonly makerSite: string;
   /** Domain of the product's web site, shown as plain text on iOS. */
   readonly productDomain: string;
+  /**
+   * WebSocket address of the live-source bridge, through which a browser sends its live
+   * stream to the station's Icecast server (a browser cannot open the source connection).
+   */
+  readonly liveSourceBridge: string;
   /** Register the read-through service worker. */
   readonly serviceWorker: boolean;
 }

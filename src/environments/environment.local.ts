@@ -12,6 +12,7 @@ export const environment: AppSettings = {
   devServer: here,
   makerSite: here + '/maker',
   productDomain: 'tessaly.cloud',
+  liveSourceBridge: here.replace(/^http/, 'ws') + '/live-source',
   // Never a stale cache while developing; the browser tests register the worker themselves.
   serviceWorker: false,
 };

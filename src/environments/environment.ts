@@ -15,5 +15,6 @@ export const environment: AppSettings = {
   devServer: 'http://localhost:8100',
   makerSite: 'https://www.tessaly.com',
   productDomain: 'tessaly.cloud',
+  liveSourceBridge: 'ws://localhost:8100/live-source',
   serviceWorker: true,
 };

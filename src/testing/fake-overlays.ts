@@ -2,11 +2,16 @@ import { Injectable, type Provider } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 /** One overlay made by a fake controller: its options, and whether it is up. */
 export class FakeOverlay<O = Record<string, unknown>> {
+  private static shown = 0;
   presented = false;
+  /** The stacking order, as the framework numbers overlays: the later shown lies above. */
+  overlayIndex = -1;
   dismissed = false;
   /** Taken out of the page without being shown. */
   removed = false;
@@ -19,6 +24,7 @@ export class FakeOverlay<O = Record<string, unknown>> {
 
   present(): Promise<void> {
     this.presented = true;
+    this.overlayIndex = FakeOverlay.shown++;
     return Promise.resolve();
   }
 
@@ -68,9 +74,9 @@ export class FakeOverlayController<O = Record<string, unknown>> {
     return Promise.resolve([...this.made].reverse().find((o) => o.presented && !o.dismissed));
   }
 
-  dismiss(): Promise<boolean> {
+  dismiss(data?: unknown, role?: string): Promise<boolean> {
     const top = [...this.made].reverse().find((o) => o.presented && !o.dismissed);
-    return top ? top.dismiss() : Promise.resolve(false);
+    return top ? top.dismiss(data, role) : Promise.resolve(false);
   }
 
   /** The options of the overlays made so far. */
@@ -91,15 +97,20 @@ export interface FakeOverlays {
   readonly alerts: FakeOverlayController;
   readonly loadings: FakeOverlayController;
   readonly actionSheets: FakeOverlayController;
+  /** Modals: `options.component` is the screen's class, `options.componentProps` its parameters. */
+  readonly modals: FakeOverlayController;
+  readonly popovers: FakeOverlayController;
 }
 
-/** Providers of fake toast, alert, loading and action-sheet controllers. */
+/** Providers of fake toast, alert, loading, action-sheet, modal and pop-over controllers. */
 export function provideFakeOverlays(): { providers: Provider[]; overlays: FakeOverlays } {
   const overlays: FakeOverlays = {
     toasts: new FakeOverlayController(),
     alerts: new FakeOverlayController(),
     loadings: new FakeOverlayController(),
     actionSheets: new FakeOverlayController(),
+    modals: new FakeOverlayController(),
+    popovers: new FakeOverlayController(),
   };
   return {
     overlays,
@@ -108,6 +119,8 @@ export function provideFakeOverlays(): { providers: Provider[]; overlays: FakeOv
       { provide: AlertController, useValue: overlays.alerts },
       { provide: LoadingController, useValue: overlays.loadings },
       { provide: ActionSheetController, useValue: overlays.actionSheets },
+      { provide: ModalController, useValue: overlays.modals },
+      { provide: PopoverController, useValue: overlays.popovers },
     ],
   };
 }

@@ -30,8 +30,12 @@ export class FakeCrashReporter implements CrashReporter {
   start(): Promise<void> {
     return this.failStart ? Promise.reject(new Error('no reporter')) : Promise.resolve();
   }
+  enabled = true;
   logError(error: unknown): void {
-    this.logged.push(error);
+    if (this.enabled) this.logged.push(error);
+  }
+  setEnabled(enabled: boolean): void {
+    this.enabled = enabled;
   }
 }
 
@@ -90,6 +94,9 @@ export class FakeSecureStore {
   remove(key: string): Promise<void> {
     this.values.delete(key);
     return Promise.resolve();
+  }
+  keys(): Promise<string[]> {
+    return Promise.resolve([...this.values.keys()]);
   }
 }
 

@@ -1,5 +1,6 @@
 import { reachableStation } from '../access.js';
 import { pageOf, requestedSort, sortRows } from '../paged-list.js';
+import { seeded } from '../random.js';
 import type { Sim } from '../sim.js';
 import { collection } from '../store.js';
 import { type StationRecord, stations } from './station-record.js';
@@ -18,18 +19,6 @@ export interface ServerLogEntryRecord {
 export const LogLevel = { Error: 1, Warn: 2, Info: 3 } as const;
 
 const DAY = 24 * 3600 * 1000;
-
-/** A small seeded generator, so every reset makes the same log. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const TRACKS = [
   'Daft Punk - Get Lucky',

@@ -2,6 +2,7 @@ import { Permission, reachableStation, reaches, requirePermission } from '../acc
 import { record, textField } from '../body.js';
 import { json, refuse } from '../reply.js';
 import type { Sim } from '../sim.js';
+import { LiveInput } from './live-input.js';
 import { LiveUpdates } from './live-updates.js';
 import { LiveSources, orderedSources } from './live-sources.js';
 import { NowPlayingState } from './now-playing.js';
@@ -19,6 +20,7 @@ export function stationJson(station: StationRecord) {
 export function registerStations(sim: Sim): void {
   const { router, store } = sim;
   const liveSources = sim.use(LiveSources);
+  const liveInput = sim.use(LiveInput);
 
   router.resource('STATION_API_URL', 'GET', '/user/stations', function getStations(ctx) {
     return json(
@@ -67,13 +69,12 @@ export function registerStations(sim: Sim): void {
   });
 
   router.resource('STATION_API_URL', 'GET', '/:stationId/encoderconfig', function getEncoderConfig(ctx) {
-    const station = reachableStation(ctx, store);
-    const input = station['LiveInput'] as { UserName: string; Mount: string; Host: string; Port: number } | undefined;
+    const input = liveInput.of(reachableStation(ctx, store));
     return json(
       input
         ? [
             {
-              RelayConfig: { UserName: input.UserName, Mount: input.Mount, Host: input.Host, Port: input.Port },
+              RelayConfig: { UserName: input.UserName, Mount: input.Mount, Host: input.host, Port: input.port },
               AudioFormatConfig: { Channels: 2, SampleRate: 44100, Bitrate: 128, Codec: 'mp3' },
             },
           ]

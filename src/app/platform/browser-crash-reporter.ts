@@ -8,6 +8,7 @@ const MAX_REPORTS = 50;
 export class BrowserCrashReporter implements CrashReporter {
   private readonly reports: CrashReport[] = [];
   private started = false;
+  private enabled = true;
 
   start(): Promise<void> {
     if (this.started) return Promise.resolve();
@@ -22,12 +23,17 @@ export class BrowserCrashReporter implements CrashReporter {
     if (this.started) this.keep(toCrashReport(error, false));
   }
 
+  setEnabled(enabled: boolean): void {
+    this.enabled = enabled;
+  }
+
   /** The reports kept so far, oldest first. */
   recent(): readonly CrashReport[] {
     return this.reports;
   }
 
   private keep(report: CrashReport): void {
+    if (!this.enabled) return;
     this.reports.push(report);
     if (this.reports.length > MAX_REPORTS) this.reports.shift();
   }

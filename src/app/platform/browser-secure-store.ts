@@ -53,6 +53,11 @@ export class BrowserSecureStore implements SecureStore {
     await this.request(ENTRIES, 'readwrite', (s) => s.delete(key));
   }
 
+  async keys(): Promise<string[]> {
+    const keys = await this.request<IDBValidKey[]>(ENTRIES, 'readonly', (s) => s.getAllKeys());
+    return keys.filter((key): key is string => typeof key === 'string');
+  }
+
   /** The one sealing key, made on first use. */
   private key(): Promise<CryptoKey> {
     this.masterKey ??= this.loadOrMakeKey().catch((error: unknown) => {

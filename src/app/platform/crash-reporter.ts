@@ -4,6 +4,8 @@ export abstract class CrashReporter {
   abstract start(): Promise<void>;
   /** Records a logged, non-fatal exception. */
   abstract logError(error: unknown): void;
+  /** Switches reporting on or off; off, nothing is collected. */
+  abstract setEnabled(enabled: boolean): void;
 }
 
 /** One report, as kept by a reporter. Holds no request data, so no credential can end up in it. */

@@ -4,4 +4,6 @@ export abstract class SecureStore {
   abstract get(key: string): Promise<string | null>;
   abstract set(key: string, value: string): Promise<void>;
   abstract remove(key: string): Promise<void>;
+  /** The keys of every stored text. */
+  abstract keys(): Promise<string[]>;
 }

@@ -6,6 +6,7 @@ import {
   chatbox,
   cloudUpload,
   construct,
+  ellipsisVertical,
   eye,
   eyeOff,
   home,
@@ -26,7 +27,7 @@ import {
 
 /**
  * Registers the icons the shell uses, so they load offline. The menu tables name some icons
- * by older names of the icon set ("contact", "clock", "text"); they are mapped here.
+ * by older names of the icon set ("contact", "clock", "text", "more"); they are mapped here.
  */
 export function registerAppIcons(): void {
   addIcons({
@@ -44,6 +45,8 @@ export function registerAppIcons(): void {
     'logo-buffer': logoBuffer,
     medkit,
     menu,
+    // The "more" button of the list screens, which opens the action pop-over.
+    more: ellipsisVertical,
     mic,
     options,
     'person-add': personAdd,

@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
-import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SCREEN_TABLE } from '../core/navigation/screen-table';
+import { UserSettings } from '../streaming/services/user-settings';
 import { providePlatform } from './platform-providers';
 import { SCREENS } from './screens';
 
@@ -11,7 +12,8 @@ import { SCREENS } from './screens';
  * first use; the root component's needs create `Globals` first, then `TessalyApi`,
  * `StationApi`, `Utility` and the key-value store. The screen framework keeps its defaults, except that the hardware
  * back button is also listened for in a browser (a "backbutton" event on the document), where
- * the framework would otherwise ignore it.
+ * the framework would otherwise ignore it. The stored analytics choice is applied at start,
+ * without holding the start up.
  */
 export const AppModule: ApplicationConfig = {
   providers: [
@@ -20,5 +22,6 @@ export const AppModule: ApplicationConfig = {
     provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true }),
     providePlatform(),
     { provide: SCREEN_TABLE, useValue: SCREENS },
+    provideAppInitializer(() => void inject(UserSettings).applyStoredAnalyticsChoice()),
   ],
 };

@@ -106,6 +106,40 @@ describe('the hardware back button', () => {
     expect(await ctx.overlays.alerts.last().onDidDismiss()).toEqual({ data: undefined, role: 'backdrop' });
   });
 
+  it.each<[string, Overlay[], Overlay[]]>([
+    ['a pop-over over a modal', ['modal', 'popover'], ['popover', 'modal']],
+    ['an alert over a modal', ['modal', 'alert'], ['alert', 'modal']],
+    [
+      'the topmost of an action sheet and a pop-over over a modal',
+      ['modal', 'popover', 'actionSheet'],
+      ['actionSheet', 'popover', 'modal'],
+    ],
+    ['a modal over a pop-over', ['popover', 'modal'], ['modal', 'popover']],
+    [
+      'a loading indicator over a pop-over over a modal',
+      ['modal', 'popover', 'loading'],
+      ['loading', 'popover', 'modal'],
+    ],
+  ])('dismisses %s top first', async (_case, overlays, order) => {
+    await arrange({ overlays });
+    const controllers = {
+      modal: modals,
+      popover: popovers,
+      alert: ctx.overlays.alerts,
+      actionSheet: ctx.overlays.actionSheets,
+      loading: ctx.overlays.loadings,
+      toast: ctx.overlays.toasts,
+    };
+    const dismissed: Overlay[] = [];
+    for (let press_ = 0; press_ < order.length; press_++) {
+      await press();
+      for (const kind of overlays) {
+        if (controllers[kind].last().dismissed && !dismissed.includes(kind)) dismissed.push(kind);
+      }
+    }
+    expect(dismissed).toEqual(order);
+  });
+
   it('dismisses an action sheet and a pop-over too, and leaves the page alone meanwhile', async () => {
     await arrange({ overlays: ['actionSheet', 'popover'], stack: 'dashboard+page' });
     expect(await press()).toBe(A.dismissedOverlay);

@@ -24,8 +24,14 @@ export type BackButtonAction = (typeof BackButtonActions)[keyof typeof BackButto
 
 export const DASHBOARD_SELECTOR = 'station-detail';
 
+interface OverlayLike {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  /** The framework's stacking order: a later overlay lies above an earlier one. */
+  readonly overlayIndex?: number;
+}
+
 interface OverlayControllerLike {
-  getTop(): Promise<{ dismiss(data?: unknown, role?: string): Promise<boolean> } | undefined>;
+  getTop(): Promise<OverlayLike | undefined>;
 }
 
 /**
@@ -33,6 +39,9 @@ interface OverlayControllerLike {
  * top loading indicator, else modal, else toast, else other overlay; close the open menu;
  * pop the page, once the page agrees (its leave guard may ask about unsaved changes); on the
  * dashboard, go back to the station list. It never leaves the app.
+ * An alert, action sheet or pop-over that lies above the top modal (a confirmation, or the
+ * action pop-over of a list shown in a modal) goes before that modal, or it would be left
+ * over the screen beneath once the modal had gone.
  */
 @Injectable({ providedIn: 'root' })
 export class BackButtonHandler {
@@ -53,14 +62,16 @@ export class BackButtonHandler {
       await this.keyboard.close();
       return BackButtonActions.closedKeyboard;
     }
-    for (const kind of this.overlayKinds) {
-      const top = await kind.getTop();
-      if (top) {
-        // Not awaited: an overlay that asks before it closes must not hold up the next press.
-        // The "backdrop" role is what a tap beside it gives, so callers treat it as a cancel.
-        void top.dismiss(undefined, 'backdrop');
-        return BackButtonActions.dismissedOverlay;
-      }
+    const [loading, modal, toast, ...others] = await Promise.all(this.overlayKinds.map((kind) => kind.getTop()));
+    const aboveModal = others
+      .filter((other) => other && modal && stackIndex(other) > stackIndex(modal))
+      .sort((a, b) => stackIndex(b) - stackIndex(a))[0];
+    const top = loading ?? aboveModal ?? modal ?? toast ?? others.find((other) => other !== undefined);
+    if (top) {
+      // Not awaited: an overlay that asks before it closes must not hold up the next press.
+      // The "backdrop" role is what a tap beside it gives, so callers treat it as a cancel.
+      void top.dismiss(undefined, 'backdrop');
+      return BackButtonActions.dismissedOverlay;
     }
     // A menu still sliding counts as open: once it has settled, it is closed if it is open.
     if (await this.menuController.isAnimating()) {
@@ -90,6 +101,10 @@ export class BackButtonHandler {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   }
+}
+
+function stackIndex(overlay: OverlayLike | undefined): number {
+  return overlay?.overlayIndex ?? -1;
 }
 
 /** How long to wait at most for a sliding menu, in steps of 50 ms. */

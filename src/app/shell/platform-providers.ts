@@ -1,28 +1,48 @@
-import type { Provider } from '@angular/core';
+import { Injector, type Provider, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { environment } from '../../environments/environment';
 import { Analytics } from '../platform/analytics';
 import { BrowserAnalytics } from '../platform/browser-analytics';
 import { BrowserCrashReporter } from '../platform/browser-crash-reporter';
+import { BrowserRecordAudioPermission } from '../platform/browser-record-audio-permission';
 import { BrowserSecureStore } from '../platform/browser-secure-store';
 import { CapacitorNetworkStatus } from '../platform/capacitor-network-status';
+import { CordovaRecordAudioPermission } from '../platform/cordova-record-audio-permission';
+import { installedTessalyStreamer } from '../platform/cordova-tessaly-streamer';
 import { CrashReporter } from '../platform/crash-reporter';
 import { DevicePlatform } from '../platform/device-platform';
 import { IonicDevicePlatform } from '../platform/ionic-device-platform';
 import { NetworkStatus } from '../platform/network-status';
+import { RecordAudioPermission } from '../platform/record-audio-permission';
 import { SecureStore } from '../platform/secure-store';
-import { LiveStreamingProvider } from '../streaming/services/live-streaming-provider';
-import { UnavailableLiveStreaming } from '../streaming/services/unavailable-live-streaming';
+import { LIVE_SOURCE_BRIDGE, TESSALY_STREAMER } from '../platform/tessaly-streamer';
 
 /**
  * Which implementation serves each interface over the phone's features. The interfaces know
- * none of them; a phone build swaps its own in here.
+ * none of them; a phone build swaps its own in here. The live-streaming plug-in and the
+ * record-audio permission already choose: on the phone the installed plug-ins, in a browser
+ * the browser's own (which sends the microphone through the simulator's live-source bridge).
  */
 export function providePlatform(): Provider[] {
+  const onPhone = Capacitor.isNativePlatform();
   return [
     { provide: Analytics, useExisting: BrowserAnalytics },
     { provide: CrashReporter, useExisting: BrowserCrashReporter },
     { provide: DevicePlatform, useExisting: IonicDevicePlatform },
     { provide: NetworkStatus, useExisting: CapacitorNetworkStatus },
     { provide: SecureStore, useExisting: BrowserSecureStore },
-    { provide: LiveStreamingProvider, useExisting: UnavailableLiveStreaming },
+    {
+      provide: RecordAudioPermission,
+      useExisting: onPhone ? CordovaRecordAudioPermission : BrowserRecordAudioPermission,
+    },
+    { provide: LIVE_SOURCE_BRIDGE, useValue: environment.liveSourceBridge },
+    {
+      provide: TESSALY_STREAMER,
+      useFactory: () => {
+        if (onPhone) return Promise.resolve(installedTessalyStreamer());
+        const injector = inject(Injector);
+        return import('../platform/browser-tessaly-streamer').then((m) => injector.get(m.BrowserTessalyStreamer));
+      },
+    },
   ];
 }

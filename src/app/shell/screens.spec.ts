@@ -54,6 +54,7 @@ describe('the side menu tables', () => {
     expect(KESTRUM_PAGES.every((e) => e.resourcePermission === undefined)).toBe(true);
   });
 
+  // Loads every screen's code, the heavy libraries included.
   it('open every screen by a name whose loader gives the page of that name and selector', async () => {
     const selectors: Record<string, string> = {};
     for (const [name, entry] of Object.entries(SCREENS)) {
@@ -73,7 +74,7 @@ describe('the side menu tables', () => {
     expect(
       [SCREENS.PlayblocksPage, SCREENS.EditPlayblocksPage, SCREENS.EditcategoryPage].map((l) => l.segment),
     ).toEqual(['playblocks', 'edit-playblocks', 'edit-category']);
-  });
+  }, 60_000);
 
   it('mark the station list and the login page as the roots that announce "page:root"', () => {
     const announcing = Object.entries(SCREENS).filter(([, entry]) => 'announcesRoot' in entry && entry.announcesRoot);

@@ -32,6 +32,17 @@ export const SCREENS = {
   },
   LibraryPage: { load: () => import('../library/pages/library/library-page').then((m) => m.LibraryPage) },
   UploadPage: { load: () => import('../library/pages/upload/upload-page').then((m) => m.UploadPage) },
+  // The action pop-overs that the list screens of several domains open (library/services/action-popover).
+  LibraryMenuPopoverPage: {
+    load: () =>
+      import('../library/pages/library-menu-popover/library-menu-popover-page').then((m) => m.LibraryMenuPopoverPage),
+  },
+  PlaylistMenuPopoverPage: {
+    load: () =>
+      import('../library/pages/playlist-menu-popover/playlist-menu-popover-page').then(
+        (m) => m.PlaylistMenuPopoverPage,
+      ),
+  },
   QueuePage: { load: () => import('../playout/pages/queue/queue-page').then((m) => m.QueuePage) },
   HistoryPage: { load: () => import('../playout/pages/history/history-page').then((m) => m.HistoryPage) },
   SeparationRulesPage: {
@@ -52,8 +63,67 @@ export const SCREENS = {
   },
   StreamingPage: { load: () => import('../streaming/pages/streaming/streaming-page').then((m) => m.StreamingPage) },
   SettingsPage: { load: () => import('../streaming/pages/settings/settings-page').then((m) => m.SettingsPage) },
+  LiveStreamingSettingsPage: {
+    load: () =>
+      import('../streaming/pages/live-streaming-settings/live-streaming-settings-page').then(
+        (m) => m.LiveStreamingSettingsPage,
+      ),
+  },
   ScheduledEventsPage: {
     load: () => import('../schedule/pages/scheduled-events/scheduled-events-page').then((m) => m.ScheduledEventsPage),
+  },
+  // The scheduler's dialogs and task pages, shown as modals.
+  ScheduledEventModalPage: {
+    load: () =>
+      import('../schedule/pages/scheduled-event-modal/scheduled-event-modal-page').then(
+        (m) => m.ScheduledEventModalPage,
+      ),
+  },
+  ScheduledEventComponent: {
+    load: () =>
+      import('../schedule/pages/scheduled-event/scheduled-event-component').then((m) => m.ScheduledEventComponent),
+  },
+  ScheduledEventAddMainPage: {
+    load: () =>
+      import('../schedule/pages/scheduled-event-add-main/scheduled-event-add-main-page').then(
+        (m) => m.ScheduledEventAddMainPage,
+      ),
+  },
+  PlaylistTaskComponent: {
+    load: () =>
+      import('../schedule/pages/playlist-task-component/playlist-task-component').then((m) => m.PlaylistTaskComponent),
+  },
+  RecycleTaskComponent: {
+    load: () =>
+      import('../schedule/pages/recycle-task-component/recycle-task-component').then((m) => m.RecycleTaskComponent),
+  },
+  SwitchToPlayblockTaskComponent: {
+    load: () =>
+      import('../schedule/pages/switch-to-playblock-task-component/switch-to-playblock-task-component').then(
+        (m) => m.SwitchToPlayblockTaskComponent,
+      ),
+  },
+  PickTrackFromPlaylistTaskPage: {
+    load: () =>
+      import('../schedule/pages/pick-track-from-playlist-task/pick-track-from-playlist-task-page').then(
+        (m) => m.PickTrackFromPlaylistTaskPage,
+      ),
+  },
+  SocialMediaMessageTaskPage: {
+    load: () =>
+      import('../schedule/pages/social-media-message-task/social-media-message-task-page').then(
+        (m) => m.SocialMediaMessageTaskPage,
+      ),
+  },
+  ChangeSocialIntegrationSettingsTaskPage: {
+    load: () =>
+      import('../schedule/pages/change-social-integration-settings-task/change-social-integration-settings-task-page').then(
+        (m) => m.ChangeSocialIntegrationSettingsTaskPage,
+      ),
+  },
+  ScheduleShowTaskPage: {
+    load: () =>
+      import('../schedule/pages/schedule-show-task/schedule-show-task-page').then((m) => m.ScheduleShowTaskPage),
   },
   ProfilePage: { load: () => import('../account/pages/profile/profile-page').then((m) => m.ProfilePage) },
   DjManagementPage: {

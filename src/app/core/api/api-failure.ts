@@ -13,6 +13,8 @@ export interface ApiFailureFields {
   readonly url?: string;
   /** The exception behind it: an unreadable body, a request that could not be built. */
   readonly cause?: unknown;
+  /** The body of the failed reply, as text ("" when there was none). */
+  readonly body?: string;
 }
 
 /**
@@ -25,12 +27,14 @@ export class ApiFailure extends Error {
   readonly status: number | undefined;
   readonly text: string;
   readonly url: string;
+  readonly body: string;
 
-  constructor({ status, text, url, cause }: ApiFailureFields) {
+  constructor({ status, text, url, cause, body }: ApiFailureFields) {
     super(text, cause === undefined ? undefined : { cause });
     this.status = status;
     this.text = text;
     this.url = withoutQuery(url ?? '');
+    this.body = body ?? '';
   }
 
   /** A failure whose text was written for the user (no status, no exception behind it). */
@@ -43,7 +47,12 @@ export class ApiFailure extends Error {
 export function toApiFailure(error: unknown, url = ''): ApiFailure {
   if (error instanceof ApiFailure) return error;
   if (error instanceof HttpErrorResponse) {
-    return new ApiFailure({ status: error.status, text: error.statusText ?? '', url: error.url ?? url });
+    return new ApiFailure({
+      status: error.status,
+      text: error.statusText ?? '',
+      url: error.url ?? url,
+      body: typeof error.error === 'string' ? error.error : '',
+    });
   }
   if (error === undefined || error === null || error === '') return new ApiFailure({ text: SERVER_ERROR, url });
   if (typeof error === 'string') return new ApiFailure({ text: error, url });

@@ -65,6 +65,16 @@ describe('BaseApi', () => {
     http.verify();
   });
 
+  it('sends a "+" of a query key or value percent-encoded, as a raw one reads as a blank', () => {
+    const { http } = setUpServices();
+    TestBed.inject(ProbeApi).read(['7'], { 'sort(+Artist)': '', s: 'a+b c' }).subscribe();
+    const request = http.expectOne(() => true);
+    expect(request.request.urlWithParams).toBe(
+      'http://localhost:8100/genre/7?format=json&sort(%2BArtist)=&s=a%2Bb%20c',
+    );
+    request.flush('[]');
+    http.verify();
+  });
   it('recomputes the authorization for every request', () => {
     const { http, globals } = setUpServices();
     const api = TestBed.inject(ProbeApi);

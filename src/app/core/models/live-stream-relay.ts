@@ -1,3 +1,9 @@
+/**
+ * A number as the service sends it, or its decimal text as a settings screen's select
+ * gives it ("64", "44100").
+ */
+export type NumberOrText = number | string;
+
 /** The encoder settings of a station's live stream. */
 export class LiveStreamRelay {
   username: string;
@@ -5,9 +11,9 @@ export class LiveStreamRelay {
   mount: string;
   host: string;
   port: number;
-  channels: number;
-  bitrate: number;
-  sampleRate: number;
+  channels: NumberOrText;
+  bitrate: NumberOrText;
+  sampleRate: NumberOrText;
 
   constructor(data: LiveStreamRelayData) {
     this.username = data.username;
@@ -27,9 +33,9 @@ export interface LiveStreamRelayData {
   readonly mount: string;
   readonly host: string;
   readonly port: number;
-  readonly channels: number;
-  readonly bitrate: number;
-  readonly sampleRate: number;
+  readonly channels: NumberOrText;
+  readonly bitrate: NumberOrText;
+  readonly sampleRate: NumberOrText;
 }
 
 /** One element of the service's encoder configuration. */

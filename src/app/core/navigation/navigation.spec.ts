@@ -31,6 +31,16 @@ describe('Navigation', () => {
     expect(announced).toBe(0);
   });
 
+  it('shows a screen as a modal with its parameters and resolves with what it was dismissed with', async () => {
+    const shown = navigation.modal('ScheduledEventModalPage', { calEvent: 1 });
+    await vi.waitFor(() => expect(context.overlays.modals.made).toHaveLength(1));
+    const modal = context.overlays.modals.last();
+    expect(modal.options['componentProps']).toEqual({ calEvent: 1 });
+    expect(modal.presented).toBe(true);
+    await navigation.dismissModal({ action: 'remove' });
+    expect(await shown).toEqual({ action: 'remove' });
+  });
+
   it('refuses a name that is not in the table', async () => {
     await expect(navigation.push('NoSuchPage' as ScreenName)).rejects.toThrow('No screen "NoSuchPage"');
   });

@@ -1,5 +1,6 @@
 import { Injectable, type Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AppEvents } from '../events/app-events';
 import { LeaveGuards } from './leave-guard';
 import { SCREEN_TABLE, type ScreenName } from './screen-table';
@@ -17,6 +18,7 @@ export class Navigation {
   private readonly screens = inject(SCREEN_TABLE);
   private readonly events = inject(AppEvents);
   private readonly leaveGuards = inject(LeaveGuards);
+  private readonly modals = inject(ModalController);
   private nav: IonNav | undefined;
 
   /** Called once by the root component with its `ion-nav`. */
@@ -35,6 +37,21 @@ export class Navigation {
     const done = await stack.setRoot(await this.load(screen), params ?? null);
     if (this.screens[screen].announcesRoot) this.events.publish('page:root');
     return done;
+  }
+
+  /**
+   * Shows a screen as a modal, its parameters reaching its `input()`s, and resolves with the
+   * data it was dismissed with once it has gone (undefined after the back button or a bare close).
+   */
+  async modal(screen: ScreenName, params?: NavParams): Promise<unknown> {
+    const modal = await this.modals.create({ component: await this.load(screen), componentProps: params });
+    await modal.present();
+    return (await modal.onDidDismiss()).data;
+  }
+
+  /** Closes the modal on top, handing its opener the data. */
+  dismissModal(data?: unknown): Promise<boolean> {
+    return this.modals.dismiss(data);
   }
 
   pop(): Promise<boolean> {

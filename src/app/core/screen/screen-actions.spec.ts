@@ -75,6 +75,23 @@ describe('the screen-action helper', () => {
     },
   );
 
+  it.each([
+    [409, 'alert', 'Already there'],
+    [500, 'toast', 'Could not save'],
+  ])('reports a failure of status %s as its chooser picks: %s', async (status, as, message) => {
+    const call = new Subject<never>();
+    actions.run(call, {
+      failure: (f) => (f.status === 409 ? { message: 'Already there' } : { message: 'Could not save', as: 'toast' }),
+    });
+    call.error(failed(status));
+    await flushPromises();
+    const shown =
+      as === 'alert'
+        ? context.overlays.alerts.last().options['subHeader']
+        : context.overlays.toasts.last().options['message'];
+    expect(shown).toBe(message);
+  });
+
   it('hands any failure on as one failure shape', async () => {
     const error = vi.fn();
     const call = new Subject<never>();

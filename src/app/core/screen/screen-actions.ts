@@ -8,10 +8,13 @@ import { LoadingIndicator, type ShownIndicator } from './loading-indicator';
 export interface ActionOptions<T> {
   /** The loading indicator's text while the call runs, or an indicator already up that the call's end closes. */
   readonly indicator?: string | ShownIndicator;
-  /** How a failure is reported (`logAndDisplayError`); by default an "Error" alert in the words its status picks. */
-  readonly failure?: FailureReport;
-  /** A toast once the call has succeeded. */
-  readonly success?: string;
+  /**
+   * How a failure is reported (`logAndDisplayError`); by default an "Error" alert in the words its
+   * status picks. A function chooses by the failure (a conflict reported apart from the rest).
+   */
+  readonly failure?: FailureReport | ((failure: ApiFailure) => FailureReport);
+  /** A toast once the call has succeeded (3000 ms unless told). */
+  readonly success?: string | { readonly message: string; readonly duration: number };
   /** A later call under the same key drops this one if it is still under way (a newer filter, a refresh). */
   readonly key?: string;
   /** The answer, only while the screen is still there. */
@@ -60,13 +63,16 @@ export class ScreenActions {
       next: (value) => {
         const gone = indicator?.close();
         // What is reported shows once the indicator has gone, so the back button finds it first.
-        if (options.success) void after(gone, () => this.toast(options.success ?? ''));
+        const success =
+          typeof options.success === 'string' ? { message: options.success, duration: 3000 } : options.success;
+        if (success?.message) void after(gone, () => this.toast(success.message, success.duration));
         options.next?.(value);
       },
       error: (error: unknown) => {
         const gone = indicator?.close();
         const failure = toApiFailure(error);
-        void after(gone, () => this.utility.logAndDisplayError(failure, options.failure));
+        const report = typeof options.failure === 'function' ? options.failure(failure) : options.failure;
+        void after(gone, () => this.utility.logAndDisplayError(failure, report));
         options.error?.(failure);
         options.done?.();
       },

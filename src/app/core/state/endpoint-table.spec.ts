@@ -13,6 +13,7 @@ const settings: AppSettings = {
   devServer: 'http://localhost:8100',
   makerSite: 'https://maker.example',
   productDomain: 'example',
+  liveSourceBridge: 'ws://localhost:8100/live-source',
   serviceWorker: false,
 };
 

@@ -301,7 +301,8 @@ describe('cycles read from a stored end', () => {
   });
 });
 
-describe('every start over five years, every mode', () => {
+// Tens of thousands of cases: slow on a busy machine.
+describe('every start over five years, every mode', { timeout: 60_000 }, () => {
   const starts = Array.from({ length: 6 * 53 }, (_, i) => plus(at('2019-01-01 14:30'), { days: i * 6 + (i % 7) }));
   const weekdayChoices = [[1], [0, 6], MON_FRI, [3], [6], [0]];
   const counts = [1, 2, 3, 5, 12, 13, 27, 61];

@@ -3,6 +3,7 @@ import { SecureStore } from '../../platform/secure-store';
 import { Globals } from '../../core/state/globals';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { Navigation } from '../../core/navigation/navigation';
+import { LiveStreamSettings } from '../../streaming/services/live-stream-settings';
 
 /** Keys of the stored sign-in. */
 export const StoredKeys = {
@@ -19,6 +20,7 @@ export class Session {
   private readonly storage = inject(KeyValueStore);
   private readonly globals = inject(Globals);
   private readonly navigation = inject(Navigation);
+  private readonly liveStreamSettings = inject(LiveStreamSettings);
 
   /** Removes the stored user name, password and environment letter; a failure is only logged. */
   async forgetCredentials(): Promise<void> {
@@ -37,6 +39,8 @@ export class Session {
     // The next user must not inherit the Kestrum flag of this one's last station.
     this.globals.isKestrumService.set(false);
     await this.forgetCredentials();
+    // The next user of the phone must not get this one's live-input passwords.
+    await this.liveStreamSettings.forgetPasswords();
     await this.navigation.setRoot('LoginPage');
   }
 }

@@ -1,9 +1,19 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { ActionMenuPopover } from '../../components/action-menu-popover/action-menu-popover';
+import { type ActionMenu, PLAYLIST_POPOVER_MENU } from '../../models/action-menus';
 
-/** Not built yet. */
+/** The playlist page's pop-over of actions on the playlist itself; it takes no parameters. */
 @Component({
   selector: 'page-playlist-menu-popover',
-  template: `<p class="not-available">Actions: not available yet</p>`,
+  imports: [IonList, IonItem, IonIcon, IonLabel],
+  templateUrl: '../../components/action-menu-popover/action-menu-popover.html',
+  styleUrl: '../../components/action-menu-popover/action-menu-popover.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PlaylistMenuPopoverPage {}
+export class PlaylistMenuPopoverPage extends ActionMenuPopover {
+  readonly menu = signal<ActionMenu>(PLAYLIST_POPOVER_MENU).asReadonly();
+}

@@ -1,11 +1,122 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { NotAvailable } from '../../../ui/not-available/not-available';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, input, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { informationCircle } from 'ionicons/icons';
+import { Navigation } from '../../../core/navigation/navigation';
+import { screenActions } from '../../../core/screen/screen-actions';
+import { Utility } from '../../../core/services/utility';
+import { Globals } from '../../../core/state/globals';
+import type { RangeScheduledEvent } from '../../models/range-scheduled-event';
+import type { ScheduledEvent } from '../../models/scheduled-event';
+import type { ScheduledEventTaskJson } from '../../models/task';
+import { ScheduledEventApi } from '../../services/scheduled-event-api';
+import type { TappedEntry } from '../scheduled-events/calendar-entries';
+import { gmtOffset, hasExecuted, startTimeText } from './occurrence-facts';
 
-/** Not built yet. */
+export const OccurrenceMessages = {
+  removeTitle: 'Remove Scheduled Event',
+  removeQuestion: 'Are you sure you would like to remove the scheduled event?',
+  removing: 'Removing scheduled event...',
+  removed: 'Scheduled event removed',
+  removeFailed: 'Could not remove the scheduled event',
+} as const;
+
+/**
+ * One occurrence of an event: when it starts, its zone's offset, whether it has run and its
+ * tasks, with the editor (or a read-only view) and the removal of the whole event. Its values
+ * are fixed when it opens.
+ */
 @Component({
   selector: 'page-scheduled-event-modal',
-  imports: [NotAvailable],
-  template: `<not-available title="Scheduled Event" [modal]="true" />`,
+  templateUrl: './scheduled-event-modal-page.html',
+  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonList, IonListHeader, IonItem, IonLabel, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ScheduledEventModalPage {}
+export class ScheduledEventModalPage implements OnInit {
+  private readonly scheduledEventApi = inject(ScheduledEventApi);
+  private readonly globals = inject(Globals);
+  private readonly utility = inject(Utility);
+  private readonly navigation = inject(Navigation);
+  private readonly alertController = inject(AlertController);
+  private readonly actions = screenActions();
+
+  readonly calEvent = input.required<TappedEntry>();
+  readonly rangeScheduledEvent = input.required<RangeScheduledEvent>();
+
+  readonly startText = signal('');
+  readonly gmtOffset = signal('+00:00');
+  readonly eventExecuted = signal(false);
+  readonly scheduledEventTasks = signal<readonly ScheduledEventTaskJson[]>([]);
+  private scheduledEvent: ScheduledEvent | undefined;
+
+  constructor() {
+    addIcons({ informationCircle });
+  }
+
+  ngOnInit(): void {
+    const now = new Date();
+    const zone = this.globals.getTimezone();
+    const occurrence = this.rangeScheduledEvent();
+    this.scheduledEvent = occurrence.ScheduledEvent;
+    this.startText.set(startTimeText(this.calEvent().start, zone));
+    this.gmtOffset.set(gmtOffset(this.scheduledEvent.TimeZone, now));
+    this.eventExecuted.set(hasExecuted(occurrence.ExecutionDate, zone, now));
+    this.scheduledEventTasks.set([...(this.scheduledEvent.ScheduledEventTasks ?? [])]);
+  }
+
+  editScheduledEvent(): void {
+    this.openEditor(false);
+  }
+
+  viewScheduledEvent(): void {
+    this.openEditor(true);
+  }
+
+  async removeScheduledEventClick(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: OccurrenceMessages.removeTitle,
+      message: OccurrenceMessages.removeQuestion,
+      buttons: [
+        { text: 'Yes', handler: () => this.removeScheduledEvent() },
+        { text: 'No', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Removes the event with every occurrence; a failure leaves the dialog open. */
+  removeScheduledEvent(): void {
+    const id = this.scheduledEvent?.ScheduledEventId;
+    if (!id) return;
+    this.actions.run(this.scheduledEventApi.removeScheduledEvent(id), {
+      indicator: OccurrenceMessages.removing,
+      failure: { message: OccurrenceMessages.removeFailed, as: 'toast' },
+      next: () => {
+        // The dialog closes at once; the toast outlives it.
+        void this.utility.showToast(OccurrenceMessages.removed, 3000);
+        void this.navigation.dismissModal({ action: 'remove' });
+      },
+    });
+  }
+
+  cancel(): void {
+    void this.navigation.dismissModal();
+  }
+
+  /** The editor on this very event; when it has closed, saved or not, the dialog closes too. */
+  private openEditor(viewOnly: boolean): void {
+    const params = viewOnly
+      ? { scheduledEvent: this.scheduledEvent, viewOnly }
+      : { scheduledEvent: this.scheduledEvent };
+    void this.navigation.modal('ScheduledEventComponent', params).finally(() => void this.navigation.dismissModal());
+  }
+}

@@ -91,7 +91,8 @@ describe('HomePage', () => {
       await flushPromises();
       expect(ctx.globals.station()?.StationId).toBe(4101);
       ctx.http.expectOne('http://localhost:8100/permission/alice/4101?format=json').flush('32');
-      await vi.waitFor(() => expect(ctx.navigation.calls).toEqual(['setRoot StationDetailPage']));
+      // The dashboard's code loads first.
+      await vi.waitFor(() => expect(ctx.navigation.calls).toEqual(['setRoot StationDetailPage']), 10_000);
       expect(ctx.globals.permissions()).toBe(32);
       expect(ctx.overlays.loadings.options().at(-1)).toEqual({ message: 'Loading station...' });
       await vi.waitFor(() => expect(ctx.overlays.loadings.last().dismissed).toBe(true));

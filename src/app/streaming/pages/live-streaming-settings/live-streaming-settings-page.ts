@@ -1,11 +1,170 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { NotAvailable } from '../../../ui/not-available/not-available';
+import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Subject, from, map, switchMap } from 'rxjs';
+import { watchValidatedForm } from '../../../core/forms/validated-form';
+import type { LiveStreamRelay } from '../../../core/models/live-stream-relay';
+import { screenActions } from '../../../core/screen/screen-actions';
+import { StationApi } from '../../../core/services/station-api';
+import { Globals } from '../../../core/state/globals';
+import { Analytics } from '../../../platform/analytics';
+import { LiveStreamSettings, type StoredLiveStreamRelay, withPassword } from '../../services/live-stream-settings';
+import {
+  BITRATE_OPTIONS,
+  SAMPLE_RATE_OPTIONS,
+  buildLiveStreamForm,
+  formValueOf,
+  relayFromForm,
+  sameSetting,
+} from './live-streaming-settings-form';
 
-/** Not built yet. */
+export const LiveStreamingSettingsMessages = {
+  loading: 'Loading live stream relay...',
+  fetchFailed: 'Could not fetch live stream relay configs',
+  saved: 'Successfully saved the configuration',
+  saveFailed: 'Could not save the configuration',
+} as const;
+
+export const LIVE_STREAMING_SCREEN = 'Live Streaming';
+
+/** What the page shows once loaded: the stored settings, or none, or they could not be read. */
+interface Saved {
+  readonly relays: LiveStreamRelay[];
+  readonly stored: StoredLiveStreamRelay | null | 'unreadable';
+  readonly hasPassword: boolean;
+}
+
+/**
+ * The current station's live-streaming encoder settings, kept on the phone. The form shows
+ * the signed-in user's password each time; a save keeps the stored live-input password
+ * unless the user typed one (or none is stored yet).
+ */
 @Component({
   selector: 'page-live-streaming-settings',
-  imports: [NotAvailable],
-  template: `<not-available title="Live Streaming" />`,
+  templateUrl: './live-streaming-settings-page.html',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LiveStreamingSettingsPage {}
+export class LiveStreamingSettingsPage implements OnDestroy {
+  private readonly stationApi = inject(StationApi);
+  private readonly globals = inject(Globals);
+  private readonly analytics = inject(Analytics);
+  private readonly settings = inject(LiveStreamSettings);
+  private readonly actions = screenActions();
+
+  readonly bitrates = BITRATE_OPTIONS;
+  readonly sampleRates = SAMPLE_RATE_OPTIONS;
+  readonly sameSetting = sameSetting;
+
+  readonly form = buildLiveStreamForm();
+  readonly liveStreamRelays = signal<LiveStreamRelay[]>([]);
+  readonly mounts = signal<string[]>([]);
+  /** The settings shown when the page opened. */
+  liveStreamRelay: LiveStreamRelay | undefined;
+  readonly saving = signal(false);
+
+  private hasStoredPassword = false;
+  /** The user typed in the password field (also the very text it showed). */
+  private passwordTyped = false;
+  private readonly teardown = new Subject<void>();
+  readonly formValid = watchValidatedForm(this.form, this.teardown, () => undefined);
+
+  constructor() {
+    this.getLiveStreamRelays();
+  }
+
+  ionViewDidEnter(): void {
+    this.analytics.setScreenName(LIVE_STREAMING_SCREEN);
+  }
+
+  ngOnDestroy(): void {
+    this.teardown.next();
+    this.teardown.complete();
+  }
+
+  /** The configurations, then the settings to show. */
+  getLiveStreamRelays(): void {
+    const key = this.globals.getLiveStreamRelayKey();
+    this.actions.run(
+      this.stationApi.getEncoderConfig().pipe(switchMap((relays) => from(this.readSaved(key, relays)))),
+      {
+        indicator: LiveStreamingSettingsMessages.loading,
+        failure: { message: LiveStreamingSettingsMessages.fetchFailed, as: 'toast' },
+        next: (saved) => {
+          this.liveStreamRelays.set(saved.relays);
+          this.mounts.set(saved.relays.map((relay) => relay.mount));
+          this.hasStoredPassword = saved.hasPassword;
+          this.getSavedRelay(saved);
+        },
+      },
+    );
+  }
+
+  /** Fills the form from the stored settings or the first configuration, with the user's password. */
+  getSavedRelay(saved: Saved): void {
+    if (saved.stored === 'unreadable') return;
+    const shown = saved.stored ?? saved.relays[0];
+    if (!shown) return;
+    this.liveStreamRelay = withPassword(shown, this.globals.password() ?? '');
+    this.form.setValue(formValueOf(this.liveStreamRelay));
+  }
+
+  onPasswordInput(): void {
+    this.passwordTyped = true;
+  }
+
+  onSubmit(): void {
+    if (!this.form.valid || this.saving()) return;
+    const relay = relayFromForm(this.form);
+    const password = this.passwordTyped || !this.hasStoredPassword;
+    this.saving.set(true);
+    this.actions.run(
+      from(this.settings.save(this.globals.getLiveStreamRelayKey(), relay, { password })).pipe(map(() => password)),
+      {
+        success: { message: LiveStreamingSettingsMessages.saved, duration: 2000 },
+        failure: { message: LiveStreamingSettingsMessages.saveFailed, as: 'toast' },
+        next: (storedPassword) => {
+          if (!storedPassword) return;
+          this.hasStoredPassword = true;
+          this.passwordTyped = false;
+        },
+        done: () => this.saving.set(false),
+      },
+    );
+  }
+
+  private async readSaved(key: string, relays: LiveStreamRelay[]): Promise<Saved> {
+    try {
+      const [stored, password] = await Promise.all([this.settings.read(key), this.settings.readPassword(key)]);
+      return { relays, stored, hasPassword: password !== null };
+    } catch (error) {
+      console.log('Could not read the live streaming settings', error);
+      return { relays, stored: 'unreadable', hasPassword: false };
+    }
+  }
+}

@@ -1,0 +1,56 @@
+import { Injectable, inject } from '@angular/core';
+import { ScreenPopover } from '../../core/navigation/screen-popover';
+import { type ActionMenu, ActionMenus, type MenuAction, PLAYLIST_POPOVER_MENU } from '../models/action-menus';
+
+/**
+ * Opens the action pop-overs at a "more" button and gives the chosen action string once the
+ * pop-over has closed, or undefined when it closed with nothing. A list screen of any domain:
+ *
+ *     private readonly actionPopover = inject(ActionPopover);
+ *
+ *     async presentPopover(event: Event): Promise<void> {
+ *       const action = await this.actionPopover.chooseAction(event, ActionMenus.QUEUE_MENU);
+ *       switch (action) {
+ *         case 'moveFirst': ...
+ *       }
+ *     }
+ *
+ * While one is open another tap opens nothing (and gives undefined).
+ */
+@Injectable({ providedIn: 'root' })
+export class ActionPopover {
+  private readonly screenPopover = inject(ScreenPopover);
+  private open = false;
+
+  /** The action pop-over with one of the menus of `ActionMenus` (`DEFAULT_MENU` when none is given). */
+  chooseAction<M extends ActionMenu = typeof ActionMenus.DEFAULT_MENU>(
+    event: Event | undefined,
+    menu?: M,
+  ): Promise<MenuAction<M> | undefined> {
+    return this.choose('LibraryMenuPopoverPage', event, menu === undefined ? {} : { menu });
+  }
+
+  /** The playlist pop-over: actions on the playlist itself. */
+  choosePlaylistAction(event: Event | undefined): Promise<MenuAction<typeof PLAYLIST_POPOVER_MENU> | undefined> {
+    return this.choose('PlaylistMenuPopoverPage', event, {});
+  }
+
+  private async choose<A extends string>(
+    screen: 'LibraryMenuPopoverPage' | 'PlaylistMenuPopoverPage',
+    event: Event | undefined,
+    params: Record<string, unknown>,
+  ): Promise<A | undefined> {
+    if (this.open) return undefined;
+    this.open = true;
+    try {
+      const chosen = await this.screenPopover.open<unknown>(screen, { event, params, label: 'Actions' });
+      return typeof chosen === 'string' ? (chosen as A) : undefined;
+    } catch (error) {
+      // Nothing to carry out: the screen stays as it was.
+      console.error('Could not open the actions', error);
+      return undefined;
+    } finally {
+      this.open = false;
+    }
+  }
+}

@@ -1,0 +1,136 @@
+import { Calendar, type CalendarOptions } from 'fullcalendar';
+import dayGridPlugin from 'fullcalendar/daygrid';
+import interactionPlugin from 'fullcalendar/interaction';
+import timeGridPlugin from 'fullcalendar/timegrid';
+import classicTheme from 'fullcalendar/themes/classic';
+import { type PlainDateTime, plainNow } from '../../models/plain-date-time';
+import type { CalendarEntry } from './calendar-entries';
+import { type CalendarLayout, type ShownPeriod, VIEW_OF_LAYOUT, layoutOfView } from './calendar-range';
+
+/*
+ * The calendar view over FullCalendar, which this file alone imports (so it loads with the
+ * calendar screen only). Times show in the named zone it is given; entries are read-only.
+ */
+
+/** What the calendar hands the screen. */
+export interface CalendarHandlers {
+  /** A tap on an entry, by its id, with the tapped entry's start and title. */
+  readonly entryTapped: (id: string, start: Date, title: string) => void;
+  /** A tap on an empty slot: its start as wall-clock time in the calendar's zone. */
+  readonly slotTapped: (date: PlainDateTime, layout: CalendarLayout) => void;
+  /** The header's previous, today or next button moved the calendar. */
+  readonly periodMoved: (layout: CalendarLayout) => void;
+}
+
+export interface CalendarSettings {
+  readonly timeZone: string;
+  /** The month layout's first day shown, "YYYY-MM-DD". */
+  readonly initialDate: string;
+  readonly initialLayout: CalendarLayout;
+}
+
+const STYLE_SHEET = 'calendar.css';
+
+/** The calendar's style sheet, added to the page once; resolves when it has loaded. */
+export function loadCalendarStyles(doc: Document = document): Promise<void> {
+  const present = doc.head.querySelector<HTMLLinkElement>(`link[data-calendar-styles]`);
+  if (present) return Promise.resolve();
+  const link = doc.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = STYLE_SHEET;
+  link.dataset['calendarStyles'] = '';
+  return new Promise((resolve) => {
+    // A sheet that fails to load leaves a plain calendar rather than none.
+    link.onload = link.onerror = () => resolve();
+    doc.head.appendChild(link);
+  });
+}
+
+export class CalendarView {
+  private readonly calendar: Calendar;
+
+  constructor(element: HTMLElement, settings: CalendarSettings, handlers: CalendarHandlers) {
+    this.calendar = new Calendar(element, this.options(settings, handlers));
+    this.calendar.render();
+  }
+
+  layout(): CalendarLayout {
+    return layoutOfView(this.calendar.view.type);
+  }
+
+  /** The period shown: its first day and the day after its last, as wall-clock dates of the zone. */
+  period(): ShownPeriod {
+    const zone = this.calendar.getOption('timeZone') ?? 'UTC';
+    const view = this.calendar.view;
+    return { first: plainNow(zone, view.currentStart), end: plainNow(zone, view.currentEnd) };
+  }
+
+  /** Switches the layout, keeping the current date. */
+  changeView(layout: CalendarLayout): void {
+    this.calendar.changeView(VIEW_OF_LAYOUT[layout]);
+  }
+
+  /** Drops every entry and shows these. */
+  showEntries(entries: readonly CalendarEntry[]): void {
+    this.calendar.removeAllEventSources();
+    this.calendar.addEventSource(entries.map((entry) => ({ ...entry })));
+  }
+
+  destroy(): void {
+    this.calendar.destroy();
+  }
+
+  private options(settings: CalendarSettings, handlers: CalendarHandlers): CalendarOptions {
+    const move = (step: (calendar: Calendar) => void) => () => {
+      step(this.calendar);
+      handlers.periodMoved(this.layout());
+    };
+    return {
+      plugins: [classicTheme, dayGridPlugin, timeGridPlugin, interactionPlugin],
+      initialView: VIEW_OF_LAYOUT[settings.initialLayout],
+      initialDate: settings.initialDate,
+      timeZone: settings.timeZone,
+      firstDay: 0,
+      height: '100%',
+      nowIndicator: true,
+      editable: false,
+      allDaySlot: false,
+      fixedWeekCount: false,
+      dayMaxEvents: true,
+      eventTimeFormat: TIME,
+      slotHeaderFormat: TIME,
+      headerToolbar: { start: 'back', center: 'title', end: 'jumpToday forward' },
+      buttons: {
+        back: { text: '‹', hint: 'Previous period', click: move((c) => c.prev()) },
+        jumpToday: { text: 'today', hint: 'Today', click: move((c) => c.today()) },
+        forward: { text: '›', hint: 'Next period', click: move((c) => c.next()) },
+      },
+      views: {
+        dayGridMonth: { titleFormat: { year: 'numeric', month: 'long' } },
+        timeGridWeek: { titleFormat: rangeTitle },
+        timeGridDay: { titleFormat: { year: 'numeric', month: 'long', day: 'numeric' } },
+      },
+      eventClick: (info) => {
+        info.jsEvent.preventDefault();
+        if (info.event.start) handlers.entryTapped(info.event.id, info.event.start, info.event.title);
+      },
+      dateClick: (info) => handlers.slotTapped(plainNow(settings.timeZone, info.date), this.layout()),
+    };
+  }
+}
+
+/** What a title formatter reads: wall-clock markers (dates whose UTC fields are the zone's). */
+interface TitleDates {
+  readonly start: { readonly marker: Date };
+  readonly end?: { readonly marker: Date } | null;
+}
+
+const TIME = { hour: '2-digit', minute: '2-digit', hour12: false } as const;
+
+const DAY = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', timeZone: 'UTC' });
+
+/** A period of several days: its first and last day joined by " - ". */
+function rangeTitle(dates: TitleDates): string {
+  const first = DAY.format(dates.start.marker);
+  return dates.end ? `${first} - ${DAY.format(dates.end.marker)}` : first;
+}
