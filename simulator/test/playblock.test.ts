@@ -24,6 +24,7 @@ const EMPTY_ID = '00000000-0000-0000-0000-000000000000';
 const DEFAULT = seedPlayblockId(4101, 0);
 const MORNING = seedPlayblockId(4101, 1);
 const ALL_MEDIA = '00000000-0000-0000-0000-0000000A0500';
+const NEWS = '00000000-0000-0000-0000-0000000A0A1E';
 
 const list = () => client.get<Playblock[]>('/playblock/4101');
 const held = async (id: string) => (await list()).find((p) => p.ClockwheelId === id)!;
@@ -52,7 +53,7 @@ describe('playblocks', () => {
     const playblocks = await list();
     expect(playblocks.map((p) => p.Name)).toEqual(['Default', 'Morning Show', 'Late Night']);
     expect(playblocks[0].ClockwheelLineItems[0]).toMatchObject({
-      CategoryText: 'Music',
+      CategoryText: 'Music [MUS]',
       SelectionLogicText: 'LeastRecentlyPlayed',
       SeparationRuleText: 'Default',
       SeparationRuleId: seedRuleId(4101, 0),
@@ -96,11 +97,11 @@ describe('playblocks', () => {
     const after = await held(MORNING);
     expect(after.Name).toBe('Morning "Live"');
     expect(after.ClockwheelLineItems.map((l) => [l.CategoryText, l.SortIndex])).toEqual([
-      ['Jingle', 0],
+      ['Jingle [JIN]', 0],
       ['All Media', 1],
-      ['Top 40', 2],
-      ['News', 3],
-      ['Commercial', 4],
+      ['Short Songs', 2],
+      ['News [NWS]', 3],
+      ['Commercial [COM]', 4],
     ]);
     expect(after.ClockwheelLineItems[0].ClockwheelLineItemId).toBe(second.ClockwheelLineItemId);
     expect(after.ClockwheelLineItems[0]).not.toHaveProperty('selected');
@@ -121,12 +122,9 @@ describe('playblocks', () => {
   });
 
   it('judges lines without storing them; new lines share the worst answer under the empty id', async () => {
+    // Default: music under the Default rule, station ids without rules, and requests, which may run short.
     const stored = (await held(DEFAULT)).ClockwheelLineItems;
-    const lines = [
-      ...stored,
-      newLine({ CategoryId: '00000000-0000-0000-0000-0000000A0A1E', CategoryText: 'News' }),
-      newLine(),
-    ];
+    const lines = [...stored, newLine({ CategoryId: NEWS, CategoryText: 'News [NWS]' }), newLine()];
     const reply = await post(`/playblock/4101/${DEFAULT}/validate`, { DeletedItems: [], UpdatedItems: lines });
     expect(await reply.json()).toEqual({
       [stored[0].ClockwheelLineItemId]: true,

@@ -1,52 +1,42 @@
 /**
- * The library categories that playblock lines draw from, with how many tracks each holds:
- * the fixed "All Media" and "Requests" views, the media types, and a few playlists.
+ * The library categories that playblock lines draw from (the category list's own: the
+ * filters and the playlists), with how many tracks each holds now, which is what the
+ * validation of a line weighs.
  */
+import { CategoryType, FOLDER } from '../library-folders.js';
 import type { Store } from '../store.js';
-import { stations } from './station-record.js';
+import { aggregateCategories } from './category.js';
+import { isRecycled, stationMedia } from './library-record.js';
+import { stationPlaylists } from './playlist-record.js';
+import { findStation } from './station-record.js';
 
-export interface RotationCategory {
-  CategoryId: string;
-  Name: string;
-  /** 1: a playlist. */
-  CategoryType: number;
-  /** Tracks it holds (requests: those waiting). */
-  Tracks: number;
-}
+export type RotationCategory = ReturnType<typeof aggregateCategories>[number];
 
-// Name, type, tracks; the first two are the library's fixed views.
-const CATEGORIES: [string, string, number, number][] = [
-  ['00000000-0000-0000-0000-0000000A0500', 'All Media', 0, 2400],
-  ['00000000-0000-0000-0000-0000000A0800', 'Requests', 0, 14],
-  ['00000000-0000-0000-0000-0000000A0A05', 'Music', 0, 2150],
-  ['00000000-0000-0000-0000-0000000A0A0F', 'Jingle', 0, 24],
-  ['00000000-0000-0000-0000-0000000A0A19', 'Station ID', 0, 6],
-  ['00000000-0000-0000-0000-0000000A0A1E', 'News', 0, 2],
-  ['00000000-0000-0000-0000-0000000A0A23', 'Commercial', 0, 40],
-];
+/** How many requests wait, as far as a rotation can tell: few, and they change as they play. */
+const WAITING_REQUESTS = 14;
 
-const PLAYLISTS: [string, number][] = [
-  ['Morning Drive', 180],
-  ['Top 40', 40],
-  ['Late Night Jazz', 65],
-  ['Scratchpad', 0],
-];
+const DAY = 86400000;
 
-/** A playlist's id on a station. */
-export function playlistCategoryId(stationId: number, index: number): string {
-  return `c47e${String(index).padStart(4, '0')}-0000-4000-8000-${String(stationId).padStart(12, '0')}`;
-}
-
-/** The categories of a station, in the order the category list gives them. */
+/** The categories a line may name, in the category list's order. */
 export function rotationCategories(store: Store, stationId: number): RotationCategory[] {
-  if (!stations(store).some((s) => s.StationId === stationId)) return [];
-  return [
-    ...CATEGORIES.map(([CategoryId, Name, CategoryType, Tracks]) => ({ CategoryId, Name, CategoryType, Tracks })),
-    ...PLAYLISTS.map(([Name, Tracks], index) => ({
-      CategoryId: playlistCategoryId(stationId, index),
-      Name,
-      CategoryType: 1,
-      Tracks,
-    })),
-  ];
+  const station = findStation(store, stationId);
+  if (!station) return [];
+  return aggregateCategories(store, station);
+}
+
+/** The tracks a category holds: a playlist its entries, a filter the live tracks it selects. */
+export function categoryTracks(store: Store, stationId: number, category: RotationCategory): number {
+  if (category.CategoryType === CategoryType.Playlist) {
+    const playlist = stationPlaylists(store, stationId).find((p) => p.CategoryId === category.CategoryId);
+    return playlist?.Entries.length ?? 0;
+  }
+  if (category.CategoryId === FOLDER.REQUESTS) return WAITING_REQUESTS;
+  const live = stationMedia(store, stationId).filter((item) => !isRecycled(item));
+  if (category.CategoryId === FOLDER.ALL_MEDIA) return live.length;
+  const mediaType = /\[(\w+)\]$/.exec(category.Name)?.[1];
+  if (mediaType) return live.filter((item) => item.MediaType === mediaType).length;
+  const days = /^(\d+) days?$/.exec(category.Name)?.[1];
+  if (days) return live.filter((item) => Date.now() - Date.parse(item.DateAdded) <= Number(days) * DAY).length;
+  // Length ranges and grouped filters: about a quarter of the library each.
+  return Math.round(live.length / 4);
 }

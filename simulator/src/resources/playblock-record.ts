@@ -43,27 +43,27 @@ const SEED: [string, [string, number, number][]][] = [
   [
     'Default',
     [
-      ['Music', 0, 0],
-      ['Station ID', 1, 1],
-      ['Music', 0, 0],
+      ['Music [MUS]', 0, 0],
+      ['Station ID [SID]', 1, 1],
+      ['Music [MUS]', 0, 0],
       ['Requests', 3, 2],
     ],
   ],
   [
     'Morning Show',
     [
-      ['Morning Drive', 5, 3],
-      ['Jingle', 1, 1],
-      ['Top 40', 0, 1],
-      ['News', 0, 1],
-      ['Commercial', 1, 1],
+      ['Top 100', 5, 3],
+      ['Jingle [JIN]', 1, 1],
+      ['Short Songs', 0, 1],
+      ['News [NWS]', 0, 1],
+      ['Commercial [COM]', 1, 1],
     ],
   ],
   [
     'Late Night',
     [
-      ['Late Night Jazz', 2, 1],
-      ['Station ID', 1, 1],
+      ['All Media', 2, 1],
+      ['Station ID [SID]', 1, 1],
     ],
   ],
 ];

@@ -5,7 +5,7 @@
  * they get one answer under it: the worst of theirs.
  */
 import type { Store } from '../store.js';
-import { rotationCategories } from './playblock-categories.js';
+import { categoryTracks, rotationCategories } from './playblock-categories.js';
 import { EMPTY_ID } from './scheduled-event-record.js';
 import { rulesOf } from './separation-rule.js';
 
@@ -31,10 +31,11 @@ function spanHours(text: string | undefined): number {
 export function lineVerdict(store: Store, stationId: number, line: LineRefs): LineVerdict {
   const category = rotationCategories(store, stationId).find((c) => String(c.CategoryId) === String(line.CategoryId));
   const rule = rulesOf(store, stationId).find((r) => r.SeparationRuleId === line.SeparationRuleId);
-  if (!category || !rule || category.Tracks === 0) return false;
+  if (!category || !rule) return false;
+  const tracks = categoryTracks(store, stationId, category);
   const needed = Math.ceil(spanHours(rule.TrackRepeatLimit) * TRACKS_PER_HOUR);
-  if (category.Tracks < needed) return false;
-  if (category.Name === 'Requests' || category.Tracks < 2 * needed) return null;
+  if (tracks === 0 || tracks < needed) return false;
+  if (category.Name === 'Requests' || tracks < 2 * needed) return null;
   return true;
 }
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { type Observable, firstValueFrom } from 'rxjs';
-import { ALICE_AUTH, type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
+import { sentWithDefaults } from '../../../testing/requests';
+import { type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
 import { newPlayblockBody } from '../models/playblock-bodies';
 import { PlayblockApi } from './playblock-api';
 
@@ -55,14 +56,9 @@ describe('PlayblockApi', () => {
 
   it.each(REQUESTS)('%s sends the exact request', (_name, call, verb, path, body) => {
     call(api).subscribe();
-    const request = context.http.expectOne((r) => r.url === BASE + path);
+    const request = sentWithDefaults(context.http);
     expect(request.request.method).toBe(verb);
-    expect(request.request.withCredentials).toBe(true);
-    expect(request.request.headers.get('Authorization')).toBe(ALICE_AUTH);
-    expect(request.request.headers.get('Content-Type')).toBe('application/json');
-    expect(request.request.params.keys().map((k) => [k, request.request.params.getAll(k)])).toEqual([
-      ['format', ['json']],
-    ]);
+    expect(request.request.urlWithParams).toBe(BASE + path + '?format=json');
     expect(request.request.body).toBe(body);
     request.flush('');
   });

@@ -1,7 +1,7 @@
 import type { ClockwheelLine } from '../../models/clockwheel';
 import type { LogicType, SeparationRule } from '../../models/separation-rule';
+import type { LibraryCategory } from '../../../library/models/library-records';
 import {
-  type LineCategory,
   addFormLogics,
   logicOf,
   newLine,
@@ -45,7 +45,7 @@ const names = (logics: LogicType[]) => logics.map((l) => `${l.m_Item1} ${l.m_Ite
 const numbered = (...extra: string[]) => [...SERVED.slice(0, 3).map((l) => `${l.m_Item1} ${l.m_Item2}`), ...extra];
 
 describe('the category-line editor rules', () => {
-  it.each<[string, LineCategory | undefined, string[]]>([
+  it.each<[string, LibraryCategory | undefined, string[]]>([
     ['no category yet: the base alone', undefined, numbered()],
     ['any other category: the base alone', { CategoryId: 1, Name: 'Music', CategoryType: 0 }, numbered()],
     [

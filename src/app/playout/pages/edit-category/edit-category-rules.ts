@@ -3,27 +3,16 @@
  * adds and what an update writes into a line. The service's list offers its first three
  * logics for every category; three more are known by number and offered where they apply.
  */
+import { type LibraryCategory, isPlaylistCategory } from '../../../library/models/library-records';
 import { type ClockwheelLine, ClockwheelLineItem } from '../../models/clockwheel';
 import { EMPTY_ID } from '../../models/empty-id';
 import type { LogicType, SeparationRule } from '../../models/separation-rule';
-
-/** A category as the editor reads it. */
-export interface LineCategory {
-  readonly CategoryId: string | number;
-  readonly Name: string;
-  readonly CategoryType?: number | string | null;
-}
 
 export const REQUESTS = 'Requests';
 
 export const MOST_REQUESTED: LogicType = { m_Item1: 3, m_Item2: 'MostRequested' };
 export const FIRST_REQUESTED: LogicType = { m_Item1: 4, m_Item2: 'FirstRequested' };
 export const PLAYLIST_ORDER: LogicType = { m_Item1: 5, m_Item2: 'PlaylistOrder' };
-
-/** 1, as a number or as its text, marks a playlist category. */
-export function isPlaylist(type: unknown): boolean {
-  return type === 1 || type === '1';
-}
 
 /** The last entry that matches: where several bear one id or name, the later counts. */
 function lastOf<T>(list: readonly T[], matches: (entry: T) => boolean): T | undefined {
@@ -34,12 +23,12 @@ function lastOf<T>(list: readonly T[], matches: (entry: T) => boolean): T | unde
 const base = (served: readonly LogicType[]) => served.slice(0, 3);
 
 /** The add form's logics: the base, then the request logics for "Requests", then the playlist order for a playlist. */
-export function addFormLogics(served: readonly LogicType[], category: LineCategory | undefined): LogicType[] {
+export function addFormLogics(served: readonly LogicType[], category: LibraryCategory | undefined): LogicType[] {
   if (!category) return base(served);
   return [
     ...base(served),
     ...(category.Name === REQUESTS ? [MOST_REQUESTED, FIRST_REQUESTED] : []),
-    ...(isPlaylist(category.CategoryType) ? [PLAYLIST_ORDER] : []),
+    ...(isPlaylistCategory(category) ? [PLAYLIST_ORDER] : []),
   ];
 }
 
@@ -47,7 +36,7 @@ export function addFormLogics(served: readonly LogicType[], category: LineCatego
 export function updateFormLogics(served: readonly LogicType[], line: ClockwheelLine): LogicType[] {
   return [
     ...base(served),
-    ...(isPlaylist(line.CategoryType) ? [PLAYLIST_ORDER] : []),
+    ...(isPlaylistCategory({ CategoryType: line.CategoryType }) ? [PLAYLIST_ORDER] : []),
     ...(line.CategoryText === REQUESTS ? [MOST_REQUESTED, FIRST_REQUESTED] : []),
   ];
 }
@@ -79,7 +68,7 @@ export function startingChoices(
 
 /** The new line at the end of a playblock of `count` lines. */
 export function newLine(
-  category: LineCategory,
+  category: LibraryCategory,
   logic: LogicType,
   rule: SeparationRule,
   count: number,

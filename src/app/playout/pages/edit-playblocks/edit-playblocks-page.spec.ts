@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { flushPromises } from '../../../../testing/fake-overlays';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import { Navigation } from '../../../core/navigation/navigation';
+import { ActionMenus } from '../../../library/models/action-menus';
+import { ActionPopover } from '../../../library/services/action-popover';
 import { type Clockwheel, type ClockwheelLine, ClockwheelLineItem } from '../../models/clockwheel';
 import { EditPlayblockMessages, EditPlayblocksPage } from './edit-playblocks-page';
 
@@ -40,6 +42,15 @@ describe('EditPlayblocksPage', () => {
   let context: TestContext;
   let fixture: ComponentFixture<EditPlayblocksPage>;
   let page: EditPlayblocksPage;
+  /** The action pop-over: the menus it was opened with, and what it closes with. */
+  const popover = {
+    menus: [] as unknown[],
+    action: undefined as string | undefined,
+    chooseAction(_event: unknown, menu: unknown) {
+      this.menus.push(menu);
+      return Promise.resolve(this.action);
+    },
+  };
 
   const open = (record: Clockwheel = playblock(), inputs: Record<string, unknown> = {}) => {
     fixture = TestBed.createComponent(EditPlayblocksPage);
@@ -65,7 +76,8 @@ describe('EditPlayblocksPage', () => {
 
   beforeEach(() => {
     TestBed.overrideComponent(EditPlayblocksPage, { set: { template: '', styleUrl: undefined, imports: [] } });
-    context = setUpServices();
+    popover.menus = [];
+    context = setUpServices({ providers: [{ provide: ActionPopover, useValue: popover }] });
     context.globals.station.set(aStation({ StationId: 42 }));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -268,5 +280,22 @@ describe('EditPlayblocksPage', () => {
     expect(alert.options).toMatchObject({ header: 'Save changes', message: 'You have unsaved Playblock changes.' });
     await alert.tap(button);
     expect(await Promise.all(asked)).toEqual([leaves, leaves]);
+  });
+
+  it('opens the pop-over with "Edit" for one selected line only, and carries out its choice', async () => {
+    open();
+    page.pressEvent(2);
+    popover.action = 'clearSelected';
+    await page.presentPopover(new Event('click'));
+    expect(page.selectedItems()).toEqual([]);
+    page.pressEvent(0);
+    page.pressEvent(1);
+    popover.action = 'removeUnSelected';
+    await page.presentPopover(new Event('click'));
+    expect(popover.menus).toEqual([ActionMenus.PLAYBLOCKS_MENU, ActionMenus.PLAYBLOCKS_MENU_MORE]);
+    expect([texts(), page.lineItemIdsToRemove()]).toEqual([['Music', 'Jingle'], ['l-3']]);
+    popover.action = undefined;
+    await page.presentPopover(new Event('click'));
+    expect(texts()).toEqual(['Music', 'Jingle']);
   });
 });

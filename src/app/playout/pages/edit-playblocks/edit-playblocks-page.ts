@@ -17,11 +17,13 @@ import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, checkmarkCircle, closeCircle, ellipsisVertical, informationCircle } from 'ionicons/icons';
+import { add, arrowBack, checkmarkCircle, closeCircle, informationCircle } from 'ionicons/icons';
 import { toJson } from '../../../core/api/json-text';
 import { type LeaveGuard, guardLeaving } from '../../../core/navigation/leave-guard';
 import { Navigation } from '../../../core/navigation/navigation';
 import { screenActions } from '../../../core/screen/screen-actions';
+import { ActionMenus } from '../../../library/models/action-menus';
+import { ActionPopover } from '../../../library/services/action-popover';
 import { type Clockwheel, type ClockwheelLine, DEFAULT_PLAYBLOCK, playblockCopy } from '../../models/clockwheel';
 import { lineUpdateBody, validationBody } from '../../models/playblock-bodies';
 import { PlayblockApi } from '../../services/playblock-api';
@@ -82,6 +84,7 @@ export class EditPlayblocksPage implements OnInit, LeaveGuard {
   private readonly playblockApi = inject(PlayblockApi);
   private readonly alertController = inject(AlertController);
   private readonly navigation = inject(Navigation);
+  private readonly actionPopover = inject(ActionPopover);
   private readonly actions = screenActions();
 
   readonly playblock = input.required<Clockwheel>();
@@ -118,7 +121,7 @@ export class EditPlayblocksPage implements OnInit, LeaveGuard {
   private leaving: Promise<boolean> | undefined;
 
   constructor() {
-    addIcons({ add, 'arrow-back': arrowBack, checkmarkCircle, closeCircle, informationCircle, ellipsisVertical });
+    addIcons({ add, 'arrow-back': arrowBack, checkmarkCircle, closeCircle, informationCircle });
     guardLeaving(this);
   }
 
@@ -159,6 +162,12 @@ export class EditPlayblocksPage implements OnInit, LeaveGuard {
   /** A tap on a row turns its selection over. */
   pressEvent(index: number): void {
     this.setLines(toggled(this.lines(), index), { change: false });
+  }
+
+  /** The "more" button: the line actions, "Edit" among them only while exactly one line is selected. */
+  async presentPopover(event: Event): Promise<void> {
+    const menu = this.selectedItems().length === 1 ? ActionMenus.PLAYBLOCKS_MENU : ActionMenus.PLAYBLOCKS_MENU_MORE;
+    this.executeAction(await this.actionPopover.chooseAction(event, menu));
   }
 
   /** Carries out what the action pop-over closed with. */

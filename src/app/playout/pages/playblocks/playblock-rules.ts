@@ -1,13 +1,7 @@
-import type { CategoryRef, Clockwheel, ClockwheelId } from '../../models/clockwheel';
+import type { LibraryCategory } from '../../../library/models/library-records';
+import type { Clockwheel, ClockwheelId } from '../../models/clockwheel';
 import type { FirstLineChoices } from '../../models/playblock-bodies';
 import { LEAST_RECENTLY_PLAYED, type LogicType, NO_RULES, type SeparationRule } from '../../models/separation-rule';
-
-/** A library category as the playblock screens read it. */
-export interface RotationCategory {
-  readonly CategoryId: CategoryRef;
-  readonly Name: string;
-  readonly CategoryType?: number | string | null;
-}
 
 /** The category every new playblock's first line draws from. */
 export const ALL_MEDIA = 'All Media';
@@ -26,7 +20,7 @@ export function refusesName(name: string, playblocks: readonly Pick<Clockwheel, 
 
 /** "All Media", "LeastRecentlyPlayed" and "No Rules" for the first line, or undefined while one is missing. */
 export function firstLineChoices(
-  categories: readonly RotationCategory[] | undefined,
+  categories: readonly LibraryCategory[] | undefined,
   logics: readonly LogicType[] | undefined,
   rules: readonly SeparationRule[] | undefined,
 ): FirstLineChoices | undefined {

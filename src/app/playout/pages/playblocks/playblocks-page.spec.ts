@@ -5,6 +5,7 @@ import { PlayblockMessages, PlayblocksPage } from './playblocks-page';
 
 const PLAYBLOCK = 'http://localhost:8100/playblock/42';
 const RULES = 'http://localhost:8100/separationrule/42';
+const CATEGORIES = 'http://localhost:8100/category/42/aggregate';
 const EMPTY = '00000000-0000-0000-0000-000000000000';
 
 const LIST = [
@@ -31,7 +32,10 @@ describe('PlayblocksPage', () => {
     answer(PLAYBLOCK + '/failoverLogic/', failover);
     answer(RULES, [{ SeparationRuleId: 'r-2', Name: 'No Rules' }]);
     answer(RULES + '/selectionLogicTypes', [{ m_Item1: 0, m_Item2: 'LeastRecentlyPlayed' }]);
-    page.categories.set([{ CategoryId: 'c-1', Name: 'All Media', CategoryType: 0 }]);
+    answer(CATEGORIES, [
+      { CategoryId: 'c-0', Name: 'Music [MUS]', CategoryType: 0 },
+      { CategoryId: 'c-1', Name: 'All Media', CategoryType: 0 },
+    ]);
     await flushPromises();
   };
   const toasts = () => context.overlays.toasts.options().map((o) => o['message']);
@@ -61,14 +65,19 @@ describe('PlayblocksPage', () => {
 
   it('reports each failed read as a toast and goes on with the others', async () => {
     page.ionViewWillEnter();
-    for (const url of [PLAYBLOCK, PLAYBLOCK + '/active/', RULES]) {
+    for (const url of [PLAYBLOCK, PLAYBLOCK + '/active/', RULES, CATEGORIES]) {
       context.http.expectOne(url + '?format=json').flush('', { status: 500, statusText: 'Error' });
     }
     answer(PLAYBLOCK + '/failoverLogic/', 2);
     answer(RULES + '/selectionLogicTypes', []);
     await flushPromises();
     expect(toasts().sort()).toEqual(
-      [PlayblockMessages.playblocksFailed, PlayblockMessages.activeFailed, PlayblockMessages.rulesFailed].sort(),
+      [
+        PlayblockMessages.playblocksFailed,
+        PlayblockMessages.activeFailed,
+        PlayblockMessages.rulesFailed,
+        PlayblockMessages.categoriesFailed,
+      ].sort(),
     );
     expect([page.playblocks(), page.failoverOn()]).toEqual([undefined, true]);
   });

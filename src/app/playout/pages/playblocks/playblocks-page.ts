@@ -21,13 +21,15 @@ import { addIcons } from 'ionicons';
 import { add, create, trash } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 import { Navigation } from '../../../core/navigation/navigation';
+import type { LibraryCategory } from '../../../library/models/library-records';
+import { CategoryApi } from '../../../library/services/category-api';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { type Clockwheel, type ClockwheelId, FAILOVER_CHOICES, FailoverLogic } from '../../models/clockwheel';
 import { newPlayblockBody } from '../../models/playblock-bodies';
 import type { LogicType, SeparationRule } from '../../models/separation-rule';
 import { PlayblockApi } from '../../services/playblock-api';
 import { SeparationRuleApi } from '../../services/separation-rule-api';
-import { type RotationCategory, firstLineChoices, refusesName, sameId } from './playblock-rules';
+import { firstLineChoices, refusesName, sameId } from './playblock-rules';
 
 export const PlayblockMessages = {
   playblocksFailed: 'Could not get Playblocks',
@@ -78,6 +80,7 @@ const toast = (message: string) => ({ message, as: 'toast' as const });
 export class PlayblocksPage {
   private readonly playblockApi = inject(PlayblockApi);
   private readonly separationRuleApi = inject(SeparationRuleApi);
+  private readonly categoryApi = inject(CategoryApi);
   private readonly alertController = inject(AlertController);
   private readonly actionSheetController = inject(ActionSheetController);
   private readonly navigation = inject(Navigation);
@@ -91,7 +94,7 @@ export class PlayblocksPage {
   readonly failoverLogic = signal<FailoverLogic | undefined>(undefined);
   readonly separationRules = signal<readonly SeparationRule[] | undefined>(undefined);
   readonly logicTypes = signal<readonly LogicType[] | undefined>(undefined);
-  readonly categories = signal<readonly RotationCategory[] | undefined>(undefined);
+  readonly categories = signal<readonly LibraryCategory[] | undefined>(undefined);
   readonly failoverOn = computed(() => {
     const logic = this.failoverLogic();
     return logic === FailoverLogic.SelectFromLibrary || logic === FailoverLogic.SelectFromStationPlaylist;
@@ -108,6 +111,7 @@ export class PlayblocksPage {
     this.getFailoverLogic();
     this.read(this.separationRuleApi.getSeparationRules(), this.separationRules, PlayblockMessages.rulesFailed);
     this.read(this.separationRuleApi.getLogicTypes(), this.logicTypes, PlayblockMessages.logicsFailed);
+    this.read(this.categoryApi.getCategoriesAggregate(), this.categories, PlayblockMessages.categoriesFailed);
   }
 
   getPlayblocks(): void {
