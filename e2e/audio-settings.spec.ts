@@ -144,7 +144,31 @@ test.describe('audio settings', () => {
     await sim.fail({ path: `/api/station/${HARBOR_FM}`, status: 500 });
     await openMenuEntry(page, 'Audio Settings');
     await expect(toast(page)).toContainText('Could not fetch audio settings');
-    await contentDuration(page).fill('20');
+    await expect(activePage(page).getByRole('status')).toHaveText('Could not fetch audio settings');
+    await expect(contentDuration(page)).toBeDisabled();
     await expect(button(page, 'Save')).toBeDisabled();
+    await expect(button(page, 'Restore Defaults')).toBeDisabled();
+  });
+
+  test('a record without every setting counts as unread, and nothing is typed while the settings load', async ({
+    page,
+    sim,
+  }) => {
+    await signIn(page, 'demo', 'demo');
+    await chooseStation(page, 'Harbor FM');
+    const harbor = (await storedSettings(sim))!;
+    await sim.fail({
+      path: `/api/station/${HARBOR_FM}`,
+      method: 'GET',
+      delayMs: 1500,
+      body: JSON.stringify({ ...harbor, LevelEnd: undefined }),
+    });
+    await openMenuEntry(page, 'Audio Settings');
+    await expect(activePage(page).getByRole('status')).toContainText('Loading audio settings...');
+    await expect(contentDuration(page)).toBeDisabled();
+    await snap(page, 'audio-settings-loading');
+    await expect(toast(page)).toContainText('Could not fetch audio settings');
+    await expect(button(page, 'Save')).toBeDisabled();
+    expect((await sim.requests()).filter((r) => r.path.endsWith('/updateAudioSettings'))).toEqual([]);
   });
 });

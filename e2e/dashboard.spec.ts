@@ -153,7 +153,12 @@ test.describe('the station dashboard', () => {
     const status = row(card(page, 'Station Detail'), 'Status');
     await sim.push(HARBOR_FM, {
       MessageType: 'SourceStateRefreshMessage',
-      SourceState: { Sources: [{ Status: 0 }, { Status: 2 }] },
+      SourceState: {
+        Sources: [
+          { LiveSourceType: 0, Status: 0 },
+          { LiveSourceType: 1, Status: 2 },
+        ],
+      },
     });
     await expect(status).toHaveText('Stopped');
     // A stopped station starts at once, without asking.
@@ -164,8 +169,44 @@ test.describe('the station dashboard', () => {
 
     // A source-state message without sources changes nothing.
     await sim.push(HARBOR_FM, { MessageType: 'SourceStateRefreshMessage', SourceState: {} });
-    await sim.push(HARBOR_FM, { MessageType: 'SourceStateRefreshMessage', SourceState: { Sources: [{ Status: 3 }] } });
+    await sim.push(HARBOR_FM, {
+      MessageType: 'SourceStateRefreshMessage',
+      SourceState: { Sources: [{ LiveSourceType: 0, Status: 3 }] },
+    });
     await expect(status).toHaveText('Started');
+  });
+
+  test('a DJ streaming into a stopped station does not make it look started', async ({ page, sim }) => {
+    await openDashboard(page, 'Harbor Jazz Lounge');
+    const status = row(card(page, 'Station Detail'), 'Status');
+    await expect(status).toHaveText('Stopped');
+    await expect.poll(async () => (await sim.pushConnections()).some((c) => c.open && c.stationId === 4102)).toBe(true);
+    // The pushed state now has a live input "StartedAndReady" and the cloud source stopped.
+    await sim.control('PUT', '/stations/4102/sources/41022/streaming', { streaming: true, bufferMs: 0 });
+    const pushed = row(card(page, 'Listeners'), 'Current');
+    await sim.push(4102, {
+      MessageType: 'EntityInsertedMessage',
+      Table: 'ListenerStats',
+      InsertedItems: [{ Id: 1, Data: { Listeners: 77 } }],
+    });
+    // Messages arrive in order: once the later one shows, the source state has been handled.
+    await expect(pushed).toHaveText('77');
+    await expect(status).toHaveText('Stopped');
+    await button(page, 'Stopped').click();
+    await expect(status).toHaveText('Started');
+    await expect(alert(page)).toHaveCount(0);
+  });
+
+  test('a second tap while a start is under way sends nothing', async ({ page, sim }) => {
+    await openDashboard(page, 'Harbor Jazz Lounge');
+    await sim.fail({ path: '/api/station/4102/start', delayMs: 1500 });
+    const status = button(page, 'Stopped');
+    await status.click();
+    await status.click();
+    await activePage(page).getByRole('button', { name: 'Station actions' }).click();
+    await activePage(page).getByRole('button', { name: 'Start or stop the station' }).click();
+    await expect(row(card(page, 'Station Detail'), 'Status')).toHaveText('Started');
+    expect(await sent(sim, 'PUT', '/api/station/4102/st')).toEqual(['/api/station/4102/start']);
   });
 
   test('stops after "Stop Station?" and starts again, the button text following', async ({ page, sim }) => {
@@ -306,20 +347,25 @@ test.describe('the station dashboard', () => {
       { path: `/api/listenerstats/${HARBOR_FM}/historic/0`, status: 500 },
     ]);
     await chooseStation(page, 'Harbor FM');
-    // No service record: its spinner turns, the main menu is there all the same.
+    // Each failure is told; the spinners stop; nothing shows a figure that was not read.
+    await expect(toast(page, 'Could not load the service details. Please try again a bit later')).toHaveCount(1);
+    await expect(toast(page, 'Could not load the listener statistics. Please try again a bit later')).toHaveCount(1);
     const service = card(page, 'Service Detail');
-    await expect(service.locator('ion-spinner')).toBeVisible();
+    const listeners = card(page, 'Listeners');
+    await expect(service.locator('ion-spinner')).toHaveCount(0);
+    await expect(listeners.locator('ion-spinner')).toHaveCount(0);
     await expect(row(service, 'Package')).toHaveText('');
     await expect(card(page, 'Storage in GB').locator('ion-card-title')).toHaveText('Storage in GB ( / )');
-    await expect(card(page, 'Listeners').locator('ion-spinner')).toBeVisible();
-    await expect(row(card(page, 'Listeners'), 'Peak')).toHaveText(/^\d+$/);
+    await expect(row(listeners, 'Peak')).toHaveText(/^\d+$/);
+    await expect(row(listeners, 'Current')).toHaveText('');
     await snap(page, 'dashboard-failed-reads');
 
-    // Rights that cannot be read again say so in a toast; a pull reads the record again.
+    // Rights that cannot be read again say so in a toast; a pull reads the record and the figures again.
     await sim.fail({ path: `/api/permission/demo/${HARBOR_FM}`, status: 500 });
     await pullToRefresh(page);
-    await expect(toast(page)).toContainText('Could not get the station permissions, please try again later');
+    await expect(toast(page, 'Could not get the station permissions, please try again later')).toHaveCount(1);
     await expect(row(service, 'Package')).toHaveText('Broadcaster Pro');
+    await expect(row(listeners, 'Current')).toHaveText(/^\d+$/);
     await expect(service.locator('ion-spinner')).toHaveCount(0);
     await expect(button(page, 'Started')).toBeEnabled();
     await activePage(page).locator('ion-menu-button').click();

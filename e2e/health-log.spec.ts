@@ -124,7 +124,7 @@ test.describe('the health log', () => {
     expect((await logReads(sim)).at(-1)).toMatchObject({ logLevels: 'Info', Range: '0-30' });
   });
 
-  test('a failed read shows nothing new, and the next scroll to the end asks again', async ({ page, sim }) => {
+  test('a failed read says so, keeps the entries, and the next scroll to the end asks again', async ({ page, sim }) => {
     await openHealthLog(page);
     await chooseLevels(page, ['Info']);
     await expect(rows(page)).toHaveCount(31);
@@ -133,12 +133,30 @@ test.describe('the health log', () => {
     await scrollToEnd(page);
     await expect.poll(async () => (await logReads(sim)).length).toBe(reads + 1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(toast(page)).toContainText('Could not load the health log. Please try again a bit later');
     await expect(rows(page)).toHaveCount(31);
-    await expect(toast(page)).toHaveCount(0);
     await expect(alert(page)).toHaveCount(0);
     await scrollToEnd(page);
     await expect(rows(page)).toHaveCount(51);
     const ranges = (await logReads(sim)).slice(-2).map((q) => q['Range']);
     expect(ranges).toEqual(['31-50', '31-50']);
+  });
+
+  test('a first read that fails says so rather than showing an empty log, and "Try again" reads it', async ({
+    page,
+    sim,
+  }) => {
+    await openStationScreen(page, 'Live Control');
+    await sim.fail({ path: LOG_PATH, status: 500 });
+    await swipeMenuOpen(page);
+    await openMenu(page).locator('ion-item').filter({ hasText: 'Health Log' }).click();
+    const failed = activePage(page).getByRole('alert');
+    await expect(failed).toContainText('Could not load the health log. Please try again a bit later');
+    await expect(rows(page)).toHaveCount(0);
+    await snap(page, 'health-log-failed');
+    await checkA11y(page);
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(rows(page)).toHaveCount(31);
+    await expect(failed).toHaveCount(0);
   });
 });

@@ -59,7 +59,7 @@ export function toast(page: Page, text?: string | RegExp): Locator {
 
 /** The modal on top, if any. */
 export function modal(page: Page): Locator {
-  return page.locator('ion-modal').last();
+  return page.locator('ion-modal.show-modal').last();
 }
 
 /** The pop-over on top, if any. */
@@ -245,11 +245,6 @@ export async function snap(page: Page, name: string): Promise<void> {
     document.getAnimations({ subtree: true } as GetAnimationsOptions).every((a) => a.playState !== 'running'),
   );
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-/** The modal on top (a dialog or a page shown as a modal). */
-export function modal(page: Page): Locator {
-  return page.locator('ion-modal.show-modal').last();
 }
 
 /** How opening the microphone misbehaves: answers late, or fails. */

@@ -218,6 +218,31 @@ test.describe('live control', () => {
     await expect(titles(page)).toHaveText(['Tessaly Cloud', 'Available', 'Available']);
   });
 
+  test('an odd answer to a mode change leaves the select on the mode the service holds', async ({ page, sim }) => {
+    await openLiveControl(page);
+    // The service answers 200 but changes nothing.
+    await sim.fail({ path: `/api/station/${HARBOR_FM}/broadcastMode`, body: '{}' });
+    await chooseMode(page, MODES.cloudLive);
+    await expect(modeSelect(page)).toContainText(MODES.cloud);
+    await expect(titles(page)).toHaveText(['Tessaly Cloud']);
+    await expect(toast(page)).toHaveCount(0);
+  });
+
+  test('a state that cannot be read says so, and "Try again" reads it', async ({ page, sim }) => {
+    await openStationScreen(page, 'Station Info');
+    await sim.fail({ path: `/api/station/${HARBOR_FM}/sourcestate`, body: '{"SourceState":null}' });
+    await swipeMenuOpen(page);
+    await openMenu(page).locator('ion-item').filter({ hasText: 'Live Control' }).click();
+    const failed = activePage(page).getByRole('alert');
+    await expect(failed).toContainText('Could not load the live sources. Please try again a bit later');
+    await expect(primary(page)).toHaveCount(0);
+    await snap(page, 'live-control-read-failed');
+    await checkA11y(page);
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(titles(page)).toHaveText(['Tessaly Cloud']);
+    await expect(failed).toHaveCount(0);
+  });
+
   test('without the rights the controls are there but disabled', async ({ page, sim }) => {
     await openLiveControl(page, 'guest');
     await expect(modeSelect(page).getByRole('button')).toBeDisabled();

@@ -1,5 +1,17 @@
 import { expect, test } from './fixtures';
-import { activePage, alert, button, checkA11y, pageTitle, pressBack, signIn } from './helpers';
+import {
+  activePage,
+  alert,
+  button,
+  card,
+  checkA11y,
+  chooseStation,
+  pageTitle,
+  pressBack,
+  pullToRefresh,
+  row,
+  signIn,
+} from './helpers';
 
 test.describe('signing in', () => {
   test('through the form without a suffix, against production, then silently after a reload', async ({ page, sim }) => {
@@ -26,6 +38,47 @@ test.describe('signing in', () => {
     await expect(alert(page)).toContainText('use L, S or P');
     expect((await sim.requests()).map((r) => r.path)).not.toContain('/auth');
     await expect(activePage(page).getByLabel('Username')).toHaveValue('demo:x');
+  });
+
+  test('with a password beyond ASCII, through to the dashboard and silently after a reload', async ({ page }) => {
+    await signIn(page, 'jose', 'päss');
+    await chooseStation(page, 'Harbor FM');
+    await expect(row(card(page, 'Listeners'), 'Current')).toHaveText(/^\d+$/);
+    await page.reload();
+    await expect(pageTitle(page)).toHaveText('Select Station');
+    await expect(activePage(page).getByText('Harbor FM')).toBeVisible();
+  });
+
+  for (const body of ['{}', '[]', '"false"']) {
+    test(`an answer of ${body} is no sign-in: an error, and nothing stored`, async ({ page, sim }) => {
+      await sim.fail({ path: '/tessalyapi/user/authenticate', body });
+      await signIn(page, 'demo', 'demo', { expectStations: false });
+      await expect(alert(page)).toContainText('An error occurred, please try again later');
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+      await expect(pageTitle(page)).toHaveText('Login');
+      await page.reload();
+      await expect(pageTitle(page)).toHaveText('Login');
+      await expect(alert(page)).toHaveCount(0);
+    });
+  }
+
+  test('a password the service stops taking mid-session ends it: told once, back at the login page', async ({
+    page,
+    sim,
+  }) => {
+    await signIn(page, 'demo', 'demo');
+    await chooseStation(page, 'Harbor FM');
+    await sim.fail({ path: '^/api/', status: 401, times: -1 });
+    await pullToRefresh(page);
+    await expect(pageTitle(page)).toHaveText('Login');
+    await expect(alert(page)).toContainText('Invalid username or password');
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await sim.control('DELETE', '/faults');
+    await page.reload();
+    await expect(pageTitle(page)).toHaveText('Login');
+    await expect(activePage(page).getByLabel('Username')).toHaveValue('');
   });
 
   test('a wrong password shows "Invalid username or password" and stores nothing', async ({ page }) => {

@@ -66,6 +66,41 @@ test.describe('the push channel', () => {
     });
   }
 
+  test('asks again 5000 ms later for an address it could not get, then delivers', async ({ page, harness }) => {
+    const sim = harness.sim;
+    await page.clock.install();
+    await harness.open({ station: STATION });
+    await sim.fail({ path: `/station/${STATION}/atmosphere/station`, status: 503 });
+    const failed = page.waitForEvent('console', { predicate: (m) => m.text() === 'Could not get the atmosphere url' });
+    await tap(page, 'Connect station');
+    await failed;
+    const open = connected(page, 'websocket');
+    await page.clock.runFor(5000);
+    await open;
+    await sim.push(STATION, refresh);
+    await expect(messages(page)).toHaveText([JSON.stringify(refresh)]);
+  });
+
+  for (const form of ['relative', 'scheme-relative'] as const) {
+    test(`subscribes a ${form} address on the service host`, async ({ page, harness }) => {
+      const sim = harness.sim;
+      await harness.open({ station: STATION });
+      const signed = (await (
+        await fetch(`${sim.url}/station/${STATION}/atmosphere/station?format=json&ssl=true`, {
+          headers: { Authorization: 'Basic ' + btoa('demo:demo') },
+        })
+      ).json()) as string;
+      const url = new URL(signed);
+      const address = form === 'relative' ? url.pathname + url.search : '//' + url.host + url.pathname + url.search;
+      await sim.fail({ path: `/station/${STATION}/atmosphere/station`, body: JSON.stringify(address) });
+      const open = connected(page, 'websocket');
+      await tap(page, 'Connect station');
+      await open;
+      await sim.push(STATION, refresh);
+      await expect(messages(page)).toHaveText([JSON.stringify(refresh)]);
+    });
+  }
+
   test('drops a malformed body and keeps working', async ({ page, harness }) => {
     const sim = harness.sim;
     await harness.open({ station: STATION });

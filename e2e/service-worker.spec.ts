@@ -1,4 +1,9 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import { startSimulator } from '../simulator/src/server.js';
 import { expect, test } from './fixtures';
 
 // The local build leaves the worker out; these tests register it from the page.
@@ -6,9 +11,11 @@ import { expect, test } from './fixtures';
 const CACHE = 'read-through-cache-v1';
 const AUTH = { Authorization: 'Basic ' + btoa('demo:demo') };
 
+const BUILD = fileURLToPath(new URL('../dist/tessaly/browser/', import.meta.url));
+
 /** Registers the worker and waits until it controls the page (after one reload). */
-async function underTheWorker(page: Page): Promise<void> {
-  await page.goto('/');
+async function underTheWorker(page: Page, origin = ''): Promise<void> {
+  await page.goto(origin + '/');
   await page.evaluate(async () => {
     await navigator.serviceWorker.register('/service-worker.js');
     await navigator.serviceWorker.ready;
@@ -34,6 +41,55 @@ test.describe('the service worker', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator('page-login ion-title')).toHaveText('Login');
+  });
+
+  test('a new deployment reaches the user: a new start page runs on the next load, a new worker takes over', async ({
+    page,
+  }) => {
+    // A deployment of its own, whose files the test replaces.
+    const dir = mkdtempSync(join(tmpdir(), 'tessaly-deployment-'));
+    cpSync(BUILD, dir, { recursive: true });
+    const deployment = await startSimulator({ port: 0, distDir: dir });
+    try {
+      await underTheWorker(page, deployment.url);
+      const index = join(dir, 'index.html');
+      writeFileSync(
+        index,
+        readFileSync(index, 'utf8').replace('</head>', '<meta name="deployment" content="2" /></head>'),
+      );
+      await page.reload();
+      await expect(page.locator('meta[name="deployment"]')).toHaveAttribute('content', '2');
+      await expect(page.locator('page-login ion-title')).toHaveText('Login');
+
+      // A new worker takes over the open page without waiting for it to close.
+      await page.evaluate(() => {
+        const flag = window as unknown as { __newWorker?: boolean };
+        navigator.serviceWorker.addEventListener('controllerchange', () => (flag.__newWorker = true));
+      });
+      const worker = join(dir, 'service-worker.js');
+      writeFileSync(worker, readFileSync(worker, 'utf8') + '\n// deployment 2\n');
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __newWorker?: boolean }).__newWorker === true))
+        .toBe(true);
+      await expect
+        .poll(() =>
+          page.evaluate(async () => {
+            const r = await navigator.serviceWorker.getRegistration();
+            return { waiting: r?.waiting !== null, active: r?.active?.state };
+          }),
+        )
+        .toEqual({ waiting: false, active: 'activated' });
+
+      // Offline, the start page kept from the last visit still serves.
+      await page.context().setOffline(true);
+      await page.reload();
+      await expect(page.locator('meta[name="deployment"]')).toHaveAttribute('content', '2');
+      await page.context().setOffline(false);
+    } finally {
+      await deployment.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   test('on activation deletes every cache but its own', async ({ page }) => {

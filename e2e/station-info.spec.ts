@@ -115,7 +115,7 @@ test.describe('station information', () => {
       await expect(field(page, label)).toBeDisabled();
     }
     await expect(activePage(page).getByRole('button', { name: 'Choose a genre' })).toBeDisabled();
-    await expect(genreText(page)).toBeEditable();
+    await expect(genreText(page)).not.toBeEditable();
     await expect(button(page, 'Update')).toHaveCount(0);
     await snap(page, 'station-info-read-only');
     await checkA11y(page);
@@ -130,4 +130,20 @@ test.describe('station information', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(button(page, 'Update')).toBeDisabled();
   });
+
+  for (const body of ['{}', '[]', '{"Name":"Impostor FM"}']) {
+    test(`an answer that is no station record (${body}) replaces nothing`, async ({ page, sim }) => {
+      await signIn(page, 'demo', 'demo');
+      await chooseStation(page, 'Harbor FM');
+      await sim.fail({ path: `/api/station/${HARBOR_FM}`, method: 'GET', body });
+      await openMenuEntry(page, 'Station Info');
+      await expect(activePage(page).getByRole('alert')).toHaveText(
+        'Could not load station. Please try again a bit later',
+      );
+      await expect(field(page, 'Name')).toHaveValue('');
+      await activePage(page).locator('ion-back-button').click();
+      await expect(pageTitle(page)).toHaveText('Harbor FM');
+      await expect(dashboardRow(page, 'Name')).toHaveText('Harbor FM');
+    });
+  }
 });

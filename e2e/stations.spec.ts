@@ -8,8 +8,10 @@ import {
   openMenu,
   openMenuEntry,
   pageTitle,
+  pressBack,
   pullToRefresh,
   signIn,
+  snap,
   toast,
 } from './helpers';
 
@@ -52,17 +54,68 @@ test.describe('the station list', () => {
     await checkA11y(page);
   });
 
-  test('is no dead end when empty: a pull reads it again, and the header logs out', async ({ page, sim }) => {
-    await sim.fail({ path: '/api/station/user/stations', status: 500 });
+  test('says the stations could not be read, until a pull reads them; the header logs out', async ({ page, sim }) => {
+    const STATIONS = '/api/station/user/stations';
+    const failed = activePage(page).getByText('Could not load the stations. Pull down to try again.');
+    await sim.fail({ path: STATIONS, status: 500 });
     await signIn(page, 'demo', 'demo');
-    await expect(activePage(page).getByText('No stations to show. Pull down to try again.')).toBeVisible();
+    await expect(failed).toBeVisible();
+    await snap(page, 'stations-failed');
+    // A dropped connection (which the browser tries again by itself) and a malformed answer say the same.
+    for (const fault of [{ drop: true, times: -1 }, { body: '[{"StationId":' }]) {
+      await sim.fail({ path: STATIONS, ...fault });
+      const asked = (await sim.requests()).filter((r) => r.path === STATIONS).length;
+      await pullToRefresh(page);
+      await expect
+        .poll(async () => (await sim.requests()).filter((r) => r.path === STATIONS).length)
+        .toBeGreaterThan(asked);
+      await expect(activePage(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+      await expect(failed).toBeVisible();
+      await sim.control('DELETE', '/faults');
+    }
     await pullToRefresh(page);
     await expect(activePage(page).getByText('Harbor FM')).toBeVisible();
+    await expect(failed).toHaveCount(0);
 
     await button(page, 'Logout').click();
     await expect(pageTitle(page)).toHaveText('Login');
     await page.reload();
     await expect(pageTitle(page)).toHaveText('Login');
+  });
+
+  test('an empty list says there are no stations', async ({ page, sim }) => {
+    await sim.fail({ path: '/api/station/user/stations', body: '[]' });
+    await signIn(page, 'demo', 'demo');
+    await expect(activePage(page).getByText('No stations to show. Pull down to try again.')).toBeVisible();
+  });
+
+  test('back during "Loading station..." gives that station up, so another can be chosen', async ({ page, sim }) => {
+    await signIn(page, 'demo', 'demo');
+    await sim.fail({ path: '/api/permission/demo/4102', delayMs: 3000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await activePage(page).getByText('Harbor Jazz Lounge').click();
+    await expect(page.getByRole('dialog', { name: 'Loading station...' })).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await chooseStation(page, 'Rock & Roll Radio');
+    await expect(pageTitle(page)).toHaveText('Rock & Roll Radio');
+    // The given-up station never opens after all.
+    await page.waitForTimeout(3500);
+    await expect(pageTitle(page)).toHaveText('Rock & Roll Radio');
+  });
+
+  test('logging out while a station loads never opens its dashboard afterwards', async ({ page, sim }) => {
+    await signIn(page, 'demo', 'demo');
+    await sim.fail({ path: '/api/permission/demo/4101', delayMs: 3000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await activePage(page).getByText('Harbor FM').click();
+    await expect(page.getByRole('dialog', { name: 'Loading station...' })).toBeVisible();
+    await pressBack(page);
+    await button(page, 'Logout').click();
+    await expect(pageTitle(page)).toHaveText('Login');
+    await page.waitForTimeout(4000);
+    await expect(pageTitle(page)).toHaveText('Login');
+    await expect(page.locator('station-detail')).toHaveCount(0);
   });
 
   test('says "Error loading station" when the station cannot be read', async ({ page, sim }) => {

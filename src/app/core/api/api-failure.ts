@@ -15,6 +15,8 @@ export interface ApiFailureFields {
   readonly cause?: unknown;
   /** The body of the failed reply, as text ("" when there was none). */
   readonly body?: string;
+  /** The service refused the signed-in user's password (a 401 after the sign-in); the session tells the user. */
+  readonly sessionExpired?: boolean;
 }
 
 /**
@@ -28,13 +30,27 @@ export class ApiFailure extends Error {
   readonly text: string;
   readonly url: string;
   readonly body: string;
+  readonly sessionExpired: boolean;
 
-  constructor({ status, text, url, cause, body }: ApiFailureFields) {
+  constructor({ status, text, url, cause, body, sessionExpired }: ApiFailureFields) {
     super(text, cause === undefined ? undefined : { cause });
     this.status = status;
     this.text = text;
     this.url = withoutQuery(url ?? '');
     this.body = body ?? '';
+    this.sessionExpired = sessionExpired === true;
+  }
+
+  /** The same failure, marked as the end of the signed-in session. */
+  asSessionExpired(): ApiFailure {
+    return new ApiFailure({
+      status: this.status,
+      text: this.text,
+      url: this.url,
+      cause: this.cause,
+      body: this.body,
+      sessionExpired: true,
+    });
   }
 
   /** A failure whose text was written for the user (no status, no exception behind it). */

@@ -4,6 +4,7 @@ import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { ALICE_AUTH, setUpServices } from '../../../testing/test-bed';
+import { SessionExpiry } from '../state/session-expiry';
 import { BaseApi, basicAuthorization } from './base-api';
 
 @Injectable({ providedIn: 'root' })
@@ -133,6 +134,51 @@ describe('BaseApi', () => {
     const result = firstValueFrom(TestBed.inject(ProbeApi).read());
     http.expectOne(() => true).flush('<html>');
     await expect(result).rejects.toMatchObject({ status: 200, cause: expect.any(SyntaxError) });
+  });
+
+  describe('a 401', () => {
+    @Injectable({ providedIn: 'root' })
+    class SignInProbeApi extends BaseApi {
+      signIn() {
+        return this.send('GET', 'AUTH_API_URL', { credentials: { username: 'bob', password: 'x' }, format: false });
+      }
+      anonymous() {
+        return this.send('GET', 'WEB_API_URL', { path: ['npe'], anonymous: true });
+      }
+    }
+
+    it('on a call as the signed-in user ends the session: reported once, the failure marked', async () => {
+      const { http } = setUpServices();
+      const reports = vi.fn();
+      TestBed.inject(SessionExpiry).expired.subscribe(reports);
+      const result = firstValueFrom(TestBed.inject(ProbeApi).read());
+      http.expectOne(() => true).flush('', { status: 401, statusText: 'Unauthorized' });
+      await expect(result).rejects.toMatchObject({ status: 401, sessionExpired: true });
+      expect(reports).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['the sign-in, which checks other credentials', (api: SignInProbeApi) => api.signIn()],
+      ['a call made without the user', (api: SignInProbeApi) => api.anonymous()],
+    ])('on %s is an ordinary failure', async (_case, call) => {
+      const { http } = setUpServices();
+      const reports = vi.fn();
+      TestBed.inject(SessionExpiry).expired.subscribe(reports);
+      const result = firstValueFrom(call(TestBed.inject(SignInProbeApi)));
+      http.expectOne(() => true).flush('', { status: 401, statusText: 'Unauthorized' });
+      await expect(result).rejects.toMatchObject({ status: 401, sessionExpired: false });
+      expect(reports).not.toHaveBeenCalled();
+    });
+
+    it.each([403, 500])('is the only status that ends the session (not %i)', async (status) => {
+      const { http } = setUpServices();
+      const reports = vi.fn();
+      TestBed.inject(SessionExpiry).expired.subscribe(reports);
+      const result = firstValueFrom(TestBed.inject(ProbeApi).read());
+      http.expectOne(() => true).flush('', { status, statusText: 'x' });
+      await expect(result).rejects.toMatchObject({ status, sessionExpired: false });
+      expect(reports).not.toHaveBeenCalled();
+    });
   });
 
   it('fails before any request when no environment is selected', async () => {

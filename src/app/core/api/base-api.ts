@@ -4,6 +4,7 @@ import { Observable, catchError, map, throwError } from 'rxjs';
 import type { Station } from '../models/station';
 import type { EndpointKey } from '../state/endpoint-table';
 import { Globals } from '../state/globals';
+import { SessionExpiry } from '../state/session-expiry';
 import { ApiFailure, toApiFailure } from './api-failure';
 import { toJson } from './json-text';
 import { type BodyReading, readBody } from './reply-body';
@@ -55,6 +56,7 @@ export function basicAuthorization(username: string | undefined, password: strin
 export abstract class BaseApi {
   protected readonly http = inject(HttpClient);
   protected readonly globals = inject(Globals);
+  private readonly sessionExpiry = inject(SessionExpiry);
 
   getDefaultHeaders(): HttpHeaders {
     return new HttpHeaders()
@@ -115,8 +117,16 @@ export abstract class BaseApi {
           throw new ApiFailure({ status: reply.status, text: errorMessage(error), url, cause: error });
         }
       }),
-      catchError((error: unknown) => throwError(() => toApiFailure(error, url))),
+      catchError((error: unknown) => throwError(() => this.failureOf(error, url, options))),
     );
+  }
+
+  /** A 401 on a call made as the signed-in user means the stored password is no longer valid. */
+  private failureOf(error: unknown, url: string, options: RequestOptions<unknown>): ApiFailure {
+    const failure = toApiFailure(error, url);
+    if (failure.status !== 401 || options.credentials || options.anonymous) return failure;
+    this.sessionExpiry.report();
+    return failure.asSessionExpired();
   }
 
   private headersOf(options: RequestOptions<unknown>): HttpHeaders {

@@ -1,7 +1,8 @@
 import { type BroadcastMode, createBroadcastModeTable } from './broadcast-mode';
 import { LiveSource, LiveSourceStatusName, LiveSourceTypeName } from './live-source';
 import { entryFor } from './named-value';
-import type { SourceStateJson } from './push-message';
+import { isRecord } from './json-record';
+import type { LiveSourceJson, SourceStateJson } from './push-message';
 
 /** The state of a station's live sources, with the shown status of each source rewritten. */
 export class SourceState {
@@ -17,7 +18,9 @@ export class SourceState {
     if (!json) return;
     this.ActiveLiveSourceId = json.ActiveLiveSourceId;
     this.NextLiveSourceId = json.NextLiveSourceId;
-    this.Sources = Array.isArray(json.Sources) ? json.Sources.map((source) => new LiveSource(source)) : [];
+    // A source that is not a record with an id cannot be shown or sent back: it is skipped.
+    const sources: readonly unknown[] = Array.isArray(json.Sources) ? json.Sources : [];
+    this.Sources = sources.filter(isLiveSourceJson).map((source) => new LiveSource(source));
     this.BroadcastMode = entryFor(this.broadcastMode, json.BroadcastMode);
     this.setStatusDescription();
   }
@@ -56,6 +59,12 @@ export class SourceState {
       }
     }
   }
+}
+
+function isLiveSourceJson(source: unknown): source is LiveSourceJson {
+  if (!isRecord(source)) return false;
+  const id = source['LiveSourceId'];
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
 }
 
 /** Ids compared by value: a number equals its decimal text. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { type TestContext, setUpServices } from '../../../testing/test-bed';
 import { AppEvents } from '../events/app-events';
 import { Navigation } from './navigation';
-import type { ScreenName } from './screen-table';
+import { SCREEN_TABLE, type ScreenName } from './screen-table';
 
 describe('Navigation', () => {
   let context: TestContext;
@@ -15,6 +15,8 @@ describe('Navigation', () => {
     announced = 0;
     TestBed.inject(AppEvents).subscribe('page:root', () => announced++);
   });
+
+  afterEach(() => vi.restoreAllMocks());
 
   it.each<[ScreenName, number]>([
     ['HomePage', 1],
@@ -39,6 +41,19 @@ describe('Navigation', () => {
     expect(modal.presented).toBe(true);
     await navigation.dismissModal({ action: 'remove' });
     expect(await shown).toEqual({ action: 'remove' });
+  });
+
+  it('never lets a root whose code came late replace one asked after it', async () => {
+    let loaded!: () => void;
+    const slow = new Promise<void>((resolve) => (loaded = resolve));
+    const dashboardEntry = TestBed.inject(SCREEN_TABLE)['StationDetailPage'];
+    const load = dashboardEntry.load;
+    vi.spyOn(dashboardEntry, 'load').mockImplementation(() => slow.then(load));
+    const dashboard = navigation.setRoot('StationDetailPage');
+    await navigation.setRoot('LoginPage');
+    loaded();
+    expect(await dashboard).toBe(false);
+    expect(context.navigation.calls).toEqual(['setRoot LoginPage']);
   });
 
   it('refuses a name that is not in the table', async () => {

@@ -20,6 +20,8 @@ export class Navigation {
   private readonly leaveGuards = inject(LeaveGuards);
   private readonly modals = inject(ModalController);
   private nav: IonNav | undefined;
+  /** Counts the roots asked for, so that a root whose code came late never replaces a later one. */
+  private rootsAsked = 0;
 
   /** Called once by the root component with its `ion-nav`. */
   attach(nav: IonNav): void {
@@ -34,7 +36,10 @@ export class Navigation {
   /** Empties the stack and makes the screen its root. */
   async setRoot(screen: ScreenName, params?: NavParams): Promise<boolean> {
     const stack = this.stack();
-    const done = await stack.setRoot(await this.load(screen), params ?? null);
+    const asked = ++this.rootsAsked;
+    const page = await this.load(screen);
+    if (asked !== this.rootsAsked) return false;
+    const done = await stack.setRoot(page, params ?? null);
     if (this.screens[screen].announcesRoot) this.events.publish('page:root');
     return done;
   }

@@ -1,5 +1,6 @@
 import { Injector, afterNextRender, computed, inject, signal } from '@angular/core';
 import type { Observable, Subscription } from 'rxjs';
+import type { ApiFailure } from '../api/api-failure';
 import type { FailureReport } from '../services/utility';
 import { type ScreenActions, screenActions } from '../screen/screen-actions';
 import { type PageRange, type PageRanges, pagesOf } from './page-range';
@@ -26,6 +27,8 @@ export interface PagedListOptions<T, P extends Page<T>> {
   readonly failure?: FailureReport;
   /** Each answer, as the loader gave it (for totals beside `total`). */
   readonly answered?: (page: P) => void;
+  /** After a failed read was reported. */
+  readonly failed?: (failure: ApiFailure) => void;
 }
 
 /** What a scroll or refresher event carries: the control whose spinner must end. */
@@ -52,6 +55,7 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
   private readonly rowsHeld = signal<readonly T[]>([]);
   private readonly totalHeld = signal(0);
   private readonly exhausted = signal(false);
+  private readonly lastReadFailed = signal(false);
   /** A fresh list is on its way: the scroll waits until it is drawn, or the emptied list would ask at once. */
   private readonly starting = signal(false);
   private readonly ranges: PageRanges;
@@ -63,6 +67,8 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
   readonly total = this.totalHeld.asReadonly();
   /** A scroll found the list complete; an answer that shows more rows turns it back. */
   readonly complete = this.exhausted.asReadonly();
+  /** The last read failed (a screen says so where the list would look empty). */
+  readonly failed = this.lastReadFailed.asReadonly();
   /** The infinite scroll is off: the list is complete, or a fresh one is not drawn yet. */
   readonly scrollDisabled = computed(() => this.exhausted() || this.starting());
 
@@ -113,7 +119,12 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
         this.totalHeld.set(page.total);
         this.append(page.rows);
         if (this.rowsHeld().length < page.total) this.exhausted.set(false);
+        this.lastReadFailed.set(false);
         this.options.answered?.(page);
+      },
+      error: (failure) => {
+        this.lastReadFailed.set(true);
+        this.options.failed?.(failure);
       },
       done: () => {
         this.endScroll();

@@ -5,7 +5,7 @@ import type { MockInstance } from 'vitest';
 import { ALICE_AUTH, aStation, setUpServices } from '../../../testing/test-bed';
 import type { PushMessage } from '../models/push-message';
 import { AppEvents } from '../events/app-events';
-import { AtmosphereUtil } from './atmosphere-util';
+import { AtmosphereUtil, pushAddress } from './atmosphere-util';
 import type { Globals } from '../state/globals';
 import { PushClient } from './push-client';
 
@@ -127,22 +127,76 @@ describe('connecting a channel', () => {
 
   it.each([
     ['a failed request', (r: TestRequest) => r.flush('', { status: 500, statusText: 'Server Error' })],
+    ['no connection', (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 })],
     ['an answer that is no address', (r: TestRequest) => r.flush('{"Message":"oops"}')],
-  ])('after %s logs the failure and keeps the addresses as they were', async (_, answer) => {
-    await connect('station', STATION_URL);
+    ['an address of another scheme', (r: TestRequest) => r.flush('"ftp://host/atmosphere"')],
+  ])('after %s logs the failure, keeps the addresses, and asks again every 5000 ms', async (_, answer) => {
+    vi.useFakeTimers();
+    util.connectToStationChannel(42);
+    addressRequest('station').flush(JSON.stringify(STATION_URL));
     util.connectToMediaLibraryChannel(42);
     answer(addressRequest('mediaLibrary'));
     expect(errors).toHaveBeenCalledWith('Could not get the atmosphere url');
     expect(client.calls).toHaveLength(1);
     expect(util.url).toBe(STATION_URL);
     expect(util.mediaLibraryChannelUrl).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(4999);
+    http.expectNone(() => true);
+    await vi.advanceTimersByTimeAsync(1);
+    answer(addressRequest('mediaLibrary'));
+    await vi.advanceTimersByTimeAsync(5000);
+    addressRequest('mediaLibrary').flush(JSON.stringify(LIBRARY_URL));
+    expect(client.urls()).toEqual([STATION_URL, LIBRARY_URL]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    http.expectNone(() => true);
+  });
+
+  it('stops asking for an address once unsubscribed', async () => {
+    vi.useFakeTimers();
+    util.connectToStationChannel(42);
+    addressRequest('station').flush('', { status: 503, statusText: 'Unavailable' });
+    util.unsubscribe();
+    await vi.advanceTimersByTimeAsync(30_000);
+    http.expectNone(() => true);
   });
 
   it('without a current station fails the same way, without a request', () => {
+    vi.useFakeTimers();
     globals.station.set(undefined);
     util.connectToStationChannel();
     expect(errors).toHaveBeenCalledWith('Could not get the atmosphere url');
     expect(client.calls).toHaveLength(0);
+    util.unsubscribe();
+  });
+
+  it('subscribes an address without scheme or host on the service host', async () => {
+    util.connectToStationChannel(42);
+    addressRequest('station').flush('"//push.example.com/atmosphere/station/42?signature=aa"');
+    util.connectToMediaLibraryChannel(42);
+    addressRequest('mediaLibrary').flush('"/atmosphere/mediaLibrary/42?signature=bb"');
+    expect(client.urls()).toEqual([
+      'http://push.example.com/atmosphere/station/42?signature=aa',
+      'http://localhost:8100/atmosphere/mediaLibrary/42?signature=bb',
+    ]);
+  });
+});
+
+describe('a push address', () => {
+  const SERVICE = 'https://app.tessaly.cloud/api/station';
+  it.each([
+    ['https://push.tessaly.cloud/a?s=1', 'https://push.tessaly.cloud/a?s=1'],
+    ['WSS://push.tessaly.cloud/a', 'WSS://push.tessaly.cloud/a'],
+    ['//push.tessaly.cloud/a?s=1', 'https://push.tessaly.cloud/a?s=1'],
+    ['/atmosphere/station/1?s=1', 'https://app.tessaly.cloud/atmosphere/station/1?s=1'],
+    ['ftp://push.tessaly.cloud/a', undefined],
+    ['javascript:alert(1)', undefined],
+    ['http://', undefined],
+    ['/a b', undefined],
+    ['', undefined],
+    [42, undefined],
+    [{}, undefined],
+  ])('answered as %j is %j', (answer, address) => {
+    expect(pushAddress(answer, SERVICE)).toBe(address);
   });
 });
 

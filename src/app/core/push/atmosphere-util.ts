@@ -7,6 +7,7 @@ import type { PathSegment } from '../api/base-api';
 import { parseJson } from '../api/json-text';
 import { PushClient } from './push-client';
 import { StationApi } from '../services/station-api';
+import { Globals } from '../state/globals';
 
 /** One connect call: its address request, then its subscription, until it is closed. */
 interface PushLink {
@@ -37,6 +38,7 @@ export class AtmosphereUtil implements OnDestroy {
   private readonly stationApi = inject(StationApi);
   private readonly appEvents = inject(AppEvents);
   private readonly client = inject(PushClient);
+  private readonly globals = inject(Globals);
 
   /** The one subscription description; `url` is set before each subscription. */
   readonly request: AtmosphereRequest = {
@@ -96,26 +98,36 @@ export class AtmosphereUtil implements OnDestroy {
     this.appEvents.publish('handleAtmosphereMessage', message);
   }
 
+  /**
+   * One link: asks its signed address, then subscribes it. An address that cannot be had
+   * is asked again every `reconnectInterval` ms, as a lost connection is tried again,
+   * until the link is closed.
+   */
   private connect(address: Observable<string>, mediaLibrary: boolean): void {
     const link: PushLink = { closed: false, attempt: 0 };
     this.links.add(link);
     if (mediaLibrary) this.mediaLibraryLinks.push(link);
     const failed = () => {
       console.error('Could not get the atmosphere url');
-      this.close(link);
+      if (!link.closed) link.retry = setTimeout(ask, this.request.reconnectInterval);
     };
-    link.addressRequest = address.subscribe({
-      next: (url) => {
-        if (link.closed) return;
-        if (!isPushAddress(url)) return failed();
-        this.url = url;
-        this.request.url = url;
-        if (mediaLibrary) this.mediaLibraryChannelUrl = url;
-        link.url = url;
-        this.subscribe(link);
-      },
-      error: () => failed(),
-    });
+    const ask = () => {
+      link.retry = undefined;
+      link.addressRequest = address.subscribe({
+        next: (answer) => {
+          if (link.closed) return;
+          const url = pushAddress(answer, this.globals.ENV()?.STATION_API_URL);
+          if (url === undefined) return failed();
+          this.url = url;
+          this.request.url = url;
+          if (mediaLibrary) this.mediaLibraryChannelUrl = url;
+          link.url = url;
+          this.subscribe(link);
+        },
+        error: () => failed(),
+      });
+    };
+    ask();
   }
 
   private subscribe(link: PushLink): void {
@@ -166,6 +178,22 @@ export class AtmosphereUtil implements OnDestroy {
   }
 }
 
-function isPushAddress(url: unknown): url is string {
-  return typeof url === 'string' && /^(https?|wss?):\/\/[^\s]+$/i.test(url);
+const PUSH_SCHEMES = ['http:', 'https:', 'ws:', 'wss:'];
+
+/**
+ * The push address of an answer: an absolute web or WebSocket address as it came, or one
+ * without a scheme or host ("//host/...", "/atmosphere/...") resolved against the service
+ * host that handed it out. Anything else is no address.
+ */
+export function pushAddress(answer: unknown, serviceUrl: string | undefined): string | undefined {
+  if (typeof answer !== 'string' || answer === '' || /\s/.test(answer)) return undefined;
+  const absolute = /^[a-z][a-z\d+.-]*:/i.test(answer);
+  try {
+    const url = absolute ? new URL(answer) : new URL(answer, (serviceUrl ?? '') + '/');
+    if (!PUSH_SCHEMES.includes(url.protocol) || url.host === '') return undefined;
+    // A signed address is used exactly as it was signed.
+    return absolute ? answer : url.href;
+  } catch {
+    return undefined;
+  }
 }

@@ -13,6 +13,8 @@ export class ShownIndicator {
   private gone: Promise<void> | undefined;
   /** Resolves once the indicator is up, or once it is clear that it never will be. */
   readonly shown: Promise<void>;
+  /** Resolves once the indicator has gone, whoever took it away (its call, or the back button). */
+  readonly dismissed: Promise<void>;
 
   constructor(loadingController: LoadingController, message: string) {
     this.made = loadingController.create({ message }).then(
@@ -35,6 +37,17 @@ export class ShownIndicator {
       if (this.closed) await element?.dismiss();
     });
     this.shown.catch((error: unknown) => console.log('Could not show the loading indicator', errorText(error)));
+    this.dismissed = this.made
+      .then((element) => element?.onDidDismiss())
+      .then(
+        () => undefined,
+        () => undefined,
+      );
+  }
+
+  /** The indicator went without being closed: the back button took it away. */
+  get dismissedFromOutside(): Promise<boolean> {
+    return this.dismissed.then(() => !this.closed);
   }
 
   get isClosed(): boolean {

@@ -158,6 +158,34 @@ describe('StationApi', () => {
     },
   );
 
+  it.each([
+    ['getStation', '{}'],
+    ['getStation', '[]'],
+    ['getStation', 'null'],
+    ['getStation', '{"StationId":6,"Name":"Another"}'],
+    ['getStations', '{}'],
+    ['getStations', '"stations"'],
+    ['getSourceState', '{}'],
+    ['getSourceState', '{"SourceState":null}'],
+    ['getSourceState', '{"SourceState":[]}'],
+    ['getSourceState', '[]'],
+  ] as const)('%s refuses the answer %s, which is not what was asked', async (name, body) => {
+    const calls = {
+      getStation: api.getStation(5),
+      getStations: api.getStations(),
+      getSourceState: api.getSourceState(5),
+    };
+    const result = firstValueFrom<unknown>(calls[name]);
+    context.http.expectOne(() => true).flush(body);
+    await expect(result).rejects.toMatchObject({ status: 200 });
+  });
+
+  it('takes a station whose id comes as its decimal text', async () => {
+    const result = firstValueFrom(api.getStation(5));
+    context.http.expectOne(() => true).flush('{"StationId":"5"}');
+    expect((await result).StationId).toBe('5');
+  });
+
   it('maps each encoder configuration element to settings with no password and 64 kbit/s', async () => {
     const result = firstValueFrom(api.getEncoderConfig());
     const element = (user: string, port: number) => ({

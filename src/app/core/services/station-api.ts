@@ -6,7 +6,8 @@ import {
   liveStreamRelayFromEncoderConfig,
 } from '../models/live-stream-relay';
 import type { SourceStateJson } from '../models/push-message';
-import { SourceState } from '../models/source-state';
+import { SourceState, sameId } from '../models/source-state';
+import { isRecord } from '../models/json-record';
 import { Station, type StationJson } from '../models/station';
 import type { StationListEntry } from '../models/station-list-entry';
 import { BaseApi, type PathSegment } from '../api/base-api';
@@ -17,15 +18,26 @@ import { BaseApi, type PathSegment } from '../api/base-api';
  */
 @Injectable({ providedIn: 'root' })
 export class StationApi extends BaseApi {
+  /** The user's stations; an answer that is not a list fails. */
   getStations(): Observable<StationListEntry[]> {
-    return this.send('GET', 'STATION_API_URL', { path: ['user', 'stations'] });
+    return this.send('GET', 'STATION_API_URL', {
+      path: ['user', 'stations'],
+      map: (body) => {
+        if (!Array.isArray(body)) throw new Error('The station list is not a list');
+        return body as StationListEntry[];
+      },
+    });
   }
 
+  /** The station asked for; an answer that is not that station's record fails. */
   getStation(stationId: PathSegment): Observable<Station> {
     return this.send('GET', 'STATION_API_URL', {
       path: [stationId],
       read: 'record',
-      map: (body) => new Station(body as StationJson),
+      map: (body) => {
+        if (!isRecord(body) || !sameId(body['StationId'], stationId)) throw new Error('Not the station record');
+        return new Station(body as StationJson);
+      },
     });
   }
 
@@ -38,11 +50,16 @@ export class StationApi extends BaseApi {
     return this.send('PUT', 'STATION_API_URL', { path: [station.StationId, 'update'], body: station });
   }
 
+  /** The live-source state; an answer without a state record fails. */
   getSourceState(stationId: PathSegment): Observable<SourceState> {
     return this.send('GET', 'STATION_API_URL', {
       path: [stationId, 'sourcestate'],
       read: 'record',
-      map: (body) => new SourceState((body as { SourceState: SourceStateJson }).SourceState),
+      map: (body) => {
+        const state = isRecord(body) ? body['SourceState'] : undefined;
+        if (!isRecord(state)) throw new Error('No source state');
+        return new SourceState(state as SourceStateJson);
+      },
     });
   }
 

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { type Observable, throwError } from 'rxjs';
 import { ApiFailure } from '../api/api-failure';
 import { BaseApi, type PathSegment } from '../api/base-api';
+import { isRecord } from '../models/json-record';
 import type { ServiceRecord } from '../models/service-record';
 
 export const MISSING_CREDENTIALS = 'Please insert credentials';
@@ -25,7 +26,14 @@ export class TessalyApi extends BaseApi {
     });
   }
 
+  /** The record of a service; an answer that is not a record fails. */
   getService(serviceId: PathSegment): Observable<ServiceRecord> {
-    return this.send('GET', 'SERVICE_API_URL', { path: [serviceId, 'apiService'] });
+    return this.send('GET', 'SERVICE_API_URL', {
+      path: [serviceId, 'apiService'],
+      map: (body) => {
+        if (!isRecord(body)) throw new Error('Not a service record');
+        return body as ServiceRecord;
+      },
+    });
   }
 }

@@ -60,6 +60,30 @@ describe('Utility', () => {
   });
 
   describe('startStopStation', () => {
+    it('sends nothing on another tap while a stop is asked or under way', async () => {
+      context.globals.station.set(aStation({ StationId: 42, IsStarted: true }));
+      const done = utility.startStopStation();
+      await flushPromises();
+      expect(await utility.startStopStation()).toBe(false);
+      expect(context.overlays.alerts.made).toHaveLength(1);
+      await context.overlays.alerts.last().tap('Yes');
+      expect(await utility.startStopStation()).toBe(false);
+      context.http.expectOne('http://localhost:8100/station/42/stop?format=json').flush('');
+      expect(await done).toBe(true);
+      context.http.verify();
+    });
+
+    it('takes taps again once the question went without an answer (the back button)', async () => {
+      context.globals.station.set(aStation({ StationId: 42, IsStarted: true }));
+      const done = utility.startStopStation();
+      await flushPromises();
+      await context.overlays.alerts.last().dismiss(undefined, 'backdrop');
+      expect(await done).toBe(false);
+      context.globals.station.set(aStation({ StationId: 42, IsStarted: false }));
+      void utility.startStopStation();
+      context.http.expectOne('http://localhost:8100/station/42/start?format=json');
+    });
+
     it('starts a stopped station at once and marks it started', async () => {
       context.globals.station.set(aStation({ StationId: 42, IsStarted: false }));
       const done = utility.startStopStation();
@@ -201,6 +225,16 @@ describe('Utility', () => {
       expect(line).toMatch(/^An error occurred:ApiFailure 500 Error http:\/\/x\/station\/1$/);
       expect(line).not.toContain('token');
     });
+
+    it.each([undefined, { message: 'Could not fetch queue items', as: 'toast' as const }])(
+      'only logs the end of a session, which the session tells (%j)',
+      async (report) => {
+        utility.logAndDisplayError(failure(401).asSessionExpired(), report);
+        await flushPromises();
+        expect(log).toHaveBeenCalledTimes(1);
+        expect([context.overlays.alerts.made, context.overlays.toasts.made]).toEqual([[], []]);
+      },
+    );
 
     it('logs with the opening words given and shows nothing when asked for the log alone', async () => {
       utility.logAndDisplayError(failure(500), { as: 'log', log: 'ERROR:' });

@@ -37,6 +37,8 @@ export class Utility {
   private readonly systemBrowser = inject(SystemBrowser);
 
   readonly resourcePermissions = ResourcePermissions;
+  /** A start or stop is under way. */
+  private changingStation = false;
 
   readonly millisecondsToTime = millisecondsToTime;
   readonly formatDuration = formatDuration;
@@ -53,25 +55,41 @@ export class Utility {
    * Stops the current station after a confirmation, or starts it at once. Resolves with
    * true when the station was started or stopped. Without an action the station's
    * `IsStarted` decides; a screen that shows its own started state passes the action it offers.
+   * While one start or stop is under way (its question included), another tap does nothing.
    */
   async startStopStation(action?: 'start' | 'stop'): Promise<boolean> {
     const station = this.globals.station();
-    if (!station) return false;
-    if ((action ?? (station.IsStarted ? 'stop' : 'start')) === 'start') return this.startStation();
+    if (!station || this.changingStation) return false;
+    this.changingStation = true;
+    try {
+      if ((action ?? (station.IsStarted ? 'stop' : 'start')) === 'start') return await this.startStation();
+      return await this.stopAfterConfirmation();
+    } finally {
+      this.changingStation = false;
+    }
+  }
+
+  /** "Stop Station?", then the stop on "Yes"; "No", the back button or a tap beside it give false. */
+  private stopAfterConfirmation(): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
+      let confirmed = false;
       void this.alertController
         .create({
           header: 'Stop Station?',
           message: 'Are you sure you want to stop your station?',
           buttons: [
-            { text: 'Yes', handler: () => void this.stopStation().then(resolve) },
-            { text: 'No', role: 'cancel', handler: () => resolve(false) },
+            {
+              text: 'Yes',
+              handler: () => {
+                confirmed = true;
+                void this.stopStation().then(resolve);
+              },
+            },
+            { text: 'No', role: 'cancel' },
           ],
         })
         .then((alert) => {
-          void alert.onDidDismiss().then(({ role }) => {
-            if (role === 'backdrop' || role === 'cancel') resolve(false);
-          });
+          void alert.onDidDismiss().then(() => confirmed || resolve(false));
           return alert.present();
         });
     });
@@ -97,6 +115,8 @@ export class Utility {
    */
   logAndDisplayError(error: unknown, report: FailureReport = {}): void {
     console.log((report.log ?? 'An error occurred:') + errorText(error));
+    // The session's end is told once, by the session, not by every screen that was asking.
+    if (error instanceof ApiFailure && error.sessionExpired) return;
     const text = report.message || messageFor(error);
     if (report.as === 'toast') void this.showToast(text, 3000);
     else if (report.as !== 'log') void this.showErrorAlert(text);
@@ -128,7 +148,8 @@ export class Utility {
       return true;
     } catch (error) {
       if (!start) console.log('Could not stop station', errorText(error));
-      await this.showToast(
+      // Told without waiting for the toast to show: the next tap may try again at once.
+      void this.showToast(
         start ? 'Could not start station. Please try again later' : 'Could not stop station. Please try again later',
         3000,
       );

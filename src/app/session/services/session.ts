@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { SecureStore } from '../../platform/secure-store';
 import { Globals } from '../../core/state/globals';
+import { SessionExpiry } from '../../core/state/session-expiry';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { Navigation } from '../../core/navigation/navigation';
 import { LiveStreamSettings } from '../../streaming/services/live-stream-settings';
+import { ErrorMessages, Utility } from '../../core/services/utility';
 
 /** Keys of the stored sign-in. */
 export const StoredKeys = {
@@ -13,7 +15,10 @@ export const StoredKeys = {
   userAgreement: 'userAgreement',
 } as const;
 
-/** The signed-in session: forgetting the stored sign-in and going back to the login page. */
+/**
+ * The signed-in session: forgetting the stored sign-in and going back to the login page, on
+ * logout or when the service refuses the password in the middle of the session.
+ */
 @Injectable({ providedIn: 'root' })
 export class Session {
   private readonly secureStore = inject(SecureStore);
@@ -21,13 +26,18 @@ export class Session {
   private readonly globals = inject(Globals);
   private readonly navigation = inject(Navigation);
   private readonly liveStreamSettings = inject(LiveStreamSettings);
+  private readonly utility = inject(Utility);
 
-  /** Removes the stored user name, password and environment letter; a failure is only logged. */
-  async forgetCredentials(): Promise<void> {
+  constructor() {
+    inject(SessionExpiry).expired.subscribe(() => void this.expire());
+  }
+
+  /** Removes the stored user name, password and (unless kept) environment letter; a failure is only logged. */
+  async forgetCredentials(options: { keepEnvironment?: boolean } = {}): Promise<void> {
     const removals = [
       this.secureStore.remove(StoredKeys.username),
       this.secureStore.remove(StoredKeys.password),
-      this.storage.remove(StoredKeys.environment),
+      ...(options.keepEnvironment ? [] : [this.storage.remove(StoredKeys.environment)]),
     ];
     for (const result of await Promise.allSettled(removals)) {
       if (result.status === 'rejected') console.log('Could not remove the stored sign-in', result.reason);
@@ -36,11 +46,29 @@ export class Session {
 
   /** Logs out: the stored sign-in forgotten, the login page as the root (which announces "page:root"). */
   async logout(): Promise<void> {
-    // The next user must not inherit the Kestrum flag of this one's last station.
-    this.globals.isKestrumService.set(false);
+    this.endInMemory();
     await this.forgetCredentials();
     // The next user of the phone must not get this one's live-input passwords.
     await this.liveStreamSettings.forgetPasswords();
     await this.navigation.setRoot('LoginPage');
+  }
+
+  /**
+   * The service no longer takes the password: as a refused sign-in, the stored sign-in is
+   * forgotten and the user told; the login page becomes the root. The first refusal of a
+   * session does it; the others that were under way with it find the session over.
+   */
+  async expire(): Promise<void> {
+    if (this.globals.password() === undefined) return;
+    this.endInMemory();
+    await this.forgetCredentials();
+    await this.navigation.setRoot('LoginPage');
+    await this.utility.showErrorAlert(ErrorMessages.unauthorized);
+  }
+
+  /** Nothing of this session is sent again; the next user does not inherit its Kestrum flag. */
+  private endInMemory(): void {
+    this.globals.password.set(undefined);
+    this.globals.isKestrumService.set(false);
   }
 }

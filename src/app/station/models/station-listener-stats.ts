@@ -11,7 +11,7 @@ export interface StationListenerStats {
   readonly [field: string]: unknown;
 }
 
-/** The record a dashboard starts with: no listeners, no points. */
-export function emptyListenerStats(): StationListenerStats {
-  return { CurrentListenerCount: 0, HistoricListenerCount: [] };
+/** The record a dashboard starts with: no count measured yet, no points. */
+export function unmeasuredListenerStats(): StationListenerStats {
+  return { HistoricListenerCount: [] };
 }

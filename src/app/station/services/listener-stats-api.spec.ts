@@ -40,11 +40,23 @@ describe('ListenerStatsApi', () => {
     expect(await peak).toBe(57);
   });
 
-  it('gives an empty record for an empty body', async () => {
-    const stats = firstValueFrom(api.listenerstats(42, '0'));
-    context.http.expectOne(() => true).flush('');
-    expect(await stats).toEqual({});
-  });
+  it.each(['', '{}', '[]', '{"CurrentListenerCount":"5","HistoricListenerCount":[]}', '{"CurrentListenerCount":5}'])(
+    'refuses the historic answer %j, which holds no figures',
+    async (body) => {
+      const stats = firstValueFrom(api.listenerstats(42, '0'));
+      context.http.expectOne(() => true).flush(body);
+      await expect(stats).rejects.toMatchObject({ status: 200 });
+    },
+  );
+
+  it.each(['', '{}', '[]', '{"Max":null}', '{"Max":"9"}'])(
+    'refuses the peak answer %j, which holds no Max',
+    async (body) => {
+      const peak = firstValueFrom(api.analytics(PeriodUnit.Hours, 1));
+      context.http.expectOne(() => true).flush(body);
+      await expect(peak).rejects.toBeInstanceOf(ApiFailure);
+    },
+  );
 
   it('passes a failure on with its status', async () => {
     const stats = firstValueFrom(api.listenerstats(42, '0'));

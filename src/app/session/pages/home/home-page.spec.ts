@@ -1,3 +1,4 @@
+import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { flushPromises } from '../../../../testing/fake-overlays';
 import { type TestContext, setUpServices } from '../../../../testing/test-bed';
@@ -58,19 +59,25 @@ describe('HomePage', () => {
     expect(ctx.overlays.loadings.last().dismissed).toBe(true);
   });
 
-  it('shows an empty page after a failed list, which a pull tries again', async () => {
+  it.each([
+    ['fails', (r: TestRequest) => r.flush('', { status: 500, statusText: 'x' })],
+    ['is dropped', (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 })],
+    ['is malformed', (r: TestRequest) => r.flush('[{"StationId"')],
+    ['is no list', (r: TestRequest) => r.flush('{}')],
+  ])('says the stations could not be read when the list %s, and a pull tries again', async (_case, answer) => {
     page.ionViewDidEnter();
-    ctx.http.expectOne(LIST + '?format=json').flush('', { status: 500, statusText: 'x' });
+    answer(ctx.http.expectOne(LIST + '?format=json'));
     await flushPromises();
-    expect([page.loaded(), page.stations()]).toEqual([true, []]);
+    expect([page.loaded(), page.loadFailed(), page.stations()]).toEqual([true, true, []]);
     expect(ctx.overlays.loadings.last().dismissed).toBe(true);
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Could not load the stations: ApiFailure 500/));
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Could not load the stations: ApiFailure/));
     expect([ctx.overlays.toasts.made, ctx.overlays.alerts.made]).toEqual([[], []]);
     const complete = vi.fn(() => Promise.resolve());
     page.loadStations({ target: { complete } } as never);
     ctx.http.expectOne(LIST + '?format=json').flush([entry(1, 1)]);
     await flushPromises();
     expect(page.stations()).toHaveLength(1);
+    expect(page.loadFailed()).toBe(false);
     expect(complete).toHaveBeenCalled();
   });
 
@@ -128,11 +135,49 @@ describe('HomePage', () => {
       expect(ctx.overlays.loadings.last().dismissed).toBe(true);
     });
 
-    it('loads one station at a time, even after the back button took the indicator away', async () => {
+    it('loads one station at a time', async () => {
+      page.loadStation(entry(1001, 4101));
+      page.loadStation(entry(1001, 4102));
+      ctx.http.expectOne('http://localhost:8100/station/4101?format=json');
+    });
+
+    it.each(['station', 'rights'])(
+      'gives the load up when the back button takes its indicator away during the %s read',
+      async (read) => {
+        page.loadStation(entry(1001, 4101));
+        await flushPromises();
+        const first = ctx.http.expectOne('http://localhost:8100/station/4101?format=json');
+        let pending = first;
+        if (read === 'rights') {
+          first.flush({ StationId: 4101, ServiceId: 1001 });
+          pending = ctx.http.expectOne('http://localhost:8100/permission/alice/4101?format=json');
+        }
+        await ctx.overlays.loadings.last().dismiss(undefined, 'backdrop');
+        await flushPromises();
+        expect(pending.cancelled).toBe(true);
+        page.loadStation(entry(1001, 4102));
+        ctx.http
+          .expectOne('http://localhost:8100/station/4102?format=json')
+          .flush({ StationId: 4102, ServiceId: 1001 });
+        await flushPromises();
+        ctx.http.expectOne('http://localhost:8100/permission/alice/4102?format=json').flush('1');
+        // The dashboard's code loads on demand: the first time takes a while.
+        await vi.waitFor(() => expect(ctx.navigation.calls).toEqual(['setRoot StationDetailPage']), { timeout: 4000 });
+        expect(ctx.globals.station()?.StationId).toBe(4102);
+      },
+    );
+
+    it('keeps its indicator up when a pull-to-refresh answer comes meanwhile', async () => {
+      page.ionViewDidEnter();
+      ctx.http.expectOne(LIST + '?format=json').flush([entry(1001, 4101)]);
+      await flushPromises();
       page.loadStation(entry(1001, 4101));
       await flushPromises();
-      await ctx.overlays.loadings.last().dismiss();
-      page.loadStation(entry(1001, 4102));
+      const loadingStation = ctx.overlays.loadings.last();
+      page.loadStations({ target: { complete: () => Promise.resolve() } } as never);
+      ctx.http.expectOne(LIST + '?format=json').flush([entry(1001, 4101)]);
+      await flushPromises();
+      expect(loadingStation.dismissed).toBe(false);
       ctx.http.expectOne('http://localhost:8100/station/4101?format=json');
     });
   });

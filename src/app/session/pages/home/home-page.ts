@@ -15,6 +15,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { Subscription } from 'rxjs';
 import { disableSideMenus } from '../../../core/navigation/side-menus';
 import type { StationListEntry } from '../../../core/models/station-list-entry';
 import { Analytics } from '../../../platform/analytics';
@@ -64,13 +65,15 @@ export class HomePage implements ViewDidEnter {
   readonly serviceIds = computed(() => this.groups().map((group) => group.serviceId));
   /** The list has been read (or failed to be), so an empty page means no stations. */
   readonly loaded = signal(false);
+  /** The last read of the list failed: the page says so rather than showing no stations. */
+  readonly loadFailed = signal(false);
   /** Stations whose logo did not load show the radio icon instead. */
   readonly brokenLogos = signal<ReadonlySet<StationListEntry['StationId']>>(new Set());
 
   /** Shown from creation until the first list has been read. */
   private loadingStations: ShownIndicator | undefined;
-  /** A station is being loaded; the back button may take the indicator away, not this. */
-  private choosing = false;
+  /** The station being loaded (its record, then the rights), until the dashboard opens or it is given up. */
+  private choosing: Subscription | undefined;
 
   constructor() {
     disableSideMenus(this.menuController);
@@ -87,9 +90,14 @@ export class HomePage implements ViewDidEnter {
     const indicator = this.loadingStations;
     this.loadingStations = undefined;
     this.actions.run(this.stationApi.getStations(), {
+      key: 'stations',
       indicator,
       failure: { as: 'log', log: 'Could not load the stations: ' },
-      next: (entries) => this.stations.set(sortByService(Array.isArray(entries) ? entries : [])),
+      next: (entries) => {
+        this.stations.set(sortByService(entries));
+        this.loadFailed.set(false);
+      },
+      error: () => this.loadFailed.set(true),
       done: () => {
         this.loaded.set(true);
         void refresher?.target.complete();
@@ -99,29 +107,34 @@ export class HomePage implements ViewDidEnter {
 
   loadStation(entry: StationListEntry): void {
     if (this.choosing) return;
-    this.choosing = true;
+    const choosing = new Subscription();
+    this.choosing = choosing;
     // A new station starts without the last one's Kestrum flag until its service is read.
     this.globals.isKestrumService.set(false);
     const indicator = this.actions.indicator('Loading station...');
-    this.actions.run(this.stationApi.getStation(entry.StationId), {
-      failure: { message: 'Error loading station', as: 'toast' },
-      next: (station) => {
-        this.globals.station.set(station);
-        this.getStationPermissions(indicator);
-      },
-      error: () => this.chosen(indicator),
-    });
+    // The back button took the indicator away: the choice is given up, another may be made.
+    void indicator.dismissedFromOutside.then((given) => given && this.chosen(choosing));
+    choosing.add(
+      this.actions.run(this.stationApi.getStation(entry.StationId), {
+        failure: { message: 'Error loading station', as: 'toast' },
+        next: (station) => {
+          this.globals.station.set(station);
+          choosing.add(this.getStationPermissions(indicator, choosing));
+        },
+        error: () => this.chosen(choosing, indicator),
+      }),
+    );
   }
 
   /** Reads the user's rights for the chosen station, then opens its dashboard behind the indicator. */
-  getStationPermissions(indicator?: ShownIndicator): void {
-    this.actions.run(this.permissionApi.getFlattenedUserStationRightsFromCache(), {
+  getStationPermissions(indicator?: ShownIndicator, choosing?: Subscription): Subscription {
+    return this.actions.run(this.permissionApi.getFlattenedUserStationRightsFromCache(), {
       failure: { message: PERMISSIONS_FAILED, as: 'toast' },
       next: (rights) => {
         this.globals.permissions.set(rights);
         void this.navigation.setRoot('StationDetailPage').finally(() => indicator?.close());
       },
-      error: () => this.chosen(indicator),
+      error: () => this.chosen(choosing, indicator),
     });
   }
 
@@ -137,8 +150,10 @@ export class HomePage implements ViewDidEnter {
     this.brokenLogos.update((broken) => new Set([...broken, entry.StationId]));
   }
 
-  private chosen(indicator: ShownIndicator | undefined): void {
-    this.choosing = false;
+  /** The choice has ended without a dashboard: its calls stop, and another station may be tapped. */
+  private chosen(choosing: Subscription | undefined, indicator?: ShownIndicator): void {
+    if (choosing && this.choosing === choosing) this.choosing = undefined;
+    choosing?.unsubscribe();
     indicator?.close();
   }
 }

@@ -62,9 +62,28 @@ describe('LoginPage', () => {
       await flushPromises();
       expect(ctx.globals.environment()).toBe('P');
       expect(ctx.store.values.get('environment')).toBe('P');
-      ctx.http.expectOne((r) => r.url.endsWith('/tessalyapi/user/authenticate')).flush('{}');
+      ctx.http.expectOne((r) => r.url.endsWith('/tessalyapi/user/authenticate')).flush('true');
       await vi.waitFor(() => expect(ctx.navigation.calls).toEqual(['setRoot HomePage']));
     });
+
+    it.each(['{}', '[]', '"false"', '"true"', '1', ''])(
+      'takes the answer %j as a failed sign-in: an error, nothing stored',
+      async (body) => {
+        const page = createPage();
+        fill(page, 'demo:l', 'pw');
+        page.clicked();
+        await flushPromises();
+        authRequests()[0].flush(body);
+        await flushPromises(10);
+        expect(ctx.overlays.alerts.last().options).toMatchObject({
+          header: 'Error',
+          subHeader: 'An error occurred, please try again later',
+        });
+        expect(ctx.secureStore.values.size).toBe(0);
+        expect(ctx.navigation.calls).toEqual([]);
+        expect(page.canSubmit()).toBe(true);
+      },
+    );
 
     it.each(['demo:x', 'demo:', 'demo:staging'])(
       'refuses "%s" with an alert, storing and sending nothing',
@@ -184,6 +203,41 @@ describe('LoginPage', () => {
       request.flush('true');
       await vi.waitFor(() => expect(ctx.navigation.calls).toEqual(['setRoot HomePage']));
       expect(page.loginForm.getRawValue()).toEqual({ username: '', password: '', userAgreement: false });
+    });
+
+    it('holds the form until it has ended, and stores the sign-in with the letter it went to', async () => {
+      const page = createPage();
+      await ctx.secureStore.set('username', 'demo');
+      await ctx.secureStore.set('password', 'pw');
+      await ctx.store.set('environment', 'S');
+      page.ngOnInit();
+      fill(page, 'other:l', 'x');
+      page.clicked();
+      await flushPromises(10);
+      expect(ctx.store.values.get('environment')).toBe('S');
+      const [request] = ctx.http.match(() => true);
+      expect(request.request.url).toBe('https://staging.tessaly.cloud/tessalyapi/user/authenticate');
+      request.flush('true');
+      await vi.waitFor(() => expect(ctx.navigation.calls).toEqual(['setRoot HomePage']));
+      expect([ctx.secureStore.values.get('username'), ctx.store.values.get('environment')]).toEqual(['demo', 'S']);
+    });
+
+    it('forgets a kept sign-in once the form signs in to another environment', async () => {
+      const page = createPage();
+      await ctx.secureStore.set('username', 'demo');
+      await ctx.secureStore.set('password', 'pw');
+      await ctx.store.set('environment', 'S');
+      page.ngOnInit();
+      await flushPromises(10);
+      ctx.http.expectOne(() => true).error(new ProgressEvent('error'), { status: 0 });
+      await flushPromises(10);
+      fill(page, 'other:l', 'x');
+      page.clicked();
+      await flushPromises(10);
+      authRequests()[0].flush('false');
+      await flushPromises(10);
+      expect(ctx.secureStore.values.size).toBe(0);
+      expect(ctx.store.values.get('environment')).toBe('L');
     });
 
     it('does nothing without a stored name', async () => {

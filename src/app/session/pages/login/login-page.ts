@@ -24,7 +24,7 @@ import { KeyValueStore } from '../../../core/storage/key-value-store';
 import { Navigation } from '../../../core/navigation/navigation';
 import { Session, StoredKeys } from '../../services/session';
 import { MISSING_CREDENTIALS, TessalyApi } from '../../../core/services/tessaly-api';
-import { Utility } from '../../../core/services/utility';
+import { ErrorMessages, Utility } from '../../../core/services/utility';
 import { DEFAULT_ENVIRONMENT, isEnvironmentLetter, splitEnvironmentSuffix } from './environment-suffix';
 
 export const USER_AGREEMENT_PATH = '/tessaly-cloud-user-agreement/';
@@ -72,6 +72,8 @@ export class LoginPage implements OnInit {
   readonly passwordShowHideIcon = signal<'eye' | 'eye-off'>('eye');
   /** A sign-in is under way; the back button may take the indicator away, not this. */
   readonly signingIn = signal(false);
+  /** The environment letter of the stored sign-in that this page read, if any. */
+  private storedSignInLetter: string | undefined;
 
   readonly loginForm = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -107,25 +109,28 @@ export class LoginPage implements OnInit {
     this.storage
       .set(StoredKeys.environment, letter)
       .catch((error: unknown) => console.log('Could not store the environment', error));
+    // A sign-in kept from another environment no longer goes with the letter now stored.
+    if (this.storedSignInLetter !== undefined && this.storedSignInLetter !== letter) {
+      this.storedSignInLetter = undefined;
+      void this.session.forgetCredentials({ keepEnvironment: true });
+    }
     this.loginForm.controls.username.setValue(username);
-    this.globals.setEnvironment(letter);
-    void this.login(username, this.loginForm.controls.password.value);
+    void this.login(username, this.loginForm.controls.password.value, letter);
   }
 
   /**
-   * One sign-in behind the indicator, sent once the indicator is up; a second one waits for
-   * the first to end. A failure goes to the error reporter.
+   * One sign-in behind the indicator, sent once the indicator is up, to the environment of
+   * the letter, which is stored with the credentials it was accepted for; a second one waits
+   * for the first to end. A failure goes to the error reporter.
    */
-  async login(username: string, password: string | null | undefined): Promise<void> {
+  async login(
+    username: string,
+    password: string | null | undefined,
+    letter = this.globals.environment(),
+  ): Promise<void> {
     if (this.signingIn()) return;
     this.signingIn.set(true);
-    const indicator = this.actions.indicator('Authenticating, please wait...');
-    await indicator.shown;
-    this.actions.run(this.tessalyApi.login(username, password), {
-      indicator,
-      next: (reply) => void indicator.close().then(() => this.signedIn(reply, username, password ?? '')),
-      error: (failure) => void this.failed(failure),
-    });
+    await this.signIn(username, password, letter);
   }
 
   acceptUserAgreement(): void {
@@ -157,25 +162,50 @@ export class LoginPage implements OnInit {
   }
 
   private async silentSignIn(): Promise<void> {
+    // The form waits while the stored sign-in is read and sent.
+    if (this.signingIn()) return;
+    this.signingIn.set(true);
     const username = await this.secureStore.get(StoredKeys.username).catch(() => null);
-    if (!username) return;
+    if (!username) {
+      this.signingIn.set(false);
+      return;
+    }
     const password = await this.secureStore.get(StoredKeys.password).catch(() => null);
-    const letter = await this.storage.get<string>(StoredKeys.environment).catch(() => null);
+    const stored = await this.storage.get<string>(StoredKeys.environment).catch(() => null);
     // Only valid letters are stored; anything else is treated as none.
-    this.globals.setEnvironment(isEnvironmentLetter(letter) ? letter : DEFAULT_ENVIRONMENT);
-    await this.login(username, password);
+    const letter = isEnvironmentLetter(stored) ? stored : DEFAULT_ENVIRONMENT;
+    this.storedSignInLetter = letter;
+    await this.signIn(username, password, letter);
   }
 
-  private async signedIn(reply: unknown, username: string, password: string): Promise<void> {
-    if (!reply) {
+  private async signIn(username: string, password: string | null | undefined, letter: string): Promise<void> {
+    const indicator = this.actions.indicator('Authenticating, please wait...');
+    await indicator.shown;
+    this.globals.setEnvironment(letter);
+    this.actions.run(this.tessalyApi.login(username, password), {
+      indicator,
+      next: (reply) => void indicator.close().then(() => this.signedIn(reply, username, password ?? '', letter)),
+      error: (failure) => void this.failed(failure),
+    });
+  }
+
+  /** Only the answer true signs in; false or null is a refusal, anything else a garbled answer. */
+  private async signedIn(reply: unknown, username: string, password: string, letter: string): Promise<void> {
+    if (reply !== true) {
       this.signingIn.set(false);
-      await this.utility.showErrorAlert('Invalid username or password');
+      if (reply === false || reply === null) {
+        await this.utility.showErrorAlert(ErrorMessages.unauthorized);
+      } else {
+        console.log('Unexpected sign-in answer', typeof reply);
+        await this.utility.showErrorAlert(ErrorMessages.generic);
+      }
       return;
     }
     const name = username.trim();
     const stored = await Promise.allSettled([
       this.secureStore.set(StoredKeys.username, name),
       this.secureStore.set(StoredKeys.password, password),
+      this.storage.set(StoredKeys.environment, letter),
     ]);
     if (stored.some((result) => result.status === 'rejected')) console.log('Could not store the sign-in');
     this.globals.username.set(name);
@@ -187,6 +217,8 @@ export class LoginPage implements OnInit {
     this.signingIn.set(false);
     // Forget the stored sign-in only when it is wrong, not when the network or the service failed.
     const wrong = failure.status === 401 || (failure.isPlainText && failure.text === MISSING_CREDENTIALS);
-    if (wrong) await this.session.forgetCredentials();
+    if (!wrong) return;
+    this.storedSignInLetter = undefined;
+    await this.session.forgetCredentials();
   }
 }

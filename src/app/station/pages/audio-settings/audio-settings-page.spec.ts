@@ -1,3 +1,4 @@
+import type { TestRequest } from '@angular/common/http/testing';
 import { flushPromises } from '../../../../testing/fake-overlays';
 import { IONIC_TEST_PROVIDERS, createPage, renderPage, settle, texts } from '../../../../testing/pages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
@@ -83,22 +84,37 @@ describe('AudioSettingsPage', () => {
     });
   });
 
-  it('keeps Save disabled until the settings have loaded, and for good when the read fails', async () => {
+  it.each([
+    ['fails', (r: TestRequest) => r.flush('', { status: 500, statusText: 'Error' })],
+    ['lacks a setting', (r: TestRequest) => r.flush(JSON.stringify({ ...STORED, LevelEnd: undefined }))],
+    ['has a setting of the wrong kind', (r: TestRequest) => r.flush(JSON.stringify({ ...STORED, XFade: 'yes' }))],
+  ])('keeps Save disabled until the settings have loaded, and for good when the read %s', async (_, answer) => {
     page = createPage(AudioSettingsPage);
     page.updateAudioSettings();
-    context.http.expectOne(READ).flush('', { status: 500, statusText: 'Error' });
+    answer(context.http.expectOne(READ));
     await flushPromises();
     expect(lastToast()).toEqual({ message: AudioSettingsMessages.fetchFailed, duration: 3000, position: 'top' });
+    expect([page.loaded(), page.loadFailed(), page.form.disabled]).toEqual([false, true, true]);
     page.restoreDefaults();
-    expect(page.formValid()).toBe(true);
-    expect(page.loaded()).toBe(false);
+    expect(page.formValid()).toBe(false);
     page.updateAudioSettings();
     context.http.expectNone(SAVE);
   });
 
-  it('checking a fade whose select holds no curve selects the default curve and enables the select', () => {
+  it('takes no edit while the settings load, so the answer overwrites nothing typed', () => {
+    page = createPage(AudioSettingsPage);
+    expect(page.form.disabled).toBe(true);
+    page.restoreDefaults();
+    expect(page.form.getRawValue().Gain).toBeNull();
+    context.http.expectOne(READ).flush(JSON.stringify(STORED));
+    expect([page.form.enabled, page.form.getRawValue().Gain]).toEqual([true, 2]);
+  });
+
+  it('shows a fade loaded off with the default curve, which checking it brings into effect', () => {
     load();
-    expect(page.form.controls.FadeOutType.value).toBe(0);
+    expect(page.form.controls.FadeOutType.value).toBe(3);
+    expect(page.form.controls.FadeOutType.disabled).toBe(true);
+    expect(sent()['FadeOut']).toEqual({ Duration: 2500, FadeType: 0 });
     page.onFadeOutChange(true);
     expect(page.form.controls.FadeOutType.value).toBe(3);
     expect(page.form.controls.FadeOutType.enabled).toBe(true);
@@ -185,8 +201,10 @@ describe('AudioSettingsPage on the screen', () => {
     const save = () =>
       (fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>('ion-button[type="submit"]')!;
     expect(save().disabled).toBe(true);
+    expect(texts(fixture, '.audio-status')).toEqual(['Loading audio settings...']);
     context.http.expectOne(READ).flush(JSON.stringify({ ...STORED, FadeInDuration: 100 }));
     await settle(fixture);
+    expect(texts(fixture, '.audio-status')).toEqual([]);
     expect(texts(fixture, 'ion-item-divider')).toEqual(['Settings', 'Silence', 'Cross', 'Fade In', 'Fade Out']);
     expect(texts(fixture, 'ion-badge')).toEqual(['2 dB', '-45 dB', '-40 dB', '-25 dB', '4 sec', '0.1 sec', '2.5 sec']);
     expect(save().disabled).toBe(false);

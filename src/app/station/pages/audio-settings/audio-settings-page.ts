@@ -16,9 +16,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Subject, takeUntil } from 'rxjs';
+import { Subject, map, takeUntil } from 'rxjs';
 import type { Station } from '../../../core/models/station';
 import { Globals } from '../../../core/state/globals';
 import { StationApi } from '../../../core/services/station-api';
@@ -36,7 +37,6 @@ import {
   buildAudioSettingsForm,
   contentDurationErrors,
   decibels,
-  fadeIsOn,
   isOfferedCurve,
   seconds,
   settingsFromStation,
@@ -75,6 +75,7 @@ const CURVE_OF = { FadeIn: 'FadeInType', FadeOut: 'FadeOutType' } as const;
     IonSelect,
     IonSelectOption,
     IonButton,
+    IonSpinner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -88,6 +89,7 @@ export class AudioSettingsPage implements OnDestroy {
   readonly contentDuration = CONTENT_DURATION;
   readonly curves = FADE_CURVE_OPTIONS;
   readonly decibels = decibels;
+  readonly messages = AudioSettingsMessages;
   readonly seconds = seconds;
 
   readonly form = buildAudioSettingsForm();
@@ -96,6 +98,8 @@ export class AudioSettingsPage implements OnDestroy {
   readonly isSubmitted = signal(false);
   /** The settings have loaded: until then Save could only wipe them. */
   readonly loaded = signal(false);
+  /** The read has ended without settings: the page says so. */
+  readonly loadFailed = signal(false);
   readonly formErrors = signal<string[]>([]);
   readonly values = signal(this.form.getRawValue());
 
@@ -103,6 +107,8 @@ export class AudioSettingsPage implements OnDestroy {
   readonly formValid = watchValidatedForm(this.form, this.teardown, () => this.onValueChanged());
 
   constructor() {
+    // Nothing is edited until the settings have loaded: the answer would put its values over.
+    this.form.disable();
     this.getStationInformation();
     this.form.valueChanges.pipe(takeUntil(this.teardown)).subscribe(() => this.values.set(this.form.getRawValue()));
   }
@@ -115,15 +121,26 @@ export class AudioSettingsPage implements OnDestroy {
   getStationInformation(): void {
     const stationId = this.globals.station()?.StationId;
     if (stationId === undefined) return;
-    this.actions.run(this.stationApi.getStation(stationId), {
-      failure: { message: AudioSettingsMessages.fetchFailed, as: 'toast' },
-      next: (station) => {
-        this.station = station;
-        const settings = settingsFromStation(station);
-        this.applySettings(settings, fadeIsOn(settings.FadeInType), fadeIsOn(settings.FadeOutType));
-        this.loaded.set(true);
+    this.actions.run(
+      this.stationApi.getStation(stationId).pipe(
+        map((station) => {
+          // A record without every setting counts as a failed read.
+          const loaded = settingsFromStation(station);
+          if (!loaded) throw new Error('The station record lacks audio settings');
+          return { station, loaded };
+        }),
+      ),
+      {
+        failure: { message: AudioSettingsMessages.fetchFailed, as: 'toast' },
+        next: ({ station, loaded }) => {
+          this.station = station;
+          this.form.enable();
+          this.applySettings(loaded.settings, loaded.fadeIn, loaded.fadeOut);
+          this.loaded.set(true);
+        },
+        error: () => this.loadFailed.set(true),
       },
-    });
+    );
   }
 
   /** The form's submit: sends every setting in one request. */
@@ -142,6 +159,7 @@ export class AudioSettingsPage implements OnDestroy {
   }
 
   restoreDefaults(): void {
+    if (!this.loaded()) return;
     this.applySettings(AUDIO_DEFAULTS, true, true);
   }
 

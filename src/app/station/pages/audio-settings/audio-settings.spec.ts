@@ -18,6 +18,22 @@ function aForm(changes: Partial<ReturnType<ReturnType<typeof buildAudioSettingsF
   return form;
 }
 
+/** A station record with every audio setting. */
+const COMPLETE = {
+  Gain: 0,
+  XfadeSkipShortDuration: 70000,
+  TrimSilence: true,
+  LevelStart: -50,
+  LevelEnd: -50,
+  XFade: true,
+  LevelXFade: -30,
+  MaxCross: 5000,
+  FadeInDuration: 1000,
+  FadeInType: 3,
+  FadeOutDuration: 3000,
+  FadeOutType: 3,
+};
+
 describe('audio settings', () => {
   it('read a station in the service units, the content duration made seconds', () => {
     const station = aStation({
@@ -35,19 +51,42 @@ describe('audio settings', () => {
       FadeOutType: 4,
     });
     expect(settingsFromStation(station)).toEqual({
-      LevelStart: -45,
-      LevelEnd: -40,
-      TrimSilence: false,
-      XFade: true,
-      LevelXFade: -25,
-      MaxCross: 4000,
-      FadeInType: 0,
-      FadeOutType: 4,
-      Gain: 2,
-      FadeInDuration: 800,
-      FadeOutDuration: 2500,
-      XfadeSkipShortDuration: 70,
+      settings: {
+        LevelStart: -45,
+        LevelEnd: -40,
+        TrimSilence: false,
+        XFade: true,
+        LevelXFade: -25,
+        MaxCross: 4000,
+        FadeInType: 3,
+        FadeOutType: 4,
+        Gain: 2,
+        FadeInDuration: 800,
+        FadeOutDuration: 2500,
+        XfadeSkipShortDuration: 70,
+      },
+      fadeIn: false,
+      fadeOut: true,
     });
+  });
+
+  it.each(['Gain', 'XfadeSkipShortDuration', 'TrimSilence', 'FadeOutType', 'MaxCross'])(
+    'read a station that lacks %s as no settings at all',
+    (field) => {
+      expect(settingsFromStation(aStation({ ...COMPLETE, [field]: null }))).toBeUndefined();
+    },
+  );
+
+  // Loaded curve, shown curve, fade on?
+  it.each([
+    [2, 2, true],
+    [0, 3, false],
+    [7, 3, true],
+    [-1, 3, false],
+    ['4', 4, true],
+  ])('show a loaded curve %j as %s, the fade on: %s', (loaded, shown, on) => {
+    const read = settingsFromStation(aStation({ ...COMPLETE, FadeInType: loaded }))!;
+    expect([read.settings.FadeInType, read.fadeIn]).toEqual([shown, on]);
   });
 
   it('send the defaults under the request names, fades nested, in order', () => {
@@ -92,9 +131,10 @@ describe('audio settings', () => {
   });
 
   it('send a content duration loaded in milliseconds back unchanged', () => {
-    const loaded = settingsFromStation(aStation({ XfadeSkipShortDuration: 12345 }));
+    const loaded = settingsFromStation(aStation({ ...COMPLETE, XfadeSkipShortDuration: 12345 }))!;
     expect(
-      audioSettingsBody(aForm({ XfadeSkipShortDuration: loaded.XfadeSkipShortDuration })).XfadeSkipShortDuration,
+      audioSettingsBody(aForm({ XfadeSkipShortDuration: loaded.settings.XfadeSkipShortDuration }))
+        .XfadeSkipShortDuration,
     ).toBe(12345);
   });
 

@@ -123,23 +123,42 @@ export function isOfferedCurve(curve: unknown): boolean {
   return FADE_CURVE_OPTIONS.some((option) => option.value === numberOf(curve));
 }
 
-/** The settings of a loaded station, the content duration made seconds. */
-export function settingsFromStation(station: Station): AudioSettingsValue {
+/** The settings of a loaded station as the form shows them, with whether each fade is on. */
+export interface LoadedAudioSettings {
+  readonly settings: AudioSettingsValue;
+  readonly fadeIn: boolean;
+  readonly fadeOut: boolean;
+}
+
+/**
+ * The settings of a loaded station, the content duration made seconds; none when the record
+ * lacks one of them (Save would send it as null). A fade is on when its loaded curve is above
+ * 0; a curve the selects do not offer (0 included) shows as the default curve.
+ */
+export function settingsFromStation(station: Station): LoadedAudioSettings | undefined {
   const contentMs = numberOf(station.XfadeSkipShortDuration);
-  return {
+  const settings: AudioSettingsValue = {
     LevelStart: numberOf(station.LevelStart),
     LevelEnd: numberOf(station.LevelEnd),
     TrimSilence: flagOf(station.TrimSilence),
     XFade: flagOf(station.XFade),
     LevelXFade: numberOf(station.LevelXFade),
     MaxCross: numberOf(station.MaxCross),
-    FadeInType: numberOf(station.FadeInType),
-    FadeOutType: numberOf(station.FadeOutType),
+    FadeInType: shownCurve(station.FadeInType),
+    FadeOutType: shownCurve(station.FadeOutType),
     Gain: numberOf(station.Gain),
     FadeInDuration: numberOf(station.FadeInDuration),
     FadeOutDuration: numberOf(station.FadeOutDuration),
     XfadeSkipShortDuration: contentMs === null ? null : contentMs / 1000,
   };
+  if (Object.values(settings).some((value) => value === null)) return undefined;
+  return { settings, fadeIn: fadeIsOn(station.FadeInType), fadeOut: fadeIsOn(station.FadeOutType) };
+}
+
+/** The curve a select shows for a loaded one: itself when offered, else the default. */
+function shownCurve(curve: unknown): number | null {
+  if (numberOf(curve) === null) return null;
+  return isOfferedCurve(curve) ? numberOf(curve) : DEFAULT_CURVE;
 }
 
 /** A fade is on exactly when its loaded curve is above 0. */

@@ -2,7 +2,7 @@ import type { TestRequest } from '@angular/common/http/testing';
 import { flushPromises } from '../../../../testing/fake-overlays';
 import { IONIC_TEST_PROVIDERS, createPage, destroyPage, renderPage, settle, texts } from '../../../../testing/pages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
-import { HealthLogPage } from './health-log-page';
+import { HEALTH_LOG_FAILED, HealthLogPage } from './health-log-page';
 
 const LOG = 'http://localhost:8100/serverlogentry/42';
 
@@ -122,7 +122,7 @@ describe('HealthLogPage', () => {
     expect(page.infiniteScrollDisabled()).toBe(true);
   });
 
-  it('keeps what it had when a read fails, and asks the same range on the next scroll', async () => {
+  it('keeps what it had when a read fails, says so, and asks the same range on the next scroll', async () => {
     await enter();
     answer(100);
     scrollToEnd();
@@ -131,9 +131,27 @@ describe('HealthLogPage', () => {
     expect(page.serverLogEntries()).toHaveLength(31);
     expect(scroll.complete).toHaveBeenCalled();
     expect(isLoading()).toBe(false);
-    expect(context.overlays.toasts.made).toHaveLength(0);
+    expect(context.overlays.toasts.options()).toEqual([
+      { message: HEALTH_LOG_FAILED, duration: 3000, position: 'top' },
+    ]);
+    expect(page.readFailed()).toBe(false);
     scrollToEnd();
     expect(expectRead().request.params.get('Range')).toBe('31-50');
+  });
+
+  it.each([
+    ['fails', (r: TestRequest) => r.flush('', { status: 500, statusText: 'Error' })],
+    ['comes without its total', (r: TestRequest) => r.flush('[]')],
+  ])('says so rather than showing an empty log when the first read %s, and tries again', async (_, fail) => {
+    await enter();
+    fail(expectRead());
+    await flushPromises();
+    expect([page.serverLogEntries(), page.readFailed()]).toEqual([[], true]);
+    expect(context.overlays.toasts.made).toHaveLength(0);
+    page.retry();
+    answer(40);
+    await flushPromises();
+    expect([page.serverLogEntries().length, page.readFailed()]).toEqual([31, false]);
   });
 
   it('shows the newest entries again, nothing duplicated, when entered again', async () => {

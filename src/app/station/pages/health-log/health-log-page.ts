@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -20,6 +20,8 @@ import { closeCircle, informationCircleOutline, warning } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { errorText } from '../../../core/api/error-text';
 import { pagedList } from '../../../core/paging/paged-list';
+import { screenActions } from '../../../core/screen/screen-actions';
+import { LoadFailed } from '../../../ui/load-failed/load-failed';
 import type { PageRange } from '../../../core/paging/page-range';
 import { KeyValueStore } from '../../../core/storage/key-value-store';
 import { Analytics } from '../../../platform/analytics';
@@ -28,6 +30,7 @@ import { ServerLogEntryApi } from '../../services/server-log-entry-api';
 import { HEALTH_LOG_RANGES, levelsFromStore } from './health-log-paging';
 
 export const LOG_LEVELS_KEY = 'logLevels';
+export const HEALTH_LOG_FAILED = 'Could not load the health log. Please try again a bit later';
 
 /**
  * The station's server log, newest first, of the levels the user chose (kept under
@@ -54,6 +57,7 @@ export const LOG_LEVELS_KEY = 'logLevels';
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    LoadFailed,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -61,17 +65,26 @@ export class HealthLogPage {
   private readonly serverLogEntryApi = inject(ServerLogEntryApi);
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly analytics = inject(Analytics);
+  private readonly actions = screenActions();
 
   readonly logLevelOptions = LOG_LEVEL_OPTIONS;
   readonly logLevels = signal<string[]>([]);
-  /** The log read range by range; a failed read goes to the console only. */
+  /**
+   * The log read range by range. A failed read is told: on the page while it holds no entry
+   * (so it does not look like an empty log), else in a toast; the next scroll tries again.
+   */
   readonly list = pagedList({
     load: (range) => this.readRange(range),
     id: (entry: ServerLogEntry) => entry.ServerLogEntryId,
     ranges: HEALTH_LOG_RANGES,
     indicator: 'Loading health log...',
     failure: { as: 'log', log: 'Could not read the health log: ' },
+    failed: () => {
+      if (this.list.rows().length > 0) this.actions.toast(HEALTH_LOG_FAILED);
+    },
   });
+  readonly readFailed = computed(() => this.list.failed() && this.list.rows().length === 0);
+  readonly failedMessage = HEALTH_LOG_FAILED;
   readonly serverLogEntries = this.list.rows;
   readonly totalItems = this.list.total;
   readonly infiniteScrollDisabled = this.list.complete;
@@ -100,6 +113,11 @@ export class HealthLogPage {
       .set(LOG_LEVELS_KEY, levels)
       .catch((error: unknown) => console.log('Could not store the log levels', errorText(error)));
     this.startAfresh();
+  }
+
+  /** "Try again" after the first range failed. */
+  retry(): void {
+    this.list.restart();
   }
 
   /** The infinite scroll reached the end of the list. */

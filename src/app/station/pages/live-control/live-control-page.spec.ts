@@ -76,19 +76,36 @@ describe('LiveControlPage', () => {
       ]);
     });
 
-    it('closes the indicator and shows nothing when the first read fails, and reads again on the next entry', async () => {
+    it.each([
+      ['fails', (r: TestRequest) => r.flush('', { status: 500, statusText: 'Error' })],
+      ['answers no state', (r: TestRequest) => r.flush('{"SourceState":null}')],
+      ['answers a list', (r: TestRequest) => r.flush('[]')],
+    ])('says so when the first read %s, and reads again on "Try again" and on the next entry', async (_, answer) => {
       page = createPage(LiveControlPage);
       page.ionViewWillEnter();
-      expectRead().flush('', { status: 500, statusText: 'Error' });
+      answer(expectRead());
       await flushPromises();
       expect(isUp('Loading...')).toBe(false);
-      expect(page.primaryRows()).toEqual([]);
-      expect(page.showBackupCard()).toBe(false);
-      expect(context.overlays.toasts.made).toHaveLength(0);
+      expect([page.primaryRows(), page.showBackupCard(), page.readFailed()]).toEqual([[], false, true]);
+      page.retry();
+      await flushPromises();
+      expect(isUp('Loading...')).toBe(true);
+      expectRead().flush('', { status: 0, statusText: 'Unknown Error' });
+      await flushPromises();
+      expect([isUp('Loading...'), page.readFailed()]).toEqual([false, true]);
       page.ionViewWillLeave();
       page.ionViewWillEnter();
       answerRead();
       expect(page.primaryRows()).toHaveLength(3);
+      expect(page.readFailed()).toBe(false);
+    });
+
+    it('keeps the state shown when a later read fails, without a message', async () => {
+      await enter();
+      page.getSourceState();
+      expectRead().flush('', { status: 500, statusText: 'Error' });
+      await flushPromises();
+      expect([page.primaryRows().length, page.readFailed()]).toEqual([3, false]);
     });
 
     it('holds exactly one push handler while shown and none once left or unloaded', async () => {
@@ -131,6 +148,27 @@ describe('LiveControlPage', () => {
       expect(page.selectedBroadcastMode()).toBe(0);
     });
 
+    it.each([
+      ['no state', undefined],
+      ['a null state', null],
+      ['a state that is a list', []],
+    ])('ignore a source-state message with %s', async (_, state) => {
+      await enter();
+      events.publish('handleAtmosphereMessage', {
+        MessageType: 'SourceStateRefreshMessage',
+        SourceState: state as never,
+      });
+      expect(page.primaryRows()).toHaveLength(3);
+    });
+
+    it('skip null and malformed sources, read or pushed, and show the rest', async () => {
+      const odd = [null, 'x', { Status: 3 }, ...aStateJson().Sources!] as never;
+      await enter(aStateJson({ Sources: odd }));
+      expect(page.primaryRows().map((r) => r.source.LiveSourceId)).toEqual([1, 2, 3]);
+      push(aStateJson({ BroadcastMode: 2, Sources: odd }));
+      expect(page.primaryRows().map((r) => r.source.LiveSourceId)).toEqual([2, 3]);
+    });
+
     it('apply a push that comes before the first read, which then replaces it only if it differs', async () => {
       page = createPage(LiveControlPage);
       page.ionViewWillEnter();
@@ -142,14 +180,15 @@ describe('LiveControlPage', () => {
   });
 
   describe('changes', () => {
-    // Name, action, request, indicator, failure toast.
-    const CHANGES: [string, (p: LiveControlPage) => void, string, string, string][] = [
+    // Name, action, request, indicator, failure toast, state read again after a failure.
+    const CHANGES: [string, (p: LiveControlPage) => void, string, string, string, boolean][] = [
       [
         'switching now',
         (p) => p.switchSource(3, false),
         `${STATION}/livesource/3/switch?format=json&waitForMetadataEvent=false`,
         'Switching source...',
         LiveControlMessages.switchFailed,
+        false,
       ],
       [
         'switching at the end of the track',
@@ -157,6 +196,7 @@ describe('LiveControlPage', () => {
         `${STATION}/livesource/3/switch?format=json&waitForMetadataEvent=true`,
         'Switching source...',
         LiveControlMessages.switchFailed,
+        false,
       ],
       [
         'kicking',
@@ -164,6 +204,7 @@ describe('LiveControlPage', () => {
         `${STATION}/livesource/3/kick?format=json`,
         'Kicking source...',
         LiveControlMessages.kickFailed,
+        false,
       ],
       [
         'changing the mode',
@@ -171,6 +212,7 @@ describe('LiveControlPage', () => {
         `${STATION}/broadcastMode?format=json`,
         'Switching broadcast mode...',
         LiveControlMessages.modeFailed,
+        true,
       ],
     ];
 
@@ -187,16 +229,20 @@ describe('LiveControlPage', () => {
       answerRead();
     });
 
-    it.each(CHANGES)('%s that fails closes its indicator and toasts', async (_name, act, url, message, toast) => {
-      await enter();
-      act(page);
-      await flushPromises();
-      context.http.expectOne(url).flush('', { status: 409, statusText: 'Conflict' });
-      await flushPromises();
-      expect(isUp(message)).toBe(false);
-      expect(lastToast()).toEqual({ message: toast, duration: 3000, position: 'top' });
-      context.http.expectNone(`${STATION}/sourcestate?format=json`);
-    });
+    it.each(CHANGES)(
+      '%s that fails closes its indicator and toasts',
+      async (_name, act, url, message, toast, reads) => {
+        await enter();
+        act(page);
+        await flushPromises();
+        context.http.expectOne(url).flush('', { status: 409, statusText: 'Conflict' });
+        await flushPromises();
+        expect(isUp(message)).toBe(false);
+        expect(lastToast()).toEqual({ message: toast, duration: 3000, position: 'top' });
+        if (reads) answerRead();
+        else context.http.expectNone(`${STATION}/sourcestate?format=json`);
+      },
+    );
 
     it('sends the mode as a bare number and sets the select back to the mode in force when it fails', async () => {
       await enter();
@@ -206,6 +252,20 @@ describe('LiveControlPage', () => {
       expect(page.selectedBroadcastMode()).toBe(2);
       request.flush('', { status: 403, statusText: 'Forbidden' });
       expect(page.selectedBroadcastMode()).toBe(1);
+      answerRead();
+    });
+
+    it.each([
+      ['an odd answer to a change the service did not make', '{}', 200, 1],
+      ['a garbled answer to a change the service made', '<html>', 200, 2],
+      ['a failure after the change was made', '', 504, 2],
+    ])('after %s shows the mode the read holds', async (_case, body, status, held) => {
+      await enter();
+      page.onBroadcastModeChosen(2);
+      context.http.expectOne(`${STATION}/broadcastMode?format=json`).flush(body, { status, statusText: 'x' });
+      await flushPromises();
+      answerRead(aStateJson({ BroadcastMode: held }));
+      expect(page.selectedBroadcastMode()).toBe(held);
     });
 
     it('lets a late read after a switch leave the indicator of a later change alone', async () => {

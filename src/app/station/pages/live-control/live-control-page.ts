@@ -23,10 +23,12 @@ import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, logOut, play, square, swapHorizontal } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 import type { BroadcastMode } from '../../../core/models/broadcast-mode';
+import { isRecord } from '../../../core/models/json-record';
 import { type PushMessage, PushMessageType } from '../../../core/models/push-message';
 import { ResourcePermissions } from '../../../core/models/resource-permissions';
 import { SourceState } from '../../../core/models/source-state';
 import { Analytics } from '../../../platform/analytics';
+import { LoadFailed } from '../../../ui/load-failed/load-failed';
 import { pushSubscription } from '../../../core/push/push-subscription';
 import { Globals } from '../../../core/state/globals';
 import type { ShownIndicator } from '../../../core/screen/loading-indicator';
@@ -40,6 +42,7 @@ export const LiveControlMessages = {
   kickFailed: 'Could not kick source. Please try again a bit later',
   modeFailed: 'Could not switch broadcast mode. Please try again a bit later',
   reorderFailed: 'Could not modify source order. Please try again a bit later',
+  readFailed: 'Could not load the live sources. Please try again a bit later',
 } as const;
 
 /**
@@ -71,6 +74,7 @@ export const LiveControlMessages = {
     IonIcon,
     IonSelect,
     IonSelectOption,
+    LoadFailed,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -90,6 +94,9 @@ export class LiveControlPage {
   readonly primaryRows = computed(() => primaryRows(this.sourceState(), this.icecastIndexes()));
   readonly backupRows = computed(() => backupRows(this.sourceState()));
   readonly showBackupCard = computed(() => this.backupRows().length > 0);
+  /** No state could be read yet: the page says so, with a way to try again. */
+  readonly readFailed = signal(false);
+  readonly messages = LiveControlMessages;
 
   private openRow: IonItemSliding | undefined;
   /** The indicator shown on creation, closed by the first read. */
@@ -145,8 +152,12 @@ export class LiveControlPage {
     return backupAction(row.source);
   }
 
-  /** Reads the state and applies it; closes the given indicator when the read ends. */
-  getSourceState(indicator?: ShownIndicator): void {
+  /**
+   * Reads the state and applies it; closes the given indicator when the read ends. After a
+   * broadcast-mode change the select shows the mode the service holds, even when the state
+   * itself did not change.
+   */
+  getSourceState(indicator?: ShownIndicator, options: { modeFromRead?: boolean } = {}): void {
     const stationId = this.station()?.StationId;
     if (stationId === undefined) {
       indicator?.close();
@@ -155,12 +166,23 @@ export class LiveControlPage {
     this.actions.run(this.stationApi.getSourceState(stationId), {
       indicator,
       failure: { as: 'log', log: 'Could not read the source state: ' },
-      next: (state) => this.applySourceState(state),
+      next: (state) => {
+        this.readFailed.set(false);
+        this.applySourceState(state);
+        if (options.modeFromRead) this.selectedBroadcastMode.set(state.BroadcastMode?.value);
+      },
+      error: () => this.readFailed.set(this.sourceState() === undefined),
     });
   }
 
+  /** The "Try again" of a page that could read no state. */
+  retry(): void {
+    this.getSourceState(this.actions.indicator('Loading...'));
+  }
+
   handleAtmosphereMessage(message: PushMessage): void {
-    if (message.MessageType !== PushMessageType.SourceStateRefresh || !message.SourceState) return;
+    if (message.MessageType !== PushMessageType.SourceStateRefresh || !isRecord(message.SourceState)) return;
+    this.readFailed.set(false);
     this.applySourceState(new SourceState(message.SourceState));
   }
 
@@ -194,15 +216,21 @@ export class LiveControlPage {
     this.switchBroadcastMode();
   }
 
+  /**
+   * Sends the chosen mode. Whatever the answer, the state is read again and the select then
+   * shows the mode the service holds: an odd answer may hide a change that was made, or one
+   * that was not.
+   */
   switchBroadcastMode(): void {
     const mode = this.selectedBroadcastMode();
-    if (mode === undefined) return;
-    this.sendThenReread(
-      'Switching broadcast mode...',
-      (stationId) => this.stationApi.switchBroadcastMode(stationId, mode),
-      LiveControlMessages.modeFailed,
-      () => this.selectedBroadcastMode.set(this.sourceState()?.BroadcastMode?.value),
-    );
+    const stationId = this.station()?.StationId;
+    if (mode === undefined || stationId === undefined) return;
+    this.actions.run(this.stationApi.switchBroadcastMode(stationId, mode), {
+      indicator: 'Switching broadcast mode...',
+      failure: { message: LiveControlMessages.modeFailed, as: 'toast', log: 'Live control change failed: ' },
+      error: () => this.selectedBroadcastMode.set(this.sourceState()?.BroadcastMode?.value),
+      done: () => this.getSourceState(undefined, { modeFromRead: true }),
+    });
   }
 
   modifySourceOrder(up: boolean, liveSourceId: unknown): void {
@@ -246,19 +274,13 @@ export class LiveControlPage {
    * indicator and closes its own at once, so a late read never closes a later one's.
    * No failure goes to the error reporter's alert: each has its own toast.
    */
-  private sendThenReread(
-    message: string,
-    send: (stationId: number) => Observable<unknown>,
-    failureText: string,
-    onFailure?: () => void,
-  ): void {
+  private sendThenReread(message: string, send: (stationId: number) => Observable<unknown>, failureText: string): void {
     const stationId = this.station()?.StationId;
     if (stationId === undefined) return;
     this.actions.run(send(stationId), {
       indicator: message,
       failure: { message: failureText, as: 'toast', log: 'Live control change failed: ' },
       next: () => this.getSourceState(),
-      error: () => onFailure?.(),
     });
   }
 

@@ -2,25 +2,32 @@ import { signal } from '@angular/core';
 import { inject } from '@angular/core';
 import type { ScreenActions } from '../../../core/screen/screen-actions';
 import { DEFAULT_LISTENER_PERIOD, listenerPeriod } from '../../models/listener-period';
-import { type StationListenerStats, emptyListenerStats } from '../../models/station-listener-stats';
+import { type StationListenerStats, unmeasuredListenerStats } from '../../models/station-listener-stats';
 import { ListenerStatsApi } from '../../services/listener-stats-api';
 import { ChartSlot } from './chart-slot';
 import { listenerChartConfig } from './dashboard-charts';
 
+/** What the dashboard says when the listener figures cannot be read. */
+export const LISTENERS_FAILED = 'Could not load the listener statistics. Please try again a bit later';
+
 /**
  * The dashboard's listener card: the peak and the chart of the chosen period, and the current
- * count that pushes keep up to date. Answers for a period no longer chosen are dropped.
+ * count that pushes keep up to date. Answers for a period no longer chosen are dropped. A
+ * figure that was never measured shows nothing, rather than 0; a failed read is told once
+ * and ends the spinner.
  */
 export class ListenerStatistics {
   private readonly listenerStatsApi = inject(ListenerStatsApi);
   private readonly chart = new ChartSlot();
 
   readonly statsTimePeriod = signal(DEFAULT_LISTENER_PERIOD);
-  readonly peakListenerCount = signal(0);
-  readonly listenerStats = signal<StationListenerStats>(emptyListenerStats());
+  readonly peakListenerCount = signal<number | undefined>(undefined);
+  readonly listenerStats = signal<StationListenerStats>(unmeasuredListenerStats());
   readonly showListenersLoading = signal(false);
   /** Whether the figures were asked at all (a user without the right never asks). */
   asked = false;
+  /** The last read of the figures failed: a refresh asks them again. */
+  failed = false;
 
   constructor(
     private readonly actions: ScreenActions,
@@ -31,31 +38,45 @@ export class ListenerStatistics {
     return this.chart.drawn;
   }
 
-  /** Reads the peak and the chart of the chosen period for the station; failures go to the console only. */
+  /** Reads the peak and the chart of the chosen period for the station. */
   load(stationId: number): void {
     this.asked = true;
+    this.failed = false;
     const period = listenerPeriod(this.statsTimePeriod());
     this.showListenersLoading.set(true);
+    let pending = 2;
+    const settled = () => {
+      if (--pending === 0) this.showListenersLoading.set(false);
+    };
+    const failed = () => {
+      // One toast for the two reads of one load.
+      if (!this.failed) this.actions.toast(LISTENERS_FAILED);
+      this.failed = true;
+    };
     this.actions.run(this.listenerStatsApi.analytics(period.unit, period.amount), {
       key: 'peak',
       failure: { as: 'log', log: 'Could not get the peak listener count: ' },
-      next: (max) => {
-        if (typeof max === 'number') this.peakListenerCount.set(max);
+      next: (max) => this.peakListenerCount.set(max),
+      // The peak of another period is not this one's.
+      error: () => {
+        this.peakListenerCount.set(undefined);
+        failed();
       },
+      done: settled,
     });
     this.actions.run(this.listenerStatsApi.listenerstats(stationId, period.value), {
       key: 'listenerChart',
       failure: { as: 'log', log: 'Could not get the listener statistics: ' },
       next: (stats) => {
-        const record = stats && typeof stats === 'object' ? stats : emptyListenerStats();
-        this.listenerStats.set(record);
+        this.listenerStats.set(stats);
         void this.chart.draw(
           this.canvas,
-          listenerChartConfig(record.HistoricListenerCount, period.text),
+          listenerChartConfig(stats.HistoricListenerCount, period.text),
           'Could not draw the listener chart:',
         );
-        this.showListenersLoading.set(false);
       },
+      error: failed,
+      done: settled,
     });
   }
 

@@ -9,6 +9,9 @@ import { Globals } from '../../../core/state/globals';
 import { ChartSlot } from './chart-slot';
 import { storageChartConfig, storageUsed } from './dashboard-charts';
 
+/** What the dashboard says when the service record cannot be read. */
+export const SERVICE_FAILED = 'Could not load the service details. Please try again a bit later';
+
 /**
  * The record of the station's service: it fills the service card, draws the storage chart,
  * sets the Kestrum flag and with it which side menu the user gets.
@@ -36,20 +39,25 @@ export class ServiceDetail {
     return this.chart.drawn;
   }
 
-  /** Reads the record of the service; `done` runs after the answer or the failure. */
+  /**
+   * Reads the record of the service; `done` runs after the answer or the failure. A failure
+   * is told and ends the spinner; the record shown and the flag stay, and with the flag the
+   * menu it chose (the main menu when nothing was read for this station yet).
+   */
   load(serviceId: number | undefined, done: () => void): void {
     this.showServiceDetailLoading.set(true);
     this.actions.run(this.tessalyApi.getService(serviceId ?? ''), {
-      failure: { as: 'log', log: 'Could not get the service record: ' },
+      failure: { message: SERVICE_FAILED, as: 'toast', log: 'Could not get the service record: ' },
       next: (service) => {
         this.service.set(service);
-        this.setKestrumService(service?.isKestrumService === true);
+        this.setKestrumService(service.isKestrumService === true);
         void this.chart.draw(this.canvas, storageChartConfig(service), 'Could not draw the storage chart:');
-        this.showServiceDetailLoading.set(false);
       },
-      // Without a record the main menu serves, and the flag stays as it was.
-      error: () => this.enableMenus(false),
-      done,
+      error: () => this.enableMenus(this.globals.isKestrumService()),
+      done: () => {
+        this.showServiceDetailLoading.set(false);
+        done();
+      },
     });
   }
 

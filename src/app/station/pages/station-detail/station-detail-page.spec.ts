@@ -1,3 +1,4 @@
+import type { TestRequest } from '@angular/common/http/testing';
 import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -14,20 +15,10 @@ import { LiveStreamingProvider } from '../../../streaming/services/live-streamin
 import { LiveStreamingStatus } from '../../../streaming/models/live-streaming-status';
 import { StationInfoPage } from '../station-info/station-info-page';
 import { ChartLoader, type ChartMaker } from './dashboard-charts';
+import { LISTENERS_FAILED } from './listener-statistics';
+import { SERVICE_FAILED } from './service-detail';
 import { StationDetailPage } from './station-detail-page';
-
-/** An audio element that does nothing: the player has its own tests. */
-const silentAudio = () => ({
-  src: '',
-  volume: 1,
-  paused: true,
-  play: () => Promise.resolve(),
-  pause: () => undefined,
-  load: () => undefined,
-  removeAttribute: () => undefined,
-  addEventListener: () => undefined,
-  removeEventListener: () => undefined,
-});
+import { silentAudio } from '../../../../testing/silent-audio';
 
 class FakeMenuController {
   readonly enabled: Record<string, boolean> = {};
@@ -274,12 +265,25 @@ describe('StationDetailPage', () => {
       expect(menus.enabled).toEqual({ menu: menu === 'menu', kestrumMenu: menu === 'kestrumMenu' });
     });
 
-    it('keeps the service spinner turning when the record cannot be read', async () => {
+    it.each([
+      ['a failure', (r: TestRequest) => r.flush('{}', { status: 500, statusText: 'Error' })],
+      ['no connection', (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 })],
+      ['a malformed body', (r: TestRequest) => r.flush('{"isKestrum')],
+      ['a list', (r: TestRequest) => r.flush('[]')],
+    ])('says so and stops the service spinner after %s', async (_case, answer) => {
       await open();
-      await answerLoad('fail');
-      expect(page.showServiceDetailLoading()).toBe(true);
+      answer(context.http.expectOne(URL.service));
+      await fixture.whenStable();
+      await flushPromises();
+      expect(page.showServiceDetailLoading()).toBe(false);
       expect(page.service()).toBeUndefined();
       expect(charts.of('doughnut')).toHaveLength(0);
+      expect(context.overlays.toasts.options()).toContainEqual({
+        message: SERVICE_FAILED,
+        duration: 3000,
+        position: 'top',
+      });
+      expect(text()).toContain('Storage in GB ( / )');
     });
 
     it('hides "Service Detail" on a Kestrum service, where every right is granted', async () => {
@@ -362,15 +366,34 @@ describe('StationDetailPage', () => {
       expect(charts.of('line').at(-1)!.config.data.datasets[0].label).toBe('24 Hours');
     });
 
-    it('keeps the figures and the spinner when the history cannot be read', async () => {
+    it('shows no figure before one was measured, nor 0 after the first read failed', async () => {
+      await open();
+      expect([row('Peak'), row('Current')]).toEqual(['', '']);
+      context.http.expectOne(URL.service).flush(JSON.stringify(SERVICE));
+      context.http.expectOne(URL.peak('hours', 1)).flush('{}');
+      context.http.expectOne(URL.historic('0')).flush('[]');
+      await fixture.whenStable();
+      await flushPromises();
+      expect([row('Peak'), row('Current')]).toEqual(['', '']);
+      expect(page.showListenersLoading()).toBe(false);
+      expect(context.overlays.toasts.options()).toEqual([
+        { message: LISTENERS_FAILED, duration: 3000, position: 'top' },
+      ]);
+    });
+
+    it('says once when a period cannot be read, stops the spinner, and keeps the current count only', async () => {
       await open();
       await answerLoad();
       page.periodChanged(new CustomEvent('ionChange', { detail: { value: '1' } }));
       context.http.expectOne(URL.peak('hours', 6)).flush('{}', { status: 500, statusText: 'Error' });
       context.http.expectOne(URL.historic('1')).flush('{}', { status: 500, statusText: 'Error' });
-      expect(page.peakListenerCount()).toBe(31);
+      await flushPromises();
+      expect(page.peakListenerCount()).toBeUndefined();
       expect(page.listenerStats().CurrentListenerCount).toBe(12);
-      expect(page.showListenersLoading()).toBe(true);
+      expect(page.showListenersLoading()).toBe(false);
+      expect(context.overlays.toasts.options()).toEqual([
+        { message: LISTENERS_FAILED, duration: 3000, position: 'top' },
+      ]);
     });
   });
 
@@ -395,11 +418,46 @@ describe('StationDetailPage', () => {
       expect(page.listenerStats().HistoricListenerCount).toEqual([{ Listeners: 4 }]);
     });
 
+    it('ignores pushed listener counts that are no count', async () => {
+      await open();
+      await answerLoad();
+      for (const Listeners of [-3, 1.5, 1e12, '40']) {
+        events.publish('handleAtmosphereMessage', {
+          MessageType: 'EntityInsertedMessage',
+          Table: 'ListenerStats',
+          InsertedItems: [{ Id: 1, Data: { Listeners } }],
+        });
+      }
+      await fixture.whenStable();
+      expect(row('Current')).toBe('12');
+    });
+
+    it('takes the started state from the cloud source only, not from a live input', async () => {
+      await open({ station: { IsStarted: false } });
+      events.publish('handleAtmosphereMessage', {
+        MessageType: 'SourceStateRefreshMessage',
+        SourceState: {
+          Sources: [
+            { LiveSourceType: 0, Status: 0 },
+            { LiveSourceType: 1, Status: 3 },
+          ],
+        },
+      });
+      expect(page.startStopButtonText()).toBe('Stopped');
+      void page.startStopStation();
+      context.http.expectOne(URL.start);
+    });
+
     it('keeps the texts and the next tap in step with a pushed on-air state', async () => {
       await open({ station: { IsStarted: false } });
       events.publish('handleAtmosphereMessage', {
         MessageType: 'SourceStateRefreshMessage',
-        SourceState: { Sources: [{ Status: 0 }, { Status: 3 }] },
+        SourceState: {
+          Sources: [
+            { LiveSourceType: 0, Status: 3 },
+            { LiveSourceType: 1, Status: 0 },
+          ],
+        },
       });
       expect(page.startStopButtonText()).toBe('Started');
       expect(context.globals.station()!.IsStarted).toBe(true);
@@ -410,6 +468,18 @@ describe('StationDetailPage', () => {
   });
 
   describe('start and stop', () => {
+    it('sends nothing on a second tap while a start is under way', async () => {
+      await open({ station: { IsStarted: false } });
+      const first = page.startStopStation();
+      void page.startStopStation();
+      const request = context.http.expectOne(URL.start);
+      request.flush('true');
+      await first;
+      void page.startStopStation();
+      await flushPromises();
+      expect(context.overlays.alerts.last().options['header']).toBe('Stop Station?');
+    });
+
     it('shows "Started" once a start has succeeded', async () => {
       await open({ station: { IsStarted: false } });
       const done = page.startStopStation();
@@ -518,7 +588,7 @@ describe('StationDetailPage', () => {
       expect(text()).not.toContain('Listeners');
     });
 
-    it('completes the control and says so when the rights cannot be read', async () => {
+    it('completes the control and says so when the rights and the record cannot be read', async () => {
       await open();
       await answerLoad();
       const complete = vi.fn();
@@ -528,9 +598,37 @@ describe('StationDetailPage', () => {
       await flushPromises();
       expect(complete).toHaveBeenCalledTimes(1);
       expect(context.globals.permissions()).toBe(2n ** 63n);
-      expect(context.overlays.toasts.options()).toEqual([
-        { message: 'Could not get the station permissions, please try again later', duration: 3000, position: 'top' },
+      expect(context.overlays.toasts.options().map((t) => t['message'])).toEqual([
+        'Could not get the station permissions, please try again later',
+        SERVICE_FAILED,
       ]);
+      expect(page.service()).toEqual(SERVICE);
+    });
+
+    it('keeps the Kestrum flag and menu read for this station when a refresh fails', async () => {
+      await open({ rights: 0 });
+      await answerLoad({ ...SERVICE, isKestrumService: true });
+      page.doRefresh({ target: { complete: () => undefined } as unknown as EventTarget });
+      context.http.expectOne(URL.rights).flush('0');
+      context.http.expectOne(URL.service).flush('', { status: 503, statusText: 'Unavailable' });
+      await flushPromises();
+      expect(context.globals.isKestrumService()).toBe(true);
+      expect(menus.enabled).toEqual({ menu: false, kestrumMenu: true });
+    });
+
+    it('asks the listener figures again when their last read failed', async () => {
+      await open();
+      context.http.expectOne(URL.service).flush(JSON.stringify(SERVICE));
+      context.http.expectOne(URL.peak('hours', 1)).flush('', { status: 500, statusText: 'Error' });
+      context.http.expectOne(URL.historic('0')).flush('{"CurrentListenerCount":3,"HistoricListenerCount":[]}');
+      await flushPromises();
+      page.doRefresh({ target: { complete: () => undefined } as unknown as EventTarget });
+      context.http.expectOne(URL.rights).flush('0');
+      context.http.expectOne(URL.service).flush(JSON.stringify(SERVICE));
+      context.http.expectOne(URL.peak('hours', 1)).flush('{"Max":8}');
+      context.http.expectOne(URL.historic('0')).flush('{"CurrentListenerCount":4,"HistoricListenerCount":[]}');
+      await flushPromises();
+      expect([page.peakListenerCount(), page.listenerStats().CurrentListenerCount]).toEqual([8, 4]);
     });
   });
 

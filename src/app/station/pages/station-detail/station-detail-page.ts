@@ -203,10 +203,12 @@ export class StationDetailPage implements OnInit, OnDestroy {
     this.streamingStatus.add();
   }
 
+  /** Pulled down: the service record and the rights again, and the listener figures when they failed. */
   doRefresh(event: RefreshEvent): void {
     this.refresher = event.target as unknown as Refresher;
     this.getService();
     this.getStationPermissions();
+    if (this.listeners.failed) this.loadListenerStats();
   }
 
   /** Reads the service record: it picks the side menu, sets the Kestrum flag and the storage chart. */

@@ -1,3 +1,4 @@
+import { isRecord } from '../../../core/models/json-record';
 import { type PushMessage, PushMessageType, PushTable } from '../../../core/models/push-message';
 
 /** What one push message changes on the dashboard. */
@@ -11,11 +12,18 @@ const NONE: DashboardPushEffect = { kind: 'none' };
 /** Source statuses that count as started: Started (1) and StartedAndReady (3). */
 const STARTED_STATUSES = new Set([1, 3]);
 
+/** The cloud automation's source type ("TessalyRudu"): a live input streaming does not start the station. */
+const CLOUD_SOURCE_TYPE = 0;
+
+/** More listeners than this at once is no count a station sends. */
+export const MAX_LISTENER_COUNT = 10_000_000;
+
 /**
  * The dashboard's reading of a push message; the first row that fits applies:
- * a source-state message gives the on-air state, an inserted "ListenerStats" row its
- * `Listeners`, an inserted "HistoryItem" row its `Performances`. Messages without rows or
- * sources, and any other message, change nothing.
+ * a source-state message gives the on-air state (the cloud source's status), an inserted
+ * "ListenerStats" row its `Listeners`, an inserted "HistoryItem" row its `Performances`.
+ * Messages without rows or sources, counts that are not whole numbers from 0 to
+ * `MAX_LISTENER_COUNT`, and any other message, change nothing.
  */
 export function dashboardPushEffect(message: PushMessage | null | undefined): DashboardPushEffect {
   if (!message || typeof message !== 'object') return NONE;
@@ -24,7 +32,9 @@ export function dashboardPushEffect(message: PushMessage | null | undefined): Da
     if (!Array.isArray(sources)) return NONE;
     const started = sources.some(
       (source: unknown) =>
-        !!source && typeof source === 'object' && STARTED_STATUSES.has(Number((source as { Status?: unknown }).Status)),
+        isRecord(source) &&
+        Number(source['LiveSourceType']) === CLOUD_SOURCE_TYPE &&
+        STARTED_STATUSES.has(Number(source['Status'])),
     );
     return { kind: 'onAir', started };
   }
@@ -40,5 +50,9 @@ export function dashboardPushEffect(message: PushMessage | null | undefined): Da
   if (!Array.isArray(items) || items.length === 0) return NONE;
   const row = (items[0] as { Data?: unknown } | null)?.Data;
   const count = row && typeof row === 'object' ? (row as Record<string, unknown>)[field] : undefined;
-  return typeof count === 'number' && Number.isFinite(count) ? { kind: 'listeners', count } : NONE;
+  return isListenerCount(count) ? { kind: 'listeners', count } : NONE;
+}
+
+function isListenerCount(count: unknown): count is number {
+  return typeof count === 'number' && Number.isInteger(count) && count >= 0 && count <= MAX_LISTENER_COUNT;
 }

@@ -146,6 +146,20 @@ describe('StationInfoPage', () => {
     expect(isUp('Loading station...')).toBe(false);
   });
 
+  it.each(['{}', '[]', '{"Name":"No id"}', '{"StationId":7,"Name":"Another station"}'])(
+    'never takes the answer %s for the station: the form says it could not be read',
+    async (body) => {
+      open();
+      answerGenres();
+      context.http.expectOne(STATION).flush(body);
+      await flushPromises();
+      expect(context.globals.station()?.StationId).toBe(42);
+      expect(context.globals.station()?.Logo).toBe('//old.example.com/logo.png');
+      expect([page.loaded(), page.loadFailed()]).toEqual([false, true]);
+      expect(lastToast()).toBe(StationInfoMessages.loadFailed);
+    },
+  );
+
   it('offers no update before the station has loaded, so an empty form is never sent', () => {
     open();
     answerGenres();
@@ -205,15 +219,29 @@ describe('StationInfoPage on the screen', () => {
     expect(texts(fixture, '.form-error')).toEqual(['Please enter a valid url']);
     expect(texts(fixture, 'ion-button')).toEqual(['Update']);
     expect(root.querySelector('ion-button')!.disabled).toBe(true);
+    expect(root.querySelector<HTMLIonInputElement>('ion-input.genre-text')!.readonly).toBe(false);
   });
 
-  it('gives a user without Owner disabled fields, an open genre text input and no Update button', async () => {
+  it('says in the form that the station could not be read', async () => {
+    context = setUpServices({ providers: IONIC_TEST_PROVIDERS });
+    context.globals.station.set(aStation({ StationId: 42 }));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fixture = await renderPage(StationInfoPage);
+    fixture.componentInstance.ionViewWillEnter();
+    context.http.expectOne(GENRES).flush('[]');
+    context.http.expectOne(STATION).flush('{}');
+    await settle(fixture);
+    expect(texts(fixture, '.form-error')).toEqual([StationInfoMessages.loadFailed]);
+    vi.restoreAllMocks();
+  });
+
+  it('gives a user without Owner disabled fields, a read-only genre text input and no Update button', async () => {
     const fixture = await show(0);
     const root = fixture.nativeElement as HTMLElement;
     expect(
       ['Name', 'Description', 'Website URL', 'Facebook', 'Twitter', 'Google+'].map((l) => input(root, l).disabled),
     ).toEqual([true, true, true, true, true, true]);
-    expect(root.querySelector<HTMLIonInputElement>('ion-input.genre-text')!.disabled).toBe(false);
+    expect(root.querySelector<HTMLIonInputElement>('ion-input.genre-text')!.readonly).toBe(true);
     expect(root.querySelector<HTMLIonSelectElement>('ion-select.genre-select')!.disabled).toBe(true);
     expect(texts(fixture, 'ion-button')).toEqual([]);
   });

@@ -77,10 +77,13 @@ export class StationInfoPage implements OnDestroy {
   private readonly actions = screenActions();
 
   readonly isOwner = this.utility.hasPermission(ResourcePermissions.Owner);
+  readonly messages = StationInfoMessages;
   readonly form = buildStationForm(this.isOwner);
   readonly isSubmitted = signal(false);
   /** The station has loaded; until then there is nothing to update. */
   readonly loaded = signal(false);
+  /** The last read of the station failed: the form says so. */
+  readonly loadFailed = signal(false);
   readonly genres = signal<Genre[]>([]);
   readonly formErrors = signal<FormErrors>(NO_FORM_ERRORS);
   readonly genreText = signal('');
@@ -124,7 +127,9 @@ export class StationInfoPage implements OnDestroy {
     this.actions.run(this.stationApi.getStation(stationId), {
       indicator: 'Loading station...',
       failure: { message: StationInfoMessages.loadFailed, as: 'toast', log: 'Could not load station: ' },
+      error: () => this.loadFailed.set(true),
       next: (station) => {
+        this.loadFailed.set(false);
         this.globals.station.set(station);
         this.form.setValue(formValueOf(station));
         this.logoFailed.set(false);
