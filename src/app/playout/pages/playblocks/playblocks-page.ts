@@ -197,6 +197,8 @@ export class PlayblocksPage {
   /** A tap on a playblock's row. */
   async presentActionSheet(playblock: Clockwheel): Promise<void> {
     const sheet = await this.actionSheetController.create({
+      // No title shows; the sheet is still named for screen readers.
+      htmlAttributes: { 'aria-label': playblock.Name },
       buttons: [
         { text: 'Edit', icon: 'create', handler: () => void this.edit(playblock) },
         { text: 'Delete', icon: 'trash', handler: () => this.deletePlayblock(playblock) },
