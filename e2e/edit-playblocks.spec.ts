@@ -42,6 +42,13 @@ async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** Waits until no animation runs: an overlay that is still coming in cannot be dismissed yet. */
+async function transitionsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations({ subtree: true } as GetAnimationsOptions).every((a) => a.playState !== 'running'),
+  );
+}
+
 /** Picks an option of a select of the active page, opened by its label. */
 async function choose(page: Page, label: string, option: string): Promise<void> {
   await activePage(page).locator('ion-item').filter({ hasText: label }).locator('ion-select').click();
@@ -191,10 +198,12 @@ test.describe('playblock editor', () => {
     await expect(alert(page)).toContainText('You have unsaved Playblock changes.');
     await snap(page, 'edit-playblock-leave');
     await alert(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert(page)).toHaveCount(0);
     await expect(pageTitle(page)).toHaveText('Edit Playblock');
 
     await pressBack(page);
     await expect(alert(page)).toBeVisible();
+    await transitionsEnded(page);
     await pressBack(page);
     await expect(alert(page)).toHaveCount(0);
     await expect(pageTitle(page)).toHaveText('Edit Playblock');
