@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { type Observable, firstValueFrom } from 'rxjs';
-import { sentWithDefaults } from '../../../testing/requests';
+import { sentExactly } from '../../../testing/requests';
 import { type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
 import { newSeparationRule, separationRuleBody } from '../models/separation-rule';
 import { SeparationRuleApi } from './separation-rule-api';
@@ -55,11 +55,7 @@ describe('SeparationRuleApi', () => {
 
   it.each(REQUESTS)('%s sends the exact request', (_name, call, verb, path, body) => {
     call(api).subscribe();
-    const request = sentWithDefaults(context.http);
-    expect(request.request.method).toBe(verb);
-    expect(request.request.urlWithParams).toBe(BASE + path + '?format=json');
-    expect(request.request.body).toBe(body);
-    request.flush('');
+    sentExactly(context.http, { method: verb, url: BASE + path + '?format=json', body }).flush('');
   });
 
   it('takes the station of the moment each request is sent', () => {
