@@ -287,11 +287,16 @@ interface AnimationsInTree {
   getAnimations(options: { subtree: boolean }): Animation[];
 }
 
-/** Keeps a screenshot of the page, once its transitions have ended, beside the test's results. */
-export async function snap(page: Page, name: string): Promise<void> {
+/** Waits until no animation runs: an overlay that is still coming in cannot be dismissed yet. */
+export async function transitionsEnded(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     (document as unknown as AnimationsInTree).getAnimations({ subtree: true }).every((a) => a.playState !== 'running'),
   );
+}
+
+/** Keeps a screenshot of the page, once its transitions have ended, beside the test's results. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await transitionsEnded(page);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
