@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { alert, chooseAction, checkA11y, modal, openStationScreen, snap, toast } from './helpers';
+import { queueOf } from './playout-tracks';
 
 const HARBOR_FM = 4101;
 
@@ -124,6 +125,24 @@ test.describe('the media list', () => {
     await expect(note(page)).toHaveText(new RegExp(`^${bin.total - 1} Track\\(s\\)`));
     const after = await view(sim, 'ALL/all');
     expect(after.items.map((item) => item.Title)).toContain(first);
+  });
+
+  test('puts the selected tracks at the top of the play queue in the order of the taps', async ({ page, sim }) => {
+    await openList(page, 'All Media');
+    const titles = await rows(page).locator('h2').allTextContents();
+    await rows(page).nth(2).click();
+    await rows(page).nth(0).click();
+    await sim.fail({ path: `/api/queue/${HARBOR_FM}/`, method: 'POST', status: 500, times: 1 });
+    await chooseAction(page, more(page), 'Add to', 'Queue Top');
+    await expect(toast(page, 'Could not add media items to the queue')).toBeVisible();
+    await expect(note(page)).toHaveText(/^Selected 2 of /);
+
+    await chooseAction(page, more(page), 'Add to', 'Queue Top');
+    await expect(toast(page, 'Successfully added media items to the queue')).toBeVisible();
+    await expect(more(page)).toHaveCount(0);
+    await expect(rows(page).nth(0)).not.toHaveClass(/selected/);
+    const queued = (await queueOf(sim)).slice(0, 2).map((entry) => entry.MediaItem.Title);
+    expect(queued).toEqual([titles[2], titles[0]]);
   });
 
   test('searches the recycle bin for recycled tracks only, and deletes one for good', async ({ page, sim }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { alert, chooseAction, checkA11y, modal, openStationScreen, pressBack, snap, toast } from './helpers';
+import { queueOf } from './playout-tracks';
 
 const HARBOR_FM = 4101;
 
@@ -164,6 +165,25 @@ test.describe('playlists', () => {
     await pressBack(page);
     await expect(modal(page)).toHaveCount(0);
     await expect(libraryRow(page, `${other.Name} (2)`)).toBeVisible();
+  });
+
+  test('queues the selected entries in play order, and then the whole playlist', async ({ page, sim }) => {
+    await openSharedFolder(page);
+    await openPlaylist(page, 'Top 100');
+    const titles = await rows(page).locator('h2').allTextContents();
+    const before = (await queueOf(sim)).length;
+    await rows(page).nth(4).click();
+    await rows(page).nth(1).click();
+    await chooseAction(page, more(page), 'Add to', 'Queue Bottom');
+    await expect(toast(page, 'Successfully added media items to the queue')).toBeVisible();
+    await expect(rows(page).nth(1)).not.toHaveClass(/selected/);
+    const queue = await queueOf(sim);
+    expect(queue.slice(-2).map((entry) => entry.MediaItem.Title)).toEqual([titles[1], titles[4]]);
+
+    await chooseAction(page, more(page), 'Add playlist to', 'Queue Top');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect.poll(async () => (await queueOf(sim)).length).toBe(before + 2 + 100);
+    expect((await queueOf(sim))[0].MediaItem.Title).toBe(titles[0]);
   });
 
   test('recycles the selected tracks of a playlist with the media list’s confirmation', async ({ page }) => {
