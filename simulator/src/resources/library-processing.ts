@@ -6,7 +6,7 @@
  */
 import { type Body, record, textField, whole } from '../body.js';
 import { CONTROL_PREFIX } from '../endpoints.js';
-import { timeSpan } from '../library-generator.js';
+import { trackRecord } from '../library-generator.js';
 import { json, refuse } from '../reply.js';
 import type { ResourceState, Sim } from '../sim.js';
 import type { Timers } from '../timers.js';
@@ -118,42 +118,22 @@ export function registerLibraryProcessing(sim: Sim): void {
       const body = record(ctx.json());
       const id =
         mediaItems(store).reduce((top, item) => Math.max(top, item.MediaItemId), station.StationId * 100000) + 1;
-      const now = new Date().toISOString();
       const seconds = body['seconds'] === undefined ? 214 : whole(body, 'seconds', 1, 86400);
       const ready = body['processing'] === false;
       const item: MediaItemRecord = {
-        StationId: station.StationId,
-        MediaItemId: id,
-        Title: optionalText(body, 'title', 'New Upload'),
-        Artist: optionalText(body, 'artist', 'Unknown Artist'),
-        Album: optionalText(body, 'album', 'Uploads'),
-        Duration: timeSpan(seconds, true),
-        MediaType: optionalText(body, 'mediaType', 'MUS').toUpperCase(),
+        ...trackRecord(
+          station.StationId,
+          id,
+          optionalText(body, 'title', 'New Upload'),
+          optionalText(body, 'artist', 'Unknown Artist'),
+          optionalText(body, 'album', 'Uploads'),
+          seconds,
+          optionalText(body, 'mediaType', 'MUS').toUpperCase(),
+          Date.now(),
+        ),
         MediaStatus: ready ? READY : PROCESSING,
-        DateAdded: now,
-        DateRecycled: null,
-        Year: null,
-        TrackNumber: null,
-        Genres: null,
-        Moods: null,
-        Composer: null,
-        Label: null,
-        PLine: null,
-        Catalog: null,
-        UniversalProductCode: null,
-        InternationalStandardRecordingCode: null,
-        BeatsPerMinute: null,
-        BuyLink: null,
-        Website: null,
-        Comment: null,
-        Lyrics: null,
-        Picture: null,
-        SmallPicture: null,
         OriginalLocation: `uploads/${station.StationId}/upload-${id}.mp3`,
         StorageBytes: Math.round(seconds * 40000),
-        LeadingMediaItemId: null,
-        TrailingMediaItemId: null,
-        Browsable: true,
       };
       mediaItems(store).push(item);
       store.changed();

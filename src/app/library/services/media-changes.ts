@@ -34,6 +34,11 @@ const MEDIA_CHANGES = {
 
 export type MediaChange = keyof typeof MEDIA_CHANGES;
 
+export interface MediaChangeOptions {
+  /** The screen's own words for a failure, in place of the change's. */
+  readonly failure?: string;
+}
+
 /**
  * Recycles, removes for good or restores media items after a "Yes": the indicator shows while
  * the call runs, a failure is reported as a toast, and a success shows its toast and hands the
@@ -44,18 +49,20 @@ export class MediaChanges {
   private readonly confirmation = inject(Confirmation);
   private readonly libraryApi = inject(LibraryApi);
 
-  /** Resolves true when the change was confirmed and sent. */
+  /** Resolves true when the change was confirmed and sent (nothing is sent without ids). */
   async run(
     change: MediaChange,
     ids: readonly LibraryId[],
     actions: ScreenActions,
     reload: (indicator: ShownIndicator) => void,
+    options: MediaChangeOptions = {},
   ): Promise<boolean> {
     const texts = MEDIA_CHANGES[change];
     if (!(await this.confirmation.ask({ header: texts.header, message: texts.message }))) return false;
+    if (ids.length === 0) return false;
     const indicator = actions.indicator(texts.indicator);
     actions.run(this.call(change, ids), {
-      failure: { message: texts.failure, as: 'toast' },
+      failure: { message: options.failure ?? texts.failure, as: 'toast' },
       success: { message: texts.success, duration: 2000 },
       next: () => reload(indicator),
       error: () => void indicator.close(),

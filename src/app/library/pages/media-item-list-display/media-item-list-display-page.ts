@@ -36,7 +36,7 @@ import { RowSelection } from '../../../playout/models/row-selection';
 import { LoadFailed } from '../../../ui/load-failed/load-failed';
 import { QueueApi } from '../../../playout/services/queue-api';
 import { type ActionMenu, ActionMenus } from '../../models/action-menus';
-import { type MediaItemJson, MediaStatus, hasMediaStatus } from '../../models/media-item';
+import { type MediaItemJson, MediaStatus, hasMediaStatus, mediaItemIdsOf } from '../../models/media-item';
 import { ActionPopover } from '../../services/action-popover';
 import { LibraryApi } from '../../services/library-api';
 import { type MediaChange, MediaChanges } from '../../services/media-changes';
@@ -300,7 +300,7 @@ export class MediaItemListDisplayPage implements OnInit, OnDestroy {
   }
 
   private selectedIds() {
-    return this.selectedItems().flatMap((row) => (row.MediaItemId === undefined ? [] : [row.MediaItemId]));
+    return mediaItemIdsOf(this.selectedItems());
   }
 
   private rowOf(id: string): MediaItemJson | undefined {

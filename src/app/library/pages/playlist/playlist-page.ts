@@ -34,7 +34,7 @@ import { QueueApi } from '../../../playout/services/queue-api';
 import { ActionMenus } from '../../models/action-menus';
 import type { PlaylistItem } from '../../models/library-records';
 import { type MoveAction, moveOf, removalIds } from '../../models/list-moves';
-import type { LibraryId } from '../../models/media-item';
+import { type LibraryId, mediaItemIdsOf } from '../../models/media-item';
 import { ActionPopover } from '../../services/action-popover';
 import { type MediaChange, MediaChanges } from '../../services/media-changes';
 import { PlaylistApi } from '../../services/playlist-api';
@@ -241,6 +241,11 @@ export class PlaylistPage implements OnInit {
     return this.selectedItems()[0]?.PlaylistCategoryId ?? this.playlistId();
   }
 
+  /** The selected entries' tracks, in play order. */
+  private selectedMediaIds(): LibraryId[] {
+    return mediaItemIdsOf(this.selectedItems().map((item) => item.MediaItem));
+  }
+
   /** A change of the entries, read again once it is done. */
   private change(call: Observable<unknown>, failure: string): void {
     this.actions.run(call, { failure: { message: failure, as: TOAST }, next: () => this.refresh() });
@@ -270,10 +275,7 @@ export class PlaylistPage implements OnInit {
   }
 
   private addToQueue(top: boolean): void {
-    const ids = this.selectedItems().flatMap((item) => {
-      const id = item.MediaItem?.MediaItemId;
-      return id === undefined ? [] : [id];
-    });
+    const ids = this.selectedMediaIds();
     this.actions.run(this.queueApi.addMediaItemsToQueue(top, ids), {
       indicator: 'Adding items to the queue...',
       failure: { message: 'Could not add media items to the queue', as: TOAST },
@@ -291,10 +293,7 @@ export class PlaylistPage implements OnInit {
 
   /** The selected entries' tracks go to the recycle bin or for good, as in the media lists. */
   private async changeMedia(change: MediaChange): Promise<void> {
-    const ids = this.selectedItems().flatMap((item) => {
-      const id = item.MediaItem?.MediaItemId;
-      return id === undefined ? [] : [id];
-    });
+    const ids = this.selectedMediaIds();
     await this.mediaChanges.run(change, ids, this.actions, (indicator) => {
       void indicator.close();
       this.refresh();
