@@ -4,7 +4,7 @@
  * pushed row goes to its place among the rows held, or, when its place lies past them, waits
  * for its page; the offsets of later pages stay right either way.
  */
-import { type PageRanges, pagesToTotal } from '../../../core/paging/page-range';
+import type { PageRanges } from '../../../core/paging/page-range';
 import { durationToMilliseconds } from '../../../core/services/duration';
 import { PushTable } from '../../../core/models/push-message';
 import { selectionText, totalsText } from '../../../playout/models/track-totals';
@@ -13,8 +13,11 @@ import type { MediaItemJson } from '../../models/media-item';
 /** Rows of every page after the first. */
 export const BATCH_SIZE = 40;
 
-/** 0-40 first (41 rows), then 40 at a time from the rows held. */
-export const MEDIA_PAGES: PageRanges = pagesToTotal({ from: 0, to: BATCH_SIZE }, BATCH_SIZE);
+/** 0-40 first (41 rows), then 40 at a time from the rows held (41-80, 81-120 ...) until all are held. */
+export const MEDIA_PAGES: PageRanges = {
+  first: { from: 0, to: BATCH_SIZE },
+  next: (held, total) => (held >= total ? undefined : { from: held, to: held + BATCH_SIZE - 1 }),
+};
 
 /** The view a list shows. */
 export interface MediaListFilter {
