@@ -9,11 +9,11 @@ async function openList(page: Page, list: 'All Media' | 'Recycle Bin', user = 'd
   await expect(modal(page).locator('.title-text')).toHaveText(list);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // The "more" button shows once a row is selected.
-  await modal(page).locator('ion-item.track').first().click();
+  await modal(page).locator('.track').first().click();
 }
 
 const more = (page: Page) => modal(page).getByRole('button', { name: 'More', exact: true });
-const selected = (page: Page) => modal(page).locator('ion-item.track.selected');
+const selected = (page: Page) => modal(page).locator('.track.selected');
 
 /** Taps "more" and waits until the pop-over has come in (it takes no tap beside it before). */
 async function openPopover(page: Page): Promise<void> {
@@ -30,7 +30,9 @@ const entry = (page: Page, name: string) => popover(page).getByRole('button', { 
 const entries = (page: Page) => popover(page).locator('ion-item ion-label');
 
 test.describe('the action pop-over', () => {
-  test('opens at the "more" button, expands one group at a time and carries out the action chosen', async ({ page }) => {
+  test('opens at the "more" button, expands one group at a time and carries out the action chosen', async ({
+    page,
+  }) => {
     await openList(page, 'All Media');
     await openPopover(page);
     await expect(entries(page)).toHaveText(['Add to', 'Remove', 'Clear Selected']);

@@ -21,7 +21,7 @@ async function openList(page: Page, list: string, user = 'demo'): Promise<void> 
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-const rows = (page: Page) => modal(page).locator('ion-item.track');
+const rows = (page: Page) => modal(page).locator('.track');
 const row = (page: Page, title: string) => rows(page).filter({ hasText: title }).first();
 const note = (page: Page) => modal(page).locator('.note');
 const more = (page: Page) => modal(page).getByRole('button', { name: 'More', exact: true });
@@ -69,9 +69,9 @@ test.describe('the media list', () => {
     await scrollRows(page, 100000);
     const { items } = await view(sim, 'ALL/all');
     const collator = new Intl.Collator('en', { sensitivity: 'base', numeric: true });
-    const last = [...items].sort(
-      (a, b) => collator.compare(a.Artist, b.Artist) || a.MediaItemId - b.MediaItemId,
-    )[items.length - 1];
+    const last = [...items].sort((a, b) => collator.compare(a.Artist, b.Artist) || a.MediaItemId - b.MediaItemId)[
+      items.length - 1
+    ];
     await expect(rows(page).last()).toContainText(last.Title);
     await expect(modal(page).getByRole('status', { name: 'Loading more' })).toHaveCount(0);
     expect(await rows(page).count()).toBeLessThan(40);
@@ -94,8 +94,8 @@ test.describe('the media list', () => {
 
   test('selects rows, recycles them after a "Yes", and the recycle bin restores them', async ({ page, sim }) => {
     await openList(page, 'All Media');
-    const first = (await rows(page).nth(0).locator('h2').textContent())!;
-    const second = (await rows(page).nth(1).locator('h2').textContent())!;
+    const first = (await rows(page).nth(0).locator('.title').textContent())!;
+    const second = (await rows(page).nth(1).locator('.title').textContent())!;
     await rows(page).nth(0).click();
     await rows(page).nth(1).click();
     await expect(note(page)).toHaveText(/^Selected 2 of \d+ Track\(s\) \(\d\d:\d\d \/ .+\)$/);
@@ -129,7 +129,7 @@ test.describe('the media list', () => {
 
   test('puts the selected tracks at the top of the play queue in the order of the taps', async ({ page, sim }) => {
     await openList(page, 'All Media');
-    const titles = await rows(page).locator('h2').allTextContents();
+    const titles = await rows(page).locator('.title').allTextContents();
     await rows(page).nth(2).click();
     await rows(page).nth(0).click();
     await sim.fail({ path: `/api/queue/${HARBOR_FM}/`, method: 'POST', status: 500, times: 1 });
@@ -152,7 +152,7 @@ test.describe('the media list', () => {
     // A word that live tracks share too: only the recycled ones show.
     await search(page).fill(target.Artist);
     await expect(rows(page).first()).toBeVisible();
-    const shown = await rows(page).locator('h2').allTextContents();
+    const shown = await rows(page).locator('.title').allTextContents();
     const recycled = new Set(bin.items.map((item) => item.Title));
     expect(shown.every((title) => recycled.has(title))).toBe(true);
 
@@ -165,9 +165,7 @@ test.describe('the media list', () => {
     await answerAlert(page, 'Yes');
     await expect(toast(page, 'Successfully deleted media items')).toBeVisible();
     await expect(note(page)).toHaveText(new RegExp(`^${bin.total - 1} Track\\(s\\)`));
-    expect((await view(sim, 'RECYCLEBIN/all')).items.map((item) => item.MediaItemId)).not.toContain(
-      target.MediaItemId,
-    );
+    expect((await view(sim, 'RECYCLEBIN/all')).items.map((item) => item.MediaItemId)).not.toContain(target.MediaItemId);
   });
 
   test('shows a track uploaded elsewhere by push, being processed until it is ready', async ({ page, sim }) => {

@@ -17,7 +17,8 @@ const libraryRow = (page: Page, name: string) =>
   library(page)
     .locator('ion-item')
     .filter({ has: page.locator('ion-label', { hasText: new RegExp(`^\\s*${name.replace(/[()]/g, '\\$&')}\\s*$`) }) });
-const rows = (page: Page) => modal(page).locator('ion-item.track');
+// The rows of the playlist page and of the media list.
+const rows = (page: Page) => modal(page).locator('.track');
 const note = (page: Page) => modal(page).locator('.note');
 const more = (page: Page) => modal(page).getByRole('button', { name: 'More', exact: true });
 
@@ -89,8 +90,8 @@ test.describe('playlists', () => {
     await libraryRow(page, 'All Media').click();
     await expect(rows(page).first()).toBeVisible();
     const picked = [
-      (await rows(page).nth(0).locator('h2').textContent())!,
-      (await rows(page).nth(2).locator('h2').textContent())!,
+      (await rows(page).nth(0).locator('.title').textContent())!,
+      (await rows(page).nth(2).locator('.title').textContent())!,
     ];
     await rows(page).nth(0).click();
     await rows(page).nth(2).click();
@@ -105,7 +106,9 @@ test.describe('playlists', () => {
     await modal(page).getByRole('button', { name: 'Save', exact: true }).click();
     // The selection stays as it was.
     await expect(note(page)).toHaveText(/^Selected 2 of /);
-    await expect.poll(async () => (await stationPlaylists(sim)).find((p) => p.Name === 'Sea Shanties')?.Entries.length).toBe(2);
+    await expect
+      .poll(async () => (await stationPlaylists(sim)).find((p) => p.Name === 'Sea Shanties')?.Entries.length)
+      .toBe(2);
 
     await modal(page).getByRole('button', { name: 'Back' }).click();
     await openPlaylist(page, 'Sea Shanties');
@@ -142,7 +145,9 @@ test.describe('playlists', () => {
     await expect(modal(page).locator('ion-input input')).toHaveValue('Station Playlist');
     await modal(page).getByText('Top', { exact: true }).click();
     await modal(page).getByRole('button', { name: 'Save', exact: true }).click();
-    await expect.poll(async () => (await stationPlaylists(sim)).find((p) => p.Name === 'Top 100 (2)')?.Entries.length).toBe(1);
+    await expect
+      .poll(async () => (await stationPlaylists(sim)).find((p) => p.Name === 'Top 100 (2)')?.Entries.length)
+      .toBe(1);
   });
 
   test('renames a playlist to the name the service stored, and removes its duplicates', async ({ page, sim }) => {
@@ -155,7 +160,9 @@ test.describe('playlists', () => {
     const count = twice.Entries.length;
     await expect(note(page)).toHaveText(new RegExp(`^${count} Track\\(s\\)`));
     await chooseAction(page, more(page), 'Remove Duplicates');
-    await expect(note(page)).toHaveText(new RegExp(`^${new Set(twice.Entries.map((e) => e.MediaItemId)).size} Track\\(s\\)`));
+    await expect(note(page)).toHaveText(
+      new RegExp(`^${new Set(twice.Entries.map((e) => e.MediaItemId)).size} Track\\(s\\)`),
+    );
 
     await chooseAction(page, more(page), 'Rename Playlist');
     await expect(alert(page).locator('input')).toHaveValue(twice.Name);

@@ -14,8 +14,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -48,6 +46,7 @@ import {
   isRecycleBin,
   isRecycled,
   knownNumber,
+  listRow,
   matchesFilter,
   matchesSearch,
   mediaNoteText,
@@ -88,8 +87,6 @@ const NEXT_PAGE_PX = 4 * ROW_HEIGHT;
     IonContent,
     IonSearchbar,
     IonSpinner,
-    IonItem,
-    IonLabel,
     LoadFailed,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
@@ -216,7 +213,7 @@ export class MediaItemListDisplayPage implements OnInit, OnDestroy {
       failure: { message: 'Search failed, please try again later...', as: TOAST },
       next: ({ totalTrack, mediaItems }) => {
         // The matches on this list's side of the recycle bin: actions never reach the other side.
-        const shown = mediaItems.filter((item) => isRecycled(item) === recycleBin);
+        const shown = mediaItems.filter((item) => isRecycled(item) === recycleBin).map(listRow);
         const count = Math.max(
           shown.length,
           (knownNumber(totalTrack) ?? mediaItems.length) - (mediaItems.length - shown.length),
@@ -290,7 +287,7 @@ export class MediaItemListDisplayPage implements OnInit, OnDestroy {
           this.totals.set({ count: knownNumber(page.totalTrack), seconds: knownNumber(page.totalTrackDuration) });
           // Without a count the list ends with what it holds.
           const total = knownNumber(page.totalTrack) ?? this.list.rows().length + page.mediaItems.length;
-          return { rows: page.mediaItems, total };
+          return { rows: page.mediaItems.map(listRow), total };
         }),
       );
   }
@@ -341,7 +338,7 @@ export class MediaItemListDisplayPage implements OnInit, OnDestroy {
     if (this.insertReads.has(key) || this.rowOf(key)) return;
     const read = this.actions.run(this.libraryApi.getMediaItem(key), {
       failure: { as: 'log', log: 'Could not get the media item: ' },
-      next: (item) => this.insertRow(item),
+      next: (item) => this.insertRow(listRow(item)),
     });
     if (read.closed) return;
     this.insertReads.set(key, read);

@@ -4,6 +4,7 @@ import {
   type MediaListFilter,
   insertionIndex,
   knownNumber,
+  listRow,
   matchesFilter,
   matchesSearch,
   mediaNoteText,
@@ -41,6 +42,24 @@ describe('the page ranges', () => {
   ])('%s', (_, held, total, expected) => {
     if (held === 0) expect(MEDIA_PAGES.first).toEqual(expected);
     else expect(MEDIA_PAGES.next(held, total)).toEqual(expected);
+  });
+});
+
+describe('a row of the list', () => {
+  it('keeps what it shows and what the rules read, and no more of the record', () => {
+    const record = { ...track({ MediaStatus: '300' }), Lyrics: 'long text', Picture: 'data:...', Year: 1999 };
+    expect(Object.keys(listRow(record)).sort()).toEqual([
+      'Album',
+      'Artist',
+      'DateAdded',
+      'DateRecycled',
+      'Duration',
+      'MediaItemId',
+      'MediaStatus',
+      'MediaType',
+      'Title',
+    ]);
+    expect(listRow(record)).toEqual({ ...track({ MediaStatus: '300' }) });
   });
 });
 

@@ -19,6 +19,21 @@ export const MEDIA_PAGES: PageRanges = {
   next: (held, total) => (held >= total ? undefined : { from: held, to: held + BATCH_SIZE - 1 }),
 };
 
+/** What a row keeps of its record: what it shows and what the list's rules read (thousands are held). */
+export function listRow(item: MediaItemJson): MediaItemJson {
+  return {
+    MediaItemId: item.MediaItemId,
+    Title: item.Title,
+    Artist: item.Artist,
+    Album: item.Album,
+    Duration: item.Duration,
+    MediaStatus: item.MediaStatus,
+    MediaType: item.MediaType,
+    DateAdded: item.DateAdded,
+    DateRecycled: item.DateRecycled,
+  };
+}
+
 /** The view a list shows. */
 export interface MediaListFilter {
   readonly filterName: string;
