@@ -43,6 +43,7 @@ async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+
 /** Picks an option of a select of the active page, opened by its label. */
 async function choose(page: Page, label: string, option: string): Promise<void> {
   await activePage(page).locator('ion-item').filter({ hasText: label }).locator('ion-select').click();
