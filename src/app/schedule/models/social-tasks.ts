@@ -1,4 +1,8 @@
-import { type ThirdPartyIntegrationDetail, type ThirdPartyIntegrationType, firstIntegrationOf } from './integration-detail';
+import {
+  type ThirdPartyIntegrationDetail,
+  type ThirdPartyIntegrationType,
+  firstIntegrationOf,
+} from './integration-detail';
 
 /** What the social task pages say. */
 export const SocialTaskMessages = {

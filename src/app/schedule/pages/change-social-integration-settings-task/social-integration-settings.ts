@@ -120,4 +120,3 @@ export function settingsTaskConfig(summary: string, c: SettingsChoices): ChangeS
     Message: c.message,
   });
 }
-

@@ -21,7 +21,13 @@ import { SocialTaskMessages } from '../../models/social-tasks';
 import { IntegrationApi } from '../../services/integration-api';
 import { MediaTypeChoice } from '../../services/media-type-choice';
 import { taskPage } from '../../services/task-page';
-import { ShareMessageTexts, shareNetworkValid, shareStart, shareSummary, shareTaskConfig } from './share-social-message';
+import {
+  ShareMessageTexts,
+  shareNetworkValid,
+  shareStart,
+  shareSummary,
+  shareTaskConfig,
+} from './share-social-message';
 
 /**
  * Builds one task that posts a message on the station's Facebook page, its Twitter account or
