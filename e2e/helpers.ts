@@ -22,6 +22,7 @@
  *   on the path ("Move", "Up"), as a user picks an action.
  * - `card(page, title)` is a card of the active page by its title; `row(card, label)` the value
  *   beside a bold label in it.
+ * - `chooseInSheet(select, choice)` picks a choice of a select that opens as an action sheet.
  * - `spyOnAudio` (before the page opens) keeps the last audio element asked to play;
  *   `audioState` reads it.
  * - `spyOnSystemBrowser` (before the page opens) keeps the addresses the app opens in the system
@@ -215,6 +216,14 @@ export function row(card: Locator, label: string): Locator {
     .locator('dd');
 }
 
+/** Taps a select that opens as an action sheet, picks a choice and waits for the sheet to go. */
+export async function chooseInSheet(select: Locator, choice: string): Promise<void> {
+  const sheet = select.page().locator('ion-action-sheet');
+  await select.click();
+  await sheet.getByRole('radio', { name: choice }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** What the last audio element asked to play is doing. */
@@ -278,11 +287,16 @@ interface AnimationsInTree {
   getAnimations(options: { subtree: boolean }): Animation[];
 }
 
-/** Keeps a screenshot of the page, once its transitions have ended, beside the test's results. */
-export async function snap(page: Page, name: string): Promise<void> {
+/** Waits until no animation runs: an overlay that is still coming in cannot be dismissed yet. */
+export async function transitionsEnded(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     (document as unknown as AnimationsInTree).getAnimations({ subtree: true }).every((a) => a.playState !== 'running'),
   );
+}
+
+/** Keeps a screenshot of the page, once its transitions have ended, beside the test's results. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await transitionsEnded(page);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
