@@ -35,3 +35,8 @@ export function sameCategory(
 ): boolean {
   return a && b ? a.CategoryId === b.CategoryId : a === b;
 }
+
+/** What Save says while nothing of that kind ("Filter", "Separation Rule" ...) is chosen. */
+export function nothingChosen(kind: string): string {
+  return `Please select a ${kind.toLowerCase()}`;
+}

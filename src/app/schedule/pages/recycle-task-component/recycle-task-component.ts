@@ -10,10 +10,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { TaskPageButtonsComponent } from '../../components/task-page-buttons/task-page-buttons-component';
 import type { ScheduledEvent } from '../../models/scheduled-event';
-import { named } from '../../models/task-sources';
+import { named, nothingChosen } from '../../models/task-sources';
 import { taskPage } from '../../services/task-page';
 import { type TaskSource, TaskSources } from '../../services/task-sources';
-import { nothingChosen, recycleTaskConfig, recycleTexts } from './recycle-task';
+import { recycleTaskConfig, recycleTexts } from './recycle-task';
 
 /** Builds one task that recycles a playlist or a library filter of the station. */
 @Component({

@@ -20,8 +20,3 @@ export function recycleTaskConfig(summary: string, entry: TaskSource): TaskConfi
     FilterName: entry.Name,
   });
 }
-
-/** What Save says while nothing is chosen. */
-export function nothingChosen(kind: string): string {
-  return `Please select a ${kind.toLowerCase()}`;
-}

@@ -1,0 +1,143 @@
+import { TestBed } from '@angular/core/testing';
+import { toJson } from '../../../core/api/json-text';
+import { Navigation } from '../../../core/navigation/navigation';
+import { settle } from '../../../../testing/pages';
+import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
+import { ScheduledEvent } from '../../models/scheduled-event';
+import { PickTrackFromPlaylistTaskPage } from './pick-track-from-playlist-task-page';
+
+const BASE = 'http://localhost:8100';
+const RULES = [
+  { SeparationRuleId: 'r-1', Name: 'Default' },
+  { SeparationRuleId: 'r-2', Name: 'No Rules' },
+];
+const LOGICS = ['LeastRecentlyPlayed', 'Random', 'Rating', 'Newest', 'Oldest', 'Shortest'].map((name, i) => ({
+  m_Item1: i,
+  m_Item2: name,
+}));
+const PLAYLISTS = [
+  { CategoryId: 'p-1', Name: 'Chill' },
+  { CategoryId: 'p-2', Name: 'Scratchpad' },
+];
+const TREE = [
+  {
+    Name: 'Filters',
+    NodeType: 'Folder',
+    Children: [
+      { Name: 'Requests', NodeType: 'Filter', CategoryId: 'f-req', Children: [] },
+      { Name: 'All Media', NodeType: 'Filter', CategoryId: 'f-all', Children: [] },
+    ],
+  },
+];
+
+interface Reply {
+  readonly body: unknown;
+  readonly status?: number;
+}
+
+describe('PickTrackFromPlaylistTaskPage', () => {
+  let context: TestContext;
+  let page: PickTrackFromPlaylistTaskPage;
+  let event: ScheduledEvent;
+  let dismissed: unknown[];
+
+  const messages = (kind: 'loadings' | 'toasts' | 'alerts') =>
+    context.overlays[kind].options().map((o) => o[kind === 'alerts' ? 'subHeader' : 'message']);
+
+  /** Opens the page of that kind; answers the three reads in the order given. */
+  async function open(kind: string, replies: Record<string, Reply>): Promise<void> {
+    event = new ScheduledEvent();
+    const fixture = TestBed.createComponent(PickTrackFromPlaylistTaskPage);
+    fixture.componentRef.setInput('scheduledEvent', event);
+    fixture.componentRef.setInput('componentName', kind);
+    page = fixture.componentInstance;
+    await settle(fixture);
+    const pending = Object.keys(replies).map((path) => context.http.expectOne((r) => r.url === BASE + path));
+    pending.forEach((request, i) => {
+      const { body, status = 200 } = Object.values(replies)[i];
+      request.flush(JSON.stringify(body), { status, statusText: 'x' });
+    });
+    await settle(fixture);
+  }
+
+  const sources = {
+    Playlist: ['/playlist/4101/search', PLAYLISTS],
+    Filter: ['/library/4101/tree', TREE],
+  } as const;
+
+  beforeEach(() => {
+    context = setUpServices();
+    context.globals.station.set(aStation({ StationId: 4101 }));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    dismissed = [];
+    vi.spyOn(TestBed.inject(Navigation), 'dismissModal').mockImplementation((data?: unknown) => {
+      dismissed.push(data);
+      return Promise.resolve(true);
+    });
+  });
+
+  afterEach(() => context.http.verify());
+
+  it.each([
+    ['Playlist', 'p-2', 'Scratchpad'],
+    ['Filter', 'f-all', 'All Media'],
+  ] as const)(
+    'the %s kind: three reads at once with no indicator; saving at once takes the preselections',
+    async (kind, id, name) => {
+      const [path, body] = sources[kind];
+      // The answers come in any order.
+      await open(kind, {
+        '/separationrule/4101/selectionLogicTypes': { body: LOGICS },
+        [path]: { body },
+        '/separationrule/4101': { body: RULES },
+      });
+      expect(messages('loadings')).toEqual([]);
+      expect(page.logicTypes().map((l) => l.m_Item2)).toEqual(['LeastRecentlyPlayed', 'Random', 'Rating']);
+      page.saveTask();
+      expect(JSON.parse(toJson(event.ScheduledEventTasks))).toMatchObject([
+        {
+          Task: {
+            Description: `Pick track from ${kind} ${name}`,
+            Summary: `Pick track from ${kind} task`,
+            StationReferenceId: '4101',
+            TaskConfig: {
+              PlaylistFilterId: id,
+              PlaylistFilterName: name,
+              RuleId: 'r-1',
+              RuleDescription: 'Default',
+              LogicId: 0,
+              QueueTop: 'Bottom',
+            },
+          },
+        },
+      ]);
+      expect(dismissed).toEqual([{ saved: true }]);
+    },
+  );
+
+  it('reports each failed read on its own; the others fill; Save then says what is missing', async () => {
+    await open('Playlist', {
+      '/playlist/4101/search': { body: {}, status: 500 },
+      '/separationrule/4101': { body: {}, status: 503 },
+      '/separationrule/4101/selectionLogicTypes': { body: LOGICS.slice(0, 2) },
+    });
+    expect(page.logicTypes()).toHaveLength(2);
+    page.saveTask();
+    await vi.waitFor(() => {
+      expect(messages('toasts')).toEqual(['Could not get playlists', 'Could not get Seperation Rules']);
+      expect(messages('alerts')).toEqual(['Please select a playlist']);
+    });
+    expect([event.ScheduledEventTasks, dismissed]).toEqual([[], []]);
+  });
+
+  it('reports a failed filter read as "Could not load data", and a failed logic read', async () => {
+    await open('Filter', {
+      '/library/4101/tree': { body: {}, status: 500 },
+      '/separationrule/4101': { body: RULES },
+      '/separationrule/4101/selectionLogicTypes': { body: {}, status: 500 },
+    });
+    await vi.waitFor(() => expect(messages('toasts')).toEqual(['Could not load data', 'Could not get Logic Types']));
+    page.cancel();
+    expect([event.ScheduledEventTasks, dismissed]).toEqual([[], [{ saved: false }]]);
+  });
+});
