@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 import { type SimControl, expect, test } from './fixtures';
-import { activePage, alert, chooseStation, modal, openMenuEntry, pageTitle, pressBack, signIn, snap, toast } from './helpers';
+import {
+  activePage,
+  alert,
+  chooseStation,
+  modal,
+  openMenuEntry,
+  pageTitle,
+  pressBack,
+  signIn,
+  snap,
+  toast,
+} from './helpers';
 
 const HARBOR_FM = 4101;
 const EVENTS_PATH = `/api/scheduledevent/${HARBOR_FM}`;
@@ -152,6 +163,82 @@ test.describe('the task pages', () => {
     ]);
 
     const stored = await storedTasks(sim, 'Task Parade');
+    expect(stored.map(withoutStoredIds)).toEqual(sentTasks.map(withoutStoredIds));
+  });
+
+  test('switch the playblock and pick tracks from a playlist and a filter, stored as sent', async ({ page, sim }) => {
+    await openNewEvent(page, 'Rotation Change');
+
+    await openTaskPage(page, 'Rotation Logic', 'Switch to Playblock', 'Switch to Playblock Task');
+    await expect(chosen(page, 'Select Playblock')).toHaveText('Default');
+    await choose(page, 'Select Playblock', 'Morning Show');
+    await snap(page, 'switch-playblock-task');
+    await saveTask(page);
+
+    await openTaskPage(page, 'Rotation Logic', 'Pick track from Playlist', 'Pick Track From Playlist');
+    await expect(chosen(page, 'Playlist')).toHaveText('Scratchpad');
+    await expect(chosen(page, 'Separation Rule')).toHaveText('Default');
+    await expect(chosen(page, 'Queue')).toHaveText('Bottom');
+    await modal(page).locator('ion-select', { hasText: 'Logic' }).click();
+    await expect(page.locator('ion-popover').getByRole('radio')).toHaveText([
+      'LeastRecentlyPlayed',
+      'Random',
+      'LeastPlayed',
+    ]);
+    await page.locator('ion-popover').getByRole('radio', { name: 'Random', exact: true }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await choose(page, 'Separation Rule', 'Strict Artist');
+    await choose(page, 'Queue', 'Top');
+    await snap(page, 'pick-track-task');
+    await saveTask(page);
+
+    // Only one playblock switch per event: the sheet no longer offers it.
+    await modal(page).locator('ion-item', { hasText: 'Rotation Logic' }).click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button', { name: 'Pick track from Filter' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Switch to Playblock' })).toHaveCount(0);
+    await sheet.getByRole('button', { name: 'Pick track from Filter' }).click();
+    await expect(modal(page).locator('ion-title')).toHaveText('Pick Track From Filter');
+    await expect(chosen(page, 'Filter')).toHaveText('All Media');
+    await saveTask(page);
+
+    await modal(page).getByRole('button', { name: 'Summary' }).click();
+    await expect(taskRows(page)).toHaveText([
+      'Switch to Morning Show playblock',
+      'Pick track from Playlist task',
+      'Pick track from Filter task',
+    ]);
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === EVENTS_PATH);
+    await modal(page).getByRole('region', { name: 'Summary' }).getByRole('button', { name: 'Save' }).click();
+    await expect(modal(page)).toHaveCount(0);
+
+    const sentTasks = ((await sent).postDataJSON() as Json)['ScheduledEventTasks'] as Json[];
+    expect(sentTasks.map((link) => link['Task'])).toMatchObject([
+      {
+        Description: 'Switch to Morning Show playblock',
+        TaskConfig: {
+          $type: 'Quarvel.Model.SwitchPlayblockTaskConfig, Quarvel.Model',
+          PlaylistTaskAction: 0,
+          ClockwheelName: 'Morning Show',
+          FilterName: '',
+        },
+      },
+      {
+        Description: 'Pick track from Playlist Scratchpad',
+        TaskConfig: {
+          $type: 'Quarvel.Model.PickTrackTaskConfig, Quarvel.Model',
+          PlaylistFilterName: 'Scratchpad',
+          RuleDescription: 'Strict Artist',
+          LogicId: 1,
+          QueueTop: 'Top',
+        },
+      },
+      {
+        Description: 'Pick track from Filter All Media',
+        TaskConfig: { PlaylistFilterName: 'All Media', RuleDescription: 'Default', LogicId: 0, QueueTop: 'Bottom' },
+      },
+    ]);
+    const stored = await storedTasks(sim, 'Rotation Change');
     expect(stored.map(withoutStoredIds)).toEqual(sentTasks.map(withoutStoredIds));
   });
 
