@@ -242,6 +242,40 @@ test.describe('the task pages', () => {
     expect(stored.map(withoutStoredIds)).toEqual(sentTasks.map(withoutStoredIds));
   });
 
+  test('clear, then shuffle a playlist chosen on the page; a playblock list that fails adds nothing', async ({
+    page,
+    sim,
+  }) => {
+    await openNewEvent(page, 'Playlist Care');
+    await openTaskPage(page, 'Playlist/Filter', 'Clear', 'Playlist Task');
+    await expect(chosen(page, 'Select Playlist')).toHaveText('Scratchpad');
+    await choose(page, 'Select Playlist', 'Top 100');
+    await saveTask(page);
+
+    await openTaskPage(page, 'Playlist/Filter', 'Clear', 'Playlist Task');
+    await modal(page).getByRole('radio', { name: 'Shuffle Playlist' }).click();
+    await saveTask(page);
+
+    await sim.fail({ path: `/api/playblock/${HARBOR_FM}`, status: 503 });
+    await openTaskPage(page, 'Rotation Logic', 'Switch to Playblock', 'Switch to Playblock Task');
+    await expect(toast(page, 'Could not get playblock')).toBeVisible();
+    await modal(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(alert(page)).toContainText('Please select a playblock');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await modal(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(modal(page).locator('scheduled-event-component')).toBeVisible();
+
+    await modal(page).getByRole('button', { name: 'Summary' }).click();
+    await expect(taskRows(page)).toHaveText(["Clear Playlist 'Top 100'", "Shuffle Playlist 'Scratchpad'"]);
+    await modal(page).getByRole('region', { name: 'Summary' }).getByRole('button', { name: 'Save' }).click();
+    await expect(modal(page)).toHaveCount(0);
+    const stored = await storedTasks(sim, 'Playlist Care');
+    expect(stored.map((link) => (link['Task'] as Json)['TaskConfig'])).toMatchObject([
+      { PlaylistTaskAction: 1, PlaylistName: 'Top 100' },
+      { PlaylistTaskAction: 2, PlaylistName: 'Scratchpad' },
+    ]);
+  });
+
   test('cancel and the back button add nothing; a playlist added to itself is refused', async ({ page }) => {
     await openNewEvent(page, 'Nothing Added');
     await openTaskPage(page, 'Playlist/Filter', 'Add to Playlist', 'Playlist Task');
