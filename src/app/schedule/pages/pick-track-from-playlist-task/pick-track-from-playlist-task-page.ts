@@ -5,13 +5,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { screenActions } from '../../../core/screen/screen-actions';
 import type { LogicType, SeparationRule } from '../../../playout/models/separation-rule';
 import { SeparationRuleApi } from '../../../playout/services/separation-rule-api';
+import { TaskSelectComponent } from '../../components/task-select/task-select-component';
 import { TaskPageButtonsComponent } from '../../components/task-page-buttons/task-page-buttons-component';
 import type { ScheduledEvent } from '../../models/scheduled-event';
 import { named } from '../../models/task-sources';
@@ -38,56 +37,21 @@ import { OFFERED_LOGICS, PickTrackMessages, QUEUE_POSITIONS, type QueueTop, pick
       <ion-card>
         <ion-list lines="none">
           <ion-item>
-            <ion-select
-              [label]="componentName()"
-              labelPlacement="stacked"
-              interface="popover"
-              [value]="selectedCategory()"
-              (ionChange)="selectedCategory.set($event.detail.value)"
-            >
-              @for (category of categories(); track $index) {
-                <ion-select-option [value]="category">{{ category.Name }}</ion-select-option>
-              }
-            </ion-select>
+            <task-select [label]="componentName()" [options]="categories()" [(value)]="selectedCategory" />
           </ion-item>
           <ion-item>
-            <ion-select
-              label="Separation Rule"
-              labelPlacement="stacked"
-              interface="popover"
-              [value]="selectedSeparationRule()"
-              (ionChange)="selectedSeparationRule.set($event.detail.value)"
-            >
-              @for (rule of separationRules(); track $index) {
-                <ion-select-option [value]="rule">{{ rule.Name }}</ion-select-option>
-              }
-            </ion-select>
+            <task-select label="Separation Rule" [options]="separationRules()" [(value)]="selectedSeparationRule" />
           </ion-item>
           <ion-item>
-            <ion-select
-              label="Logic"
-              labelPlacement="stacked"
-              interface="popover"
-              [value]="selectedLogic()"
-              (ionChange)="selectedLogic.set($event.detail.value)"
-            >
-              @for (logic of logicTypes(); track $index) {
-                <ion-select-option [value]="logic">{{ logic.m_Item2 }}</ion-select-option>
-              }
-            </ion-select>
+            <task-select label="Logic" [options]="logicTypes()" [text]="logicName" [(value)]="selectedLogic" />
           </ion-item>
           <ion-item>
-            <ion-select
+            <task-select
               label="Queue"
-              labelPlacement="stacked"
-              interface="popover"
-              [value]="selectedQueuePosition()"
-              (ionChange)="selectedQueuePosition.set($event.detail.value)"
-            >
-              @for (position of queuePositions; track position) {
-                <ion-select-option [value]="position">{{ position }}</ion-select-option>
-              }
-            </ion-select>
+              [options]="queuePositions"
+              [text]="positionName"
+              [(value)]="selectedQueuePosition"
+            />
           </ion-item>
         </ion-list>
       </ion-card>
@@ -102,8 +66,7 @@ import { OFFERED_LOGICS, PickTrackMessages, QUEUE_POSITIONS, type QueueTop, pick
     IonCard,
     IonList,
     IonItem,
-    IonSelect,
-    IonSelectOption,
+    TaskSelectComponent,
     TaskPageButtonsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -119,6 +82,8 @@ export class PickTrackFromPlaylistTaskPage implements OnInit {
   readonly componentName = input('Playlist');
 
   readonly queuePositions = QUEUE_POSITIONS;
+  readonly logicName = (logic: LogicType) => logic.m_Item2;
+  readonly positionName = (position: QueueTop) => position;
   readonly categories = signal<readonly TaskSource[]>([]);
   readonly selectedCategory = signal<TaskSource | undefined>(undefined);
   readonly separationRules = signal<readonly SeparationRule[]>([]);

@@ -6,7 +6,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -14,6 +13,7 @@ import { screenActions } from '../../../core/screen/screen-actions';
 import type { MediaTypeEntry, PlaylistCategory } from '../../../library/models/library-records';
 import { MediaTypeApi } from '../../../library/services/media-type-api';
 import { PlaylistApi } from '../../../library/services/playlist-api';
+import { TaskSelectComponent } from '../../components/task-select/task-select-component';
 import { TaskPageButtonsComponent } from '../../components/task-page-buttons/task-page-buttons-component';
 import type { ScheduledEvent } from '../../models/scheduled-event';
 import { SCRATCHPAD, named, sameCategory } from '../../models/task-sources';
@@ -44,7 +44,7 @@ import {
     IonCard,
     IonList,
     IonItem,
-    IonSelect,
+    TaskSelectComponent,
     IonSelectOption,
     IonRadioGroup,
     IonRadio,
@@ -66,6 +66,7 @@ export class PlaylistTaskComponent implements OnInit {
   readonly QueuePosition = QueuePosition;
   readonly PlaylistPosition = PlaylistPosition;
   readonly compareFn = sameCategory;
+  readonly typeName = (type: MediaTypeEntry) => type.TypeName;
 
   readonly categories = signal<readonly PlaylistCategory[]>([]);
   readonly selectedCategory = signal<PlaylistCategory | undefined>(undefined);

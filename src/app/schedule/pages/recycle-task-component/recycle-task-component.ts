@@ -3,11 +3,10 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { screenActions } from '../../../core/screen/screen-actions';
+import { TaskSelectComponent } from '../../components/task-select/task-select-component';
 import { TaskPageButtonsComponent } from '../../components/task-page-buttons/task-page-buttons-component';
 import type { ScheduledEvent } from '../../models/scheduled-event';
 import { named, nothingChosen } from '../../models/task-sources';
@@ -27,17 +26,11 @@ import { recycleTaskConfig, recycleTexts } from './recycle-task';
     <ion-content class="task-page card-page">
       <ion-card>
         <ion-item lines="none">
-          <ion-select
+          <task-select
             [label]="'Select ' + categoryToRecycle()"
-            labelPlacement="stacked"
-            interface="popover"
-            [value]="selectedCategory()"
-            (ionChange)="selectedCategory.set($event.detail.value)"
-          >
-            @for (category of categories(); track $index) {
-              <ion-select-option [value]="category">{{ category.Name }}</ion-select-option>
-            }
-          </ion-select>
+            [options]="categories()"
+            [(value)]="selectedCategory"
+          />
         </ion-item>
       </ion-card>
       <task-page-buttons (saveTask)="saveTask()" (cancelTask)="cancel()" />
@@ -50,8 +43,7 @@ import { recycleTaskConfig, recycleTexts } from './recycle-task';
     IonContent,
     IonCard,
     IonItem,
-    IonSelect,
-    IonSelectOption,
+    TaskSelectComponent,
     TaskPageButtonsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

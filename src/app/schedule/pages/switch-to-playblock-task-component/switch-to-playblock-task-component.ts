@@ -3,13 +3,12 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { screenActions } from '../../../core/screen/screen-actions';
 import type { Clockwheel } from '../../../playout/models/clockwheel';
 import { PlayblockApi } from '../../../playout/services/playblock-api';
+import { TaskSelectComponent } from '../../components/task-select/task-select-component';
 import { TaskPageButtonsComponent } from '../../components/task-page-buttons/task-page-buttons-component';
 import type { ScheduledEvent } from '../../models/scheduled-event';
 import { nothingChosen } from '../../models/task-sources';
@@ -28,17 +27,7 @@ import { SwitchPlayblockMessages, switchPlayblockTaskConfig, switchPlayblockText
     <ion-content class="task-page card-page">
       <ion-card>
         <ion-item lines="none">
-          <ion-select
-            label="Select Playblock"
-            labelPlacement="stacked"
-            interface="popover"
-            [value]="selectedPlayblock()"
-            (ionChange)="selectedPlayblock.set($event.detail.value)"
-          >
-            @for (playblock of playblocks(); track $index) {
-              <ion-select-option [value]="playblock">{{ playblock.Name }}</ion-select-option>
-            }
-          </ion-select>
+          <task-select label="Select Playblock" [options]="playblocks()" [(value)]="selectedPlayblock" />
         </ion-item>
       </ion-card>
       <task-page-buttons (saveTask)="saveTask()" (cancelTask)="cancel()" />
@@ -51,8 +40,7 @@ import { SwitchPlayblockMessages, switchPlayblockTaskConfig, switchPlayblockText
     IonContent,
     IonCard,
     IonItem,
-    IonSelect,
-    IonSelectOption,
+    TaskSelectComponent,
     TaskPageButtonsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
