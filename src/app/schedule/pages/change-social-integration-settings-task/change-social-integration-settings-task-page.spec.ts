@@ -1,14 +1,11 @@
-import { TestBed } from '@angular/core/testing';
-import { Navigation } from '../../../core/navigation/navigation';
 import { settle } from '../../../../testing/pages';
-import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
+import { TaskPageTest } from '../../../../testing/task-pages';
 import { STARTING_TEMPLATE } from '../../components/social-media-message-structure/message-template';
 import { ScheduledEvent } from '../../models/scheduled-event';
 import { SocialTaskMessages } from '../../models/social-tasks';
 import { ChangeSocialIntegrationSettingsTaskPage } from './change-social-integration-settings-task-page';
 import { SettingsTexts } from './social-integration-settings';
 
-const BASE = 'http://localhost:8100';
 const TWITTER = {
   ThirdPartyIntegrationType: 1,
   ScheduledEventEnabled: true,
@@ -33,18 +30,12 @@ const PAGES = [
 ];
 
 describe('ChangeSocialIntegrationSettingsTaskPage', () => {
-  let context: TestContext;
+  const t = new TaskPageTest({ StationId: 4101 });
   let page: ChangeSocialIntegrationSettingsTaskPage;
   let event: ScheduledEvent;
-  let dismissed: unknown[];
-  let log: ReturnType<typeof vi.spyOn>;
 
-  const answer = (path: string, body: unknown, status = 200) =>
-    context.http.expectOne((r) => r.url === BASE + path).flush(JSON.stringify(body), { status, statusText: 'x' });
   const answerPages = (body: unknown = PAGES, status = 200) =>
-    answer('/thirdPartyIntegration/4101/retrieveFacebookPages', body, status);
-  const messages = (kind: 'toasts' | 'alerts') =>
-    context.overlays[kind].options().map((o) => o[kind === 'alerts' ? 'subHeader' : 'message']);
+    t.answer('/thirdPartyIntegration/4101/retrieveFacebookPages', body, status);
   const flags = () => [
     page.tessalyCloudEnabled(),
     page.liveStreamsEnabled(),
@@ -54,34 +45,18 @@ describe('ChangeSocialIntegrationSettingsTaskPage', () => {
   const savedConfig = () => JSON.parse(JSON.stringify(event.ScheduledEventTasks?.at(-1)?.Task?.TaskConfig));
 
   async function open(details: unknown, status = 200): Promise<void> {
-    event = new ScheduledEvent();
-    const fixture = TestBed.createComponent(ChangeSocialIntegrationSettingsTaskPage);
-    fixture.componentRef.setInput('scheduledEvent', event);
-    page = fixture.componentInstance;
-    await settle(fixture);
-    answer('/media-type/4101', [{ MediaTypeId: 1, TypeCode: 'MUS', TypeName: 'Music [MUS]' }]);
-    answer('/thirdPartyIntegration/4101/retrieveThirdPartyIntegrationDetails', details, status);
-    answer('/history/4101/last-played/mus', {});
-    answer('/user/personDetails', { djName: 'DJ Dana' });
-    await settle(fixture);
+    const opened = await t.open(ChangeSocialIntegrationSettingsTaskPage);
+    ({ page, event } = opened);
+    t.answer('/media-type/4101', [{ MediaTypeId: 1, TypeCode: 'MUS', TypeName: 'Music [MUS]' }]);
+    t.answer('/thirdPartyIntegration/4101/retrieveThirdPartyIntegrationDetails', details, status);
+    t.answer('/history/4101/last-played/mus', {});
+    t.answer('/user/personDetails', { djName: 'DJ Dana' });
+    await settle(opened.fixture);
   }
-
-  beforeEach(() => {
-    context = setUpServices();
-    context.globals.station.set(aStation({ StationId: 4101 }));
-    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    dismissed = [];
-    vi.spyOn(TestBed.inject(Navigation), 'dismissModal').mockImplementation((data?: unknown) => {
-      dismissed.push(data);
-      return Promise.resolve(true);
-    });
-  });
-
-  afterEach(() => context.http.verify());
 
   it('opens on Twitter, takes each network from its details, and keeps the page, frequency and template', async () => {
     await open([TWITTER, FACEBOOK]);
-    expect(log).toHaveBeenCalledWith('ionViewDidLoad ChangeSocialIntegrationSettingsTaskPage');
+    expect(t.log).toHaveBeenCalledWith('ionViewDidLoad ChangeSocialIntegrationSettingsTaskPage');
     expect([page.integrationType(), page.notices(), page.saveDisabled()]).toEqual(['1', [], false]);
     expect(flags()).toEqual([true, true, true, ['MUS', 'JIN']]);
 
@@ -105,7 +80,7 @@ describe('ChangeSocialIntegrationSettingsTaskPage', () => {
       IntegrationType: 'Twitter',
       Message: STARTING_TEMPLATE,
     });
-    expect(dismissed).toEqual([{ saved: true }]);
+    expect(t.dismissed).toEqual([{ saved: true }]);
   });
 
   it('keeps a network without details or closed to events from being saved, and saves without pages', async () => {
@@ -114,7 +89,7 @@ describe('ChangeSocialIntegrationSettingsTaskPage', () => {
     expect(page.notices()).toEqual([SocialTaskMessages.twitterDisabled, SettingsTexts.noTwitterDetails]);
     page.integrationTypeChange('2');
     answerPages({}, 500);
-    await vi.waitFor(() => expect(messages('toasts')).toEqual([SettingsTexts.facebookPagesFailed]));
+    await vi.waitFor(() => expect(t.messages('toasts')).toEqual([SettingsTexts.facebookPagesFailed]));
     expect([page.notices(), page.saveDisabled()]).toEqual([[], false]);
     page.saveTask();
     const saved = savedConfig();
@@ -123,17 +98,17 @@ describe('ChangeSocialIntegrationSettingsTaskPage', () => {
 
   it('chooses nothing and saves nothing when the details cannot be read', async () => {
     await open({}, 503);
-    await vi.waitFor(() => expect(messages('toasts')).toEqual([SocialTaskMessages.integrationFailed]));
+    await vi.waitFor(() => expect(t.messages('toasts')).toEqual([SocialTaskMessages.integrationFailed]));
     expect([page.integrationType(), page.saveDisabled()]).toEqual([undefined, true]);
     page.saveTask();
-    expect([event.ScheduledEventTasks, dismissed]).toEqual([[], []]);
+    expect([event.ScheduledEventTasks, t.dismissed]).toEqual([[], []]);
   });
 
   it('refuses a frequency that is no whole number from 0 to 1440 in an alert', async () => {
     await open([TWITTER]);
     page.frequency.set('1441');
     page.saveTask();
-    await vi.waitFor(() => expect(messages('alerts')).toEqual([SettingsTexts.frequencyRefused]));
-    expect([event.ScheduledEventTasks, dismissed]).toEqual([[], []]);
+    await vi.waitFor(() => expect(t.messages('alerts')).toEqual([SettingsTexts.frequencyRefused]));
+    expect([event.ScheduledEventTasks, t.dismissed]).toEqual([[], []]);
   });
 });

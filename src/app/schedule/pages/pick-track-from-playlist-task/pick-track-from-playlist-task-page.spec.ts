@@ -1,12 +1,9 @@
-import { TestBed } from '@angular/core/testing';
 import { toJson } from '../../../core/api/json-text';
-import { Navigation } from '../../../core/navigation/navigation';
 import { settle } from '../../../../testing/pages';
-import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
-import { ScheduledEvent } from '../../models/scheduled-event';
+import { TaskPageTest } from '../../../../testing/task-pages';
+import type { ScheduledEvent } from '../../models/scheduled-event';
 import { PickTrackFromPlaylistTaskPage } from './pick-track-from-playlist-task-page';
 
-const BASE = 'http://localhost:8100';
 const RULES = [
   { SeparationRuleId: 'r-1', Name: 'Default' },
   { SeparationRuleId: 'r-2', Name: 'No Rules' },
@@ -36,47 +33,22 @@ interface Reply {
 }
 
 describe('PickTrackFromPlaylistTaskPage', () => {
-  let context: TestContext;
+  const t = new TaskPageTest({ StationId: 4101 });
   let page: PickTrackFromPlaylistTaskPage;
   let event: ScheduledEvent;
-  let dismissed: unknown[];
-
-  const messages = (kind: 'loadings' | 'toasts' | 'alerts') =>
-    context.overlays[kind].options().map((o) => o[kind === 'alerts' ? 'subHeader' : 'message']);
 
   /** Opens the page of that kind; answers the three reads in the order given. */
   async function open(kind: string, replies: Record<string, Reply>): Promise<void> {
-    event = new ScheduledEvent();
-    const fixture = TestBed.createComponent(PickTrackFromPlaylistTaskPage);
-    fixture.componentRef.setInput('scheduledEvent', event);
-    fixture.componentRef.setInput('componentName', kind);
-    page = fixture.componentInstance;
-    await settle(fixture);
-    const pending = Object.keys(replies).map((path) => context.http.expectOne((r) => r.url === BASE + path));
-    pending.forEach((request, i) => {
-      const { body, status = 200 } = Object.values(replies)[i];
-      request.flush(JSON.stringify(body), { status, statusText: 'x' });
-    });
-    await settle(fixture);
+    const opened = await t.open(PickTrackFromPlaylistTaskPage, { componentName: kind });
+    ({ page, event } = opened);
+    for (const [path, { body, status }] of Object.entries(replies)) t.answer(path, body, status);
+    await settle(opened.fixture);
   }
 
   const sources = {
     Playlist: ['/playlist/4101/search', PLAYLISTS],
     Filter: ['/library/4101/tree', TREE],
   } as const;
-
-  beforeEach(() => {
-    context = setUpServices();
-    context.globals.station.set(aStation({ StationId: 4101 }));
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    dismissed = [];
-    vi.spyOn(TestBed.inject(Navigation), 'dismissModal').mockImplementation((data?: unknown) => {
-      dismissed.push(data);
-      return Promise.resolve(true);
-    });
-  });
-
-  afterEach(() => context.http.verify());
 
   it.each([
     ['Playlist', 'p-2', 'Scratchpad'],
@@ -91,7 +63,7 @@ describe('PickTrackFromPlaylistTaskPage', () => {
         [path]: { body },
         '/separationrule/4101': { body: RULES },
       });
-      expect(messages('loadings')).toEqual([]);
+      expect(t.messages('loadings')).toEqual([]);
       expect(page.logicTypes().map((l) => l.m_Item2)).toEqual(['LeastRecentlyPlayed', 'Random', 'Rating']);
       page.saveTask();
       expect(JSON.parse(toJson(event.ScheduledEventTasks))).toMatchObject([
@@ -111,7 +83,7 @@ describe('PickTrackFromPlaylistTaskPage', () => {
           },
         },
       ]);
-      expect(dismissed).toEqual([{ saved: true }]);
+      expect(t.dismissed).toEqual([{ saved: true }]);
     },
   );
 
@@ -124,10 +96,10 @@ describe('PickTrackFromPlaylistTaskPage', () => {
     expect(page.logicTypes()).toHaveLength(2);
     page.saveTask();
     await vi.waitFor(() => {
-      expect(messages('toasts')).toEqual(['Could not get playlists', 'Could not get Seperation Rules']);
-      expect(messages('alerts')).toEqual(['Please select a playlist']);
+      expect(t.messages('toasts')).toEqual(['Could not get playlists', 'Could not get Seperation Rules']);
+      expect(t.messages('alerts')).toEqual(['Please select a playlist']);
     });
-    expect([event.ScheduledEventTasks, dismissed]).toEqual([[], []]);
+    expect([event.ScheduledEventTasks, t.dismissed]).toEqual([[], []]);
   });
 
   it('reports a failed filter read as "Could not load data", and a failed logic read', async () => {
@@ -136,8 +108,8 @@ describe('PickTrackFromPlaylistTaskPage', () => {
       '/separationrule/4101': { body: RULES },
       '/separationrule/4101/selectionLogicTypes': { body: {}, status: 500 },
     });
-    await vi.waitFor(() => expect(messages('toasts')).toEqual(['Could not load data', 'Could not get Logic Types']));
+    await vi.waitFor(() => expect(t.messages('toasts')).toEqual(['Could not load data', 'Could not get Logic Types']));
     page.cancel();
-    expect([event.ScheduledEventTasks, dismissed]).toEqual([[], [{ saved: false }]]);
+    expect([event.ScheduledEventTasks, t.dismissed]).toEqual([[], [{ saved: false }]]);
   });
 });

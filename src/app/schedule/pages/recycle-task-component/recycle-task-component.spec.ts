@@ -1,11 +1,8 @@
-import { TestBed } from '@angular/core/testing';
-import { Navigation } from '../../../core/navigation/navigation';
 import { settle } from '../../../../testing/pages';
-import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
-import { ScheduledEvent } from '../../models/scheduled-event';
+import { TaskPageTest } from '../../../../testing/task-pages';
+import type { ScheduledEvent } from '../../models/scheduled-event';
 import { RecycleTaskComponent } from './recycle-task-component';
 
-const BASE = 'http://localhost:8100';
 const TREE = [
   {
     Name: 'Filters',
@@ -18,37 +15,16 @@ const TREE = [
 ];
 
 describe('RecycleTaskComponent', () => {
-  let context: TestContext;
+  const t = new TaskPageTest({ StationId: 4101 });
   let page: RecycleTaskComponent;
   let event: ScheduledEvent;
-  let dismissed: unknown[];
-
-  const messages = (kind: 'loadings' | 'toasts' | 'alerts') =>
-    context.overlays[kind].options().map((o) => o[kind === 'alerts' ? 'subHeader' : 'message']);
 
   async function open(kind: string, path: string, body: unknown, status = 200): Promise<void> {
-    event = new ScheduledEvent();
-    const fixture = TestBed.createComponent(RecycleTaskComponent);
-    fixture.componentRef.setInput('scheduledEvent', event);
-    fixture.componentRef.setInput('categoryToRecycle', kind);
-    page = fixture.componentInstance;
-    await settle(fixture);
-    context.http.expectOne((r) => r.url === BASE + path).flush(JSON.stringify(body), { status, statusText: 'x' });
-    await settle(fixture);
+    const opened = await t.open(RecycleTaskComponent, { categoryToRecycle: kind });
+    ({ page, event } = opened);
+    t.answer(path, body, status);
+    await settle(opened.fixture);
   }
-
-  beforeEach(() => {
-    context = setUpServices();
-    context.globals.station.set(aStation({ StationId: 4101 }));
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    dismissed = [];
-    vi.spyOn(TestBed.inject(Navigation), 'dismissModal').mockImplementation((data?: unknown) => {
-      dismissed.push(data);
-      return Promise.resolve(true);
-    });
-  });
-
-  afterEach(() => context.http.verify());
 
   it.each([
     ['Filter', '/library/4101/tree', TREE, 'Loading filters...', 'Recycle filter All Media'],
@@ -66,12 +42,12 @@ describe('RecycleTaskComponent', () => {
     'recycles a %s: read behind its indicator, preselected, saved at once',
     async (kind, path, body, loading, summary) => {
       await open(kind, path, body);
-      expect(messages('loadings')).toEqual([loading]);
+      expect(t.messages('loadings')).toEqual([loading]);
       page.saveTask();
       expect(event.ScheduledEventTasks?.map((l) => [l.Task?.Description, l.Task?.Summary])).toEqual([
         [`Recycle ${kind}`, summary],
       ]);
-      expect(dismissed).toEqual([{ saved: true }]);
+      expect(t.dismissed).toEqual([{ saved: true }]);
     },
   );
 
@@ -79,9 +55,9 @@ describe('RecycleTaskComponent', () => {
     await open('Filter', '/library/4101/tree', {}, 500);
     page.saveTask();
     await vi.waitFor(() => {
-      expect(messages('toasts')).toEqual(['Could not load data']);
-      expect(messages('alerts')).toEqual(['Please select a filter']);
+      expect(t.messages('toasts')).toEqual(['Could not load data']);
+      expect(t.messages('alerts')).toEqual(['Please select a filter']);
     });
-    expect([event.ScheduledEventTasks, dismissed]).toEqual([[], []]);
+    expect([event.ScheduledEventTasks, t.dismissed]).toEqual([[], []]);
   });
 });

@@ -1,7 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-import { Navigation } from '../../../core/navigation/navigation';
-import { settle } from '../../../../testing/pages';
-import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
+import { TaskPageTest } from '../../../../testing/task-pages';
 import { ScheduledEvent } from '../../models/scheduled-event';
 import { ScheduleShowTaskPage } from './schedule-show-task-page';
 import { ScheduleShowTexts } from './schedule-show-task';
@@ -15,39 +12,19 @@ const DETAILS_PATH = '/thirdPartyIntegration/4101/retrieveThirdPartyIntegrationD
 const DJS_PATH = '/user/1001/4101/djs';
 
 describe('ScheduleShowTaskPage', () => {
-  let context: TestContext;
+  const t = new TaskPageTest({ StationId: 4101, ServiceId: 1001 });
   let page: ScheduleShowTaskPage;
   let event: ScheduledEvent;
-  let dismissed: unknown[];
 
-  const answer = (path: string, body: unknown, status = 200) =>
-    context.http.expectOne((r) => r.url === BASE + path).flush(JSON.stringify(body), { status, statusText: 'x' });
-  const isLoading = () => context.overlays.loadings.made.some((l) => l.presented && !l.dismissed);
+  const isLoading = () => t.context.overlays.loadings.made.some((l) => l.presented && !l.dismissed);
 
   async function open(): Promise<void> {
-    event = new ScheduledEvent();
-    const fixture = TestBed.createComponent(ScheduleShowTaskPage);
-    fixture.componentRef.setInput('scheduledEvent', event);
-    page = fixture.componentInstance;
-    await settle(fixture);
+    ({ page, event } = await t.open(ScheduleShowTaskPage));
   }
-
-  beforeEach(() => {
-    context = setUpServices();
-    context.globals.station.set(aStation({ StationId: 4101, ServiceId: 1001 }));
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    dismissed = [];
-    vi.spyOn(TestBed.inject(Navigation), 'dismissModal').mockImplementation((data?: unknown) => {
-      dismissed.push(data);
-      return Promise.resolve(true);
-    });
-  });
-
-  afterEach(() => context.http.verify());
 
   it('asks for the details, then the DJs behind "Loading...", and saves the show of the chosen DJs', async () => {
     await open();
-    const [details, djs] = context.http.match(() => true);
+    const [details, djs] = t.context.http.match(() => true);
     expect([details?.request.url, djs?.request.url]).toEqual([BASE + DETAILS_PATH, BASE + DJS_PATH]);
     details?.flush(
       JSON.stringify([
@@ -81,23 +58,20 @@ describe('ScheduleShowTaskPage', () => {
       TwitterEnabled: false,
       SocialMessage: 'Tune in!',
     });
-    expect(dismissed).toEqual([{ saved: true }]);
+    expect(t.dismissed).toEqual([{ saved: true }]);
   });
 
   it('offers no DJ and cannot be saved when the DJs cannot be read; it shows no card without details', async () => {
     await open();
-    answer(DETAILS_PATH, {}, 500);
-    answer(DJS_PATH, {}, 500);
+    t.answer(DETAILS_PATH, {}, 500);
+    t.answer(DJS_PATH, {}, 500);
     await vi.waitFor(() =>
-      expect(context.overlays.toasts.options().map((o) => o['message'])).toEqual([
-        ScheduleShowTexts.integrationFailed,
-        ScheduleShowTexts.djsFailed,
-      ]),
+      expect(t.messages('toasts')).toEqual([ScheduleShowTexts.integrationFailed, ScheduleShowTexts.djsFailed]),
     );
     page.showName.set('Morning Drive');
     expect([page.djs(), page.valid(), page.twitterShown() || page.facebookShown()]).toEqual([[], false, false]);
     page.save();
     page.cancel();
-    expect([event.ScheduledEventTasks, dismissed]).toEqual([[], [{ saved: false }]]);
+    expect([event.ScheduledEventTasks, t.dismissed]).toEqual([[], [{ saved: false }]]);
   });
 });

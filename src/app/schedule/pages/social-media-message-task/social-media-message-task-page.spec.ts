@@ -1,13 +1,10 @@
-import { TestBed } from '@angular/core/testing';
-import { Navigation } from '../../../core/navigation/navigation';
 import { settle } from '../../../../testing/pages';
-import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
+import { TaskPageTest } from '../../../../testing/task-pages';
 import { STARTING_TEMPLATE } from '../../components/social-media-message-structure/message-template';
 import { ScheduledEvent } from '../../models/scheduled-event';
 import { SocialTaskMessages } from '../../models/social-tasks';
 import { SocialMediaMessageTaskPage } from './social-media-message-task-page';
 
-const BASE = 'http://localhost:8100';
 const MEDIA_TYPES = [
   { MediaTypeId: 1, TypeCode: 'MUS', TypeName: 'Music [MUS]' },
   { MediaTypeId: 3, TypeCode: 'JIN', TypeName: 'Jingle [JIN]' },
@@ -16,54 +13,34 @@ const TWITTER_OPEN = { ThirdPartyIntegrationType: 1, ScheduledEventEnabled: true
 const FACEBOOK_CLOSED = { ThirdPartyIntegrationType: 2, ScheduledEventEnabled: false };
 
 describe('SocialMediaMessageTaskPage', () => {
-  let context: TestContext;
+  const t = new TaskPageTest({ StationId: 4101 });
   let page: SocialMediaMessageTaskPage;
   let event: ScheduledEvent;
-  let dismissed: unknown[];
 
-  const answer = (path: string, body: unknown, status = 200) =>
-    context.http.expectOne((r) => r.url === BASE + path).flush(JSON.stringify(body), { status, statusText: 'x' });
-  const toasts = () => context.overlays.toasts.options().map((o) => o['message']);
   const savedConfig = () => JSON.parse(JSON.stringify(event.ScheduledEventTasks?.at(-1)?.Task?.TaskConfig));
 
   /** Opens the page; the media types and the details answer, then the template editor's reads. */
   async function open(details: unknown, status = 200, mediaTypes: unknown = MEDIA_TYPES): Promise<void> {
-    event = new ScheduledEvent();
-    const fixture = TestBed.createComponent(SocialMediaMessageTaskPage);
-    fixture.componentRef.setInput('scheduledEvent', event);
-    page = fixture.componentInstance;
-    await settle(fixture);
-    expect(context.overlays.loadings.options().map((o) => o['message'])).toEqual([SocialTaskMessages.loading]);
-    answer('/media-type/4101', mediaTypes, Array.isArray(mediaTypes) ? 200 : 500);
-    answer('/thirdPartyIntegration/4101/retrieveThirdPartyIntegrationDetails', details, status);
-    answer('/history/4101/last-played/mus', {});
-    answer('/user/personDetails', { djName: 'DJ Dana' });
-    await settle(fixture);
+    const opened = await t.open(SocialMediaMessageTaskPage);
+    ({ page, event } = opened);
+    expect(t.messages('loadings')).toEqual([SocialTaskMessages.loading]);
+    t.answer('/media-type/4101', mediaTypes, Array.isArray(mediaTypes) ? 200 : 500);
+    t.answer('/thirdPartyIntegration/4101/retrieveThirdPartyIntegrationDetails', details, status);
+    t.answer('/history/4101/last-played/mus', {});
+    t.answer('/user/personDetails', { djName: 'DJ Dana' });
+    await settle(opened.fixture);
   }
 
   /** Ticks the codes in the media-type alert, then taps "Done". */
   async function chooseMediaTypes(ticked: string[]): Promise<void> {
     const chosen = page.openMediaTypesSelection();
-    await vi.waitFor(() => expect(context.overlays.alerts.made.length).toBeGreaterThan(0));
-    const alert = context.overlays.alerts.last();
+    await vi.waitFor(() => expect(t.context.overlays.alerts.made.length).toBeGreaterThan(0));
+    const alert = t.context.overlays.alerts.last();
     const done = (alert.options['buttons'] as { text: string; handler: (data: unknown) => void }[])[0];
     done.handler(ticked);
     await alert.dismiss();
     await chosen;
   }
-
-  beforeEach(() => {
-    context = setUpServices();
-    context.globals.station.set(aStation({ StationId: 4101 }));
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    dismissed = [];
-    vi.spyOn(TestBed.inject(Navigation), 'dismissModal').mockImplementation((data?: unknown) => {
-      dismissed.push(data);
-      return Promise.resolve(true);
-    });
-  });
-
-  afterEach(() => context.http.verify());
 
   it('ticks the networks the station has, and saves a closed one too, with the template and the codes', async () => {
     await open([TWITTER_OPEN, FACEBOOK_CLOSED]);
@@ -84,7 +61,7 @@ describe('SocialMediaMessageTaskPage', () => {
       Message: STARTING_TEMPLATE,
       MediaTypes: 'MUS,JIN',
     });
-    expect(dismissed).toEqual([{ saved: true }]);
+    expect(t.dismissed).toEqual([{ saved: true }]);
   });
 
   it('keeps Save disabled on a station without networks, ticked or not', async () => {
@@ -97,7 +74,7 @@ describe('SocialMediaMessageTaskPage', () => {
   it('starts unticked when the details cannot be read, and saves a network ticked then', async () => {
     await open({}, 500, 'fail');
     await vi.waitFor(() =>
-      expect(toasts()).toEqual([SocialTaskMessages.mediaTypesFailed, SocialTaskMessages.integrationFailed]),
+      expect(t.messages('toasts')).toEqual([SocialTaskMessages.mediaTypesFailed, SocialTaskMessages.integrationFailed]),
     );
     expect([page.facebookIntegration(), page.twitterIntegration(), page.saveDisabled()]).toEqual([false, false, true]);
     page.twitterIntegration.set(true);
