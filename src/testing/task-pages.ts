@@ -9,6 +9,18 @@ import { type TestContext, aStation, setUpServices } from './test-bed';
 
 const BASE = 'http://localhost:8100';
 
+/** A library tree of two filters, "All Media" the second, in a folder. */
+export const FILTER_TREE = [
+  {
+    Name: 'Filters',
+    NodeType: 'Folder',
+    Children: [
+      { Name: 'Requests', NodeType: 'Filter', CategoryId: 'f-req', Children: [] },
+      { Name: 'All Media', NodeType: 'Filter', CategoryId: 'f-all', Children: [] },
+    ],
+  },
+];
+
 /** A task page made on a new event of its own. */
 export interface OpenedTaskPage<T> {
   readonly page: T;

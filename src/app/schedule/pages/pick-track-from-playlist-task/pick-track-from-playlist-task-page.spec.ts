@@ -1,6 +1,6 @@
 import { toJson } from '../../../core/api/json-text';
 import { settle } from '../../../../testing/pages';
-import { TaskPageTest } from '../../../../testing/task-pages';
+import { FILTER_TREE, TaskPageTest } from '../../../../testing/task-pages';
 import type { ScheduledEvent } from '../../models/scheduled-event';
 import { PickTrackFromPlaylistTaskPage } from './pick-track-from-playlist-task-page';
 
@@ -15,16 +15,6 @@ const LOGICS = ['LeastRecentlyPlayed', 'Random', 'Rating', 'Newest', 'Oldest', '
 const PLAYLISTS = [
   { CategoryId: 'p-1', Name: 'Chill' },
   { CategoryId: 'p-2', Name: 'Scratchpad' },
-];
-const TREE = [
-  {
-    Name: 'Filters',
-    NodeType: 'Folder',
-    Children: [
-      { Name: 'Requests', NodeType: 'Filter', CategoryId: 'f-req', Children: [] },
-      { Name: 'All Media', NodeType: 'Filter', CategoryId: 'f-all', Children: [] },
-    ],
-  },
 ];
 
 interface Reply {
@@ -47,7 +37,7 @@ describe('PickTrackFromPlaylistTaskPage', () => {
 
   const sources = {
     Playlist: ['/playlist/4101/search', PLAYLISTS],
-    Filter: ['/library/4101/tree', TREE],
+    Filter: ['/library/4101/tree', FILTER_TREE],
   } as const;
 
   it.each([

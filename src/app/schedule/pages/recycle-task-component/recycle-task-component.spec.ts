@@ -1,18 +1,7 @@
 import { settle } from '../../../../testing/pages';
-import { TaskPageTest } from '../../../../testing/task-pages';
+import { FILTER_TREE, TaskPageTest } from '../../../../testing/task-pages';
 import type { ScheduledEvent } from '../../models/scheduled-event';
 import { RecycleTaskComponent } from './recycle-task-component';
-
-const TREE = [
-  {
-    Name: 'Filters',
-    NodeType: 'Folder',
-    Children: [
-      { Name: 'Requests', NodeType: 'Filter', CategoryId: 'f-req', Children: [] },
-      { Name: 'All Media', NodeType: 'Filter', CategoryId: 'f-all', Children: [] },
-    ],
-  },
-];
 
 describe('RecycleTaskComponent', () => {
   const t = new TaskPageTest({ StationId: 4101 });
@@ -27,7 +16,7 @@ describe('RecycleTaskComponent', () => {
   }
 
   it.each([
-    ['Filter', '/library/4101/tree', TREE, 'Loading filters...', 'Recycle filter All Media'],
+    ['Filter', '/library/4101/tree', FILTER_TREE, 'Loading filters...', 'Recycle filter All Media'],
     [
       'Playlist',
       '/playlist/4101/search',
