@@ -22,8 +22,11 @@ async function signedAddress(station = 4101): Promise<string> {
   return (await reply.json()) as string;
 }
 
-const put = (address: string, body: BodyInit, headers: Record<string, string> = { 'x-ms-blob-type': 'BlockBlob' }) =>
-  fetch(address, { method: 'PUT', headers: { 'Content-Type': 'audio/mpeg', ...headers }, body, duplex: 'half' });
+const put = (
+  address: string,
+  body: Buffer | ReadableStream,
+  headers: Record<string, string> = { 'x-ms-blob-type': 'BlockBlob' },
+) => fetch(address, { method: 'PUT', headers: { 'Content-Type': 'audio/mpeg', ...headers }, body, duplex: 'half' });
 
 const blobs = async () => (await (await client.control('GET', '/blobs')).json()) as BlobInfo[];
 
@@ -45,14 +48,15 @@ const importBody = (BlobUrl: string, fields: ImportFields = {}) => ({
   MatchFilenameOnly: true,
 });
 
-const register = (body: unknown, user = 'demo') =>
-  client.call('POST', '/library-import/4101/blob', { user, query: { async: 'true' }, body });
+/** A registration, imported before the answer unless asked for asynchronously (as the app asks). */
+const register = (body: unknown, user = 'demo', query: Record<string, string> = {}) =>
+  client.call('POST', '/library-import/4101/blob', { user, query, body });
 
 /** Uploads the bytes and registers them; answers the address. */
 async function upload(data: Buffer = CLIP, fields: ImportFields = {}): Promise<string> {
   const address = await signedAddress();
   expect((await put(address, data)).status).toBe(201);
-  expect((await register(importBody(address, fields))).status).toBe(202);
+  expect((await register(importBody(address, fields))).status).toBe(200);
   return address;
 }
 
@@ -175,10 +179,12 @@ describe('the import', () => {
     expect(pushes[1].message['UpdatedItems']).toEqual([{ Id: ready.MediaItemId, Data: ready }]);
   });
 
-  it('has the item ready by itself once it has been processed for a while', async () => {
-    await client.control('PUT', '/transcoding', { processingMs: 100 });
-    await upload();
-    expect((await searchTitle('Sea Glass'))[0].MediaStatus).toBe(300);
+  it('accepts a registration asked for asynchronously at once; the item is there soon, and ready by itself', async () => {
+    await client.control('PUT', '/transcoding', { processingMs: 300 });
+    const address = await signedAddress();
+    await put(address, CLIP);
+    expect((await register(importBody(address), 'demo', { async: 'true' })).status).toBe(202);
+    await expect.poll(async () => (await searchTitle('Sea Glass'))[0]?.MediaStatus).toBe(300);
     await expect.poll(async () => (await searchTitle('Sea Glass'))[0].MediaStatus).toBe(200);
     expect(await queueSize()).toBe(0);
   });

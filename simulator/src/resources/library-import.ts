@@ -2,7 +2,8 @@
  * The library import: a signed blob address for each file to upload (refused with 412 while
  * the service's storage is full), and the registration of an uploaded blob, which turns it
  * into a library item "being processed" until the transcoder has it ready, then puts it where
- * the upload asked (the library, a playlist, the end of the play queue).
+ * the upload asked (the library, a playlist, the end of the play queue). A registration asked
+ * for asynchronously (as the app asks) is checked, accepted at once and imported right after.
  *
  * Import modes, by the file name of the items already in the library: "0" skips a file the
  * library holds, "1" overwrites that item (processed again), "2" updates only its tags (here:
@@ -12,19 +13,20 @@ import { basename, extname } from 'node:path';
 import { Permission, reachableStation, requirePermission } from '../access.js';
 import { type Body, flag, record, textField, whole } from '../body.js';
 import { CONTROL_PREFIX } from '../endpoints.js';
+import { base } from '../library-generator.js';
 import { mp3Seconds } from '../mp3.js';
 import { type Reply, empty, json, refuse } from '../reply.js';
 import type { Context } from '../router.js';
 import type { Sim } from '../sim.js';
 import type { Store } from '../store.js';
-import { BlobStore } from './blob-store.js';
+import { type BlobAddress, BlobStore } from './blob-store.js';
 import {
   type MediaItemRecord,
   addMediaItem,
   isRecycled,
+  mediaItems,
   nextMediaItemId,
   replaceMediaItems,
-  stationMedia,
 } from './library-record.js';
 import { pushMediaItems } from './library.js';
 import { MEDIA_TYPE_RECORDS } from './media-type.js';
@@ -58,41 +60,32 @@ export function tagsOfFileName(fileName: string): { Artist: string; Title: strin
     : { Artist: '', Title: name };
 }
 
-/** A new library item for an uploaded file, being processed. */
+/** A new library item for an uploaded file, being processed (its length is known once it is ready). */
 function newItem(store: Store, station: StationRecord, request: ImportRequest, size: number): MediaItemRecord {
+  const { Artist, Title } = tagsOfFileName(request.fileName);
+  const id = nextMediaItemId(store, station.StationId);
   return {
-    StationId: station.StationId,
-    MediaItemId: nextMediaItemId(store, station.StationId),
-    ...tagsOfFileName(request.fileName),
-    Album: '',
-    Duration: '00:00:00',
-    MediaType: request.mediaType,
+    ...base(station.StationId, id, Title, Artist, '', 0, request.mediaType, Date.now()),
     MediaStatus: 300,
-    DateAdded: new Date().toISOString(),
-    DateRecycled: null,
-    Year: null,
-    TrackNumber: null,
-    Genres: null,
-    Moods: null,
-    Composer: null,
-    Label: null,
-    PLine: null,
-    Catalog: null,
-    UniversalProductCode: null,
-    InternationalStandardRecordingCode: null,
-    BeatsPerMinute: null,
-    BuyLink: null,
-    Website: null,
-    Comment: null,
-    Lyrics: null,
-    Picture: null,
-    SmallPicture: null,
     OriginalLocation: `uploads/${station.StationId}/${request.fileName}`,
     StorageBytes: size,
-    LeadingMediaItemId: null,
-    TrailingMediaItemId: null,
-    Browsable: true,
   };
+}
+
+/** The station's item (not in the recycle bin) uploaded from a file of that name, letter case aside. */
+function itemOfFile(store: Store, stationId: number, fileName: string): MediaItemRecord | undefined {
+  const wanted = fileName.toLowerCase();
+  return mediaItems(store).find((item) => {
+    const location = item.OriginalLocation;
+    // The name's length first: a quick no for nearly every item.
+    return (
+      item.StationId === stationId &&
+      location.length > wanted.length &&
+      location[location.length - wanted.length - 1] === '/' &&
+      location.slice(-wanted.length).toLowerCase() === wanted &&
+      !isRecycled(item)
+    );
+  });
 }
 
 function oneOf<T extends string>(body: Body, key: string, values: readonly T[]): T {
@@ -148,28 +141,19 @@ export function registerLibraryImport(sim: Sim): void {
     return json(blobs.address(ctx.origin, station.StationId));
   });
 
-  router.resource('LIBRARY_IMPORT_API_URL', 'POST', '/:stationId/blob', async function storeItem(ctx): Promise<Reply> {
-    const station = importer(ctx);
-    const request = importRequest(ctx, store, station);
-    const address = blobs.verify(request.blobUrl);
-    if (!address || address.stationId !== station.StationId)
-      refuse(400, 'BlobUrl is not an upload address of the station');
-    const blob = blobs.find(address) ?? refuse(400, 'Nothing was uploaded to BlobUrl');
-    const seconds = mp3Seconds(await blobs.head(address, HEAD_BYTES), blob.size);
-
-    const wanted = request.fileName.toLowerCase();
-    const existing = stationMedia(store, station.StationId).find(
-      (item) => !isRecycled(item) && basename(item.OriginalLocation).toLowerCase() === wanted,
-    );
-    if (existing && request.importMode === '0') return empty(202);
+  /** Turns the stored blob into a library item (or refreshes the item of that file), as the request asks. */
+  async function importFile(station: StationRecord, request: ImportRequest, address: BlobAddress, size: number) {
+    const seconds = mp3Seconds(await blobs.head(address, HEAD_BYTES), size);
+    const existing = itemOfFile(store, station.StationId, request.fileName);
+    if (existing && request.importMode === '0') return;
     if (existing && request.importMode === '2') {
       const tagged = { ...existing, ...tagsOfFileName(request.fileName) };
       replaceMediaItems(store, new Map([[existing, tagged]]));
       pushMediaItems(sim, station.StationId, 'EntityUpdatedMessage', 'MediaItem', [tagged]);
-      return empty(202);
+      return;
     }
 
-    let item = newItem(store, station, request, blob.size);
+    let item = newItem(store, station, request, size);
     if (existing) {
       item = { ...item, MediaItemId: existing.MediaItemId, DateAdded: existing.DateAdded };
       replaceMediaItems(store, new Map([[existing, item]]));
@@ -179,7 +163,7 @@ export function registerLibraryImport(sim: Sim): void {
       pushMediaItems(sim, station.StationId, 'EntityInsertedMessage', 'MediaItem', [item]);
     }
     const service = findService(store, station.ServiceId);
-    if (service) service.storageUsedInGB += blob.size / GB;
+    if (service) service.storageUsedInGB += size / GB;
     if (request.playlist) appendToPlaylist(store, request.playlist, [item.MediaItemId]);
     transcoder.add({
       stationId: station.StationId,
@@ -191,7 +175,24 @@ export function registerLibraryImport(sim: Sim): void {
           ? (ready) => sim.events.emit('queue', station.StationId, [ready.MediaItemId], 'Bottom')
           : undefined,
     });
-    return empty(202);
+  }
+
+  router.resource('LIBRARY_IMPORT_API_URL', 'POST', '/:stationId/blob', async function storeItem(ctx): Promise<Reply> {
+    const station = importer(ctx);
+    const request = importRequest(ctx, store, station);
+    const address = blobs.verify(request.blobUrl);
+    if (!address || address.stationId !== station.StationId) {
+      refuse(400, 'BlobUrl is not an upload address of the station');
+    }
+    const blob = blobs.find(address) ?? refuse(400, 'Nothing was uploaded to BlobUrl');
+    const imported = importFile(station, request, address, blob.size);
+    // Asked for asynchronously (as the app asks), the import is accepted at once and done right after.
+    if (ctx.query.get('async') === 'true') {
+      imported.catch((error: unknown) => console.error('Simulator import failed', error));
+      return empty(202);
+    }
+    await imported;
+    return empty(200);
   });
 
   // Test control: how much of its storage a service uses (at its limit, uploads are refused).
