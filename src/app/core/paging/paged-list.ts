@@ -21,8 +21,8 @@ export interface PagedListOptions<T, P extends Page<T>> {
   readonly id: (row: T) => unknown;
   /** The ranges asked; pages of 20 rows when not given. */
   readonly ranges?: PageRanges;
-  /** The loading indicator's text while a range is read. */
-  readonly indicator?: string;
+  /** The loading indicator's text while a range is read (or the text for the range read). */
+  readonly indicator?: string | ((range: PageRange) => string);
   /** How a failed read is reported; the console log alone when not given. */
   readonly failure?: FailureReport;
   /** Each answer, as the loader gave it (for totals beside `total`). */
@@ -84,6 +84,8 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
   restart(): void {
     this.read?.unsubscribe();
     this.endScroll();
+    // The scroll may find more after a refresh; it waits for the fresh list to be drawn.
+    this.exhausted.set(false);
     this.starting.set(true);
     this.rowsHeld.set([]);
     this.fetch(this.ranges.first, true);
@@ -94,6 +96,12 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
     this.endRefresher();
     this.refresher = spinnerOf(event);
     this.restart();
+  }
+
+  /** Changes the rows held (a pushed row, a list emptied); `totalBy` moves the total along. */
+  edit(change: (rows: readonly T[]) => readonly T[], totalBy = 0): void {
+    this.rowsHeld.update(change);
+    if (totalBy !== 0) this.totalHeld.update((total) => total + totalBy);
   }
 
   /** The infinite scroll reached the end: the next range, or the scroll off when the list is complete. */
@@ -113,7 +121,7 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
   private fetch(range: PageRange, fresh: boolean): void {
     this.read = this.actions.run(this.options.load(range), {
       key: 'page',
-      indicator: this.options.indicator,
+      indicator: typeof this.options.indicator === 'function' ? this.options.indicator(range) : this.options.indicator,
       failure: this.options.failure ?? { as: 'log', log: 'Could not read the list: ' },
       next: (page) => {
         this.totalHeld.set(page.total);
@@ -156,6 +164,11 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
     this.refresher = undefined;
     void Promise.resolve(refresher?.complete()).catch(() => undefined);
   }
+}
+
+/** Ends the spinner of the refresher or scroll whose event started a read. */
+export function completeSpinner(event: Event | undefined): void {
+  void Promise.resolve(spinnerOf(event)?.complete()).catch(() => undefined);
 }
 
 function spinnerOf(event: Event | undefined): Spinner | undefined {
