@@ -3,8 +3,8 @@
 // (from the tap on "Upload" until every row shows it finished: addresses, transfers and
 // registrations), then puts the same bytes from the same page to the same signed addresses
 // with a plain XMLHttpRequest each, one after the other. Prints the median throughput of each
-// and the ratio of the app's to the raw PUT's (goal: at least 0.9). The signed addresses stay
-// inside the run; nothing prints them.
+// and the median of the runs' ratios of the app's to the raw PUT's (goal: at least 0.9). The
+// signed addresses stay inside the run; nothing prints them.
 //
 //   npm run bench:upload                      5 runs, building first
 //   npm run bench:upload -- --runs 9 --no-build --mib 50
@@ -45,13 +45,16 @@ const totalMiB = (FILE_COUNT * fileBytes) / 1024 / 1024;
 
 const simulator = await startSimulator();
 const browser = await chromium.launch({ executablePath: findChromium() });
-const samples = { app: [], raw: [] };
+const samples = { app: [], raw: [], ratio: [] };
 try {
   const page = await openUploadPage();
+  // One round first, not counted: the page's upload code and the simulator warm up.
+  await oneRun(page);
   for (let run = 0; run < runs; run++) {
     const { app, raw } = await oneRun(page);
     samples.app.push(totalMiB / (app / 1000));
     samples.raw.push(totalMiB / (raw / 1000));
+    samples.ratio.push(raw / app);
     process.stderr.write(`run ${run + 1}/${runs} done\n`);
   }
 } finally {
@@ -60,8 +63,6 @@ try {
   rmSync(folder, { recursive: true, force: true });
 }
 
-const app = median(samples.app);
-const raw = median(samples.raw);
 printTable(
   [`${FILE_COUNT} files of ${fmt(fileBytes / 1024 / 1024)} MiB (${runs} runs)`, 'median MiB/s', 'min', 'max'],
   [
@@ -69,7 +70,10 @@ printTable(
     ['raw PUT, same page and addresses', samples.raw],
   ].map(([name, list]) => [name, fmt(median(list)), fmt(Math.min(...list)), fmt(Math.max(...list))]),
 );
-console.log(`ratio (upload page / raw PUT): ${(app / raw).toFixed(2)} (goal: at least 0.9)`);
+// Each run's two figures are taken side by side, so the ratio is the median of the runs' ratios.
+console.log(
+  `ratio (upload page / raw PUT, median of the runs): ${median(samples.ratio).toFixed(2)} (goal: at least 0.9)`,
+);
 
 async function control(method, path, body) {
   const reply = await fetch(simulator.base + '/__sim' + path, {

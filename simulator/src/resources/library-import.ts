@@ -163,7 +163,10 @@ export function registerLibraryImport(sim: Sim): void {
       pushMediaItems(sim, station.StationId, 'EntityInsertedMessage', 'MediaItem', [item]);
     }
     const service = findService(store, station.ServiceId);
-    if (service) service.storageUsedInGB += size / GB;
+    if (service) {
+      service.storageUsedInGB += size / GB;
+      store.changed();
+    }
     if (request.playlist) appendToPlaylist(store, request.playlist, [item.MediaItemId]);
     transcoder.add({
       stationId: station.StationId,
