@@ -7,11 +7,10 @@
 //   npm run bench:startup                     5 runs, building first
 //   npm run bench:startup -- --runs 9 --no-build
 /* global document, HTMLInputElement -- used inside page.waitForFunction */
-import { spawn, spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
+import { buildApp, fmt, median, printTable, startSimulator } from './bench-kit.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -24,23 +23,10 @@ const { values } = parseArgs({
 const runs = Math.max(1, Number(values.runs));
 const throttle = Number(values.throttle);
 
-if (values.build && !values['no-build']) {
-  // The optimized production build, with every host pointed at the simulator that serves it.
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local', '--progress=false'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
+if (values.build && !values['no-build']) buildApp();
 
-const port = await freePort();
-const simulator = spawn('npx', ['tsx', 'simulator/src/main.ts'], {
-  env: { ...process.env, PORT: String(port) },
-  stdio: ['ignore', 'pipe', 'inherit'],
-  // Its own process group, so that stopping it also stops the server under npx.
-  detached: true,
-});
-const base = `http://127.0.0.1:${port}`;
-await waitForServer(base);
+const simulator = await startSimulator();
+const base = simulator.base;
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 const samples = { form: [], stations: [], dashboard: [], jsBytes: [] };
@@ -52,7 +38,7 @@ try {
   }
 } finally {
   await browser.close();
-  process.kill(-simulator.pid, 'SIGTERM');
+  simulator.stop();
 }
 
 const rows = [
@@ -112,46 +98,4 @@ async function oneRun() {
 
   await context.close();
   return { form, stations, dashboard, jsBytes: jsBeforeForm };
-}
-
-function median(list) {
-  const sorted = [...list].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function fmt(value) {
-  return value >= 100 ? String(Math.round(value)) : value.toFixed(1);
-}
-
-function printTable(head, body) {
-  const widths = head.map((h, i) => Math.max(h.length, ...body.map((row) => row[i].length)));
-  const line = (cells) =>
-    '| ' + cells.map((c, i) => (i ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join(' | ') + ' |';
-  console.log(line(head));
-  console.log('|' + widths.map((w, i) => (i ? '-'.repeat(w + 1) + ':' : '-'.repeat(w + 2))).join('|') + '|');
-  for (const row of body) console.log(line(row));
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(url + '/');
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  throw new Error('The simulator did not start');
 }

@@ -261,7 +261,7 @@ function otherItem(
 }
 
 /** The fields every track has; tags empty. */
-function base(
+export function base(
   stationId: number,
   id: number,
   title: string,
