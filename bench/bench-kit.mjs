@@ -1,5 +1,5 @@
-// What the benchmark scripts share: the optimized build, a simulator of their own on a free
-// port, and the table they print.
+// What the benchmarks share: the optimized build, a simulator of their own on a free port
+// serving it, and the median and table they print.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 
@@ -11,7 +11,7 @@ export function buildApp() {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-/** Starts the simulator with these arguments; resolves with its address and a stop function. */
+/** A simulator on a free loopback port serving the last build, with these arguments; `stop` ends it. */
 export async function startSimulator(args = []) {
   const port = await freePort();
   const simulator = spawn('npx', ['tsx', 'simulator/src/main.ts', ...args], {
@@ -35,7 +35,6 @@ export function fmt(value) {
   return value >= 100 ? String(Math.round(value)) : value.toFixed(1);
 }
 
-/** A Markdown table, numbers right-aligned. */
 export function printTable(head, body) {
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((row) => row[i].length)));
   const line = (cells) =>

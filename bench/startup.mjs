@@ -25,7 +25,8 @@ const throttle = Number(values.throttle);
 
 if (values.build && !values['no-build']) buildApp();
 
-const { base, stop } = await startSimulator();
+const simulator = await startSimulator();
+const base = simulator.base;
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 const samples = { form: [], stations: [], dashboard: [], jsBytes: [] };
@@ -37,7 +38,7 @@ try {
   }
 } finally {
   await browser.close();
-  stop();
+  simulator.stop();
 }
 
 const rows = [

@@ -9,6 +9,7 @@ export const ALL_RIGHTS = 2n ** 63n;
 /** The permission bits the simulator checks. */
 export const Permission = {
   Owner: 1,
+  ImportMedia: 32,
   RemoveMedia: 64,
   AdminPlaylists: 256,
   StartStopStation: 65536,

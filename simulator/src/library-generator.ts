@@ -213,7 +213,7 @@ function musicTrack(random: Random, words: TrackWords, album: Album, stationId: 
   const composer = classical ? pick(random, W.COMPOSERS) : album.artist;
   const roll = random();
   return {
-    ...trackRecord(
+    ...base(
       stationId,
       id,
       title,
@@ -254,14 +254,14 @@ function otherItem(
   const [title, artist, album, seconds] = words.other(type);
   const added = now - ageOfAddition(random);
   return {
-    ...trackRecord(station.StationId, id, title, artist, album, seconds, type, added),
+    ...base(station.StationId, id, title, artist, album, seconds, type, added),
     Year: new Date(added).getUTCFullYear(),
     StorageBytes: Math.round(seconds * 16000),
   };
 }
 
-/** The fields every track has; tags empty, ready to play. */
-export function trackRecord(
+/** The fields every track has; tags empty. */
+export function base(
   stationId: number,
   id: number,
   title: string,

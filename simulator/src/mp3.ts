@@ -55,3 +55,26 @@ export function mp3Frames(data: Buffer): Mp3Frame[] {
   }
   return frames;
 }
+
+/** The first frames of an MP3 file that play for `ms` (at least one), as a file of their own. */
+export function mp3Clip(data: Buffer, ms: number): Buffer {
+  const kept: Mp3Frame[] = [];
+  let playing = 0;
+  for (const frame of mp3Frames(data)) {
+    if (kept.length > 0 && playing >= ms) break;
+    kept.push(frame);
+    playing += frame.durationMs;
+  }
+  return Buffer.concat(kept.map((frame) => data.subarray(frame.offset, frame.offset + frame.length)));
+}
+
+/**
+ * The length in seconds of a constant-bitrate MP3 file of `size` bytes, read from its first
+ * bytes: the bitrate of its first run of two frames. Undefined when they hold none (not MP3).
+ */
+export function mp3Seconds(head: Buffer, size: number): number | undefined {
+  const frames = mp3Frames(head);
+  const first = frames.find((frame, i) => frames[i + 1]?.offset === frame.offset + frame.length);
+  if (!first) return undefined;
+  return ((size - first.offset) * 8) / (first.bitrate * 1000);
+}

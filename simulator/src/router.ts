@@ -21,7 +21,7 @@ export interface Context {
   readonly query: URLSearchParams;
   readonly params: Readonly<Record<string, string>>;
   readonly headers: IncomingMessage['headers'];
-  /** The raw body text; empty when none was sent. */
+  /** The raw body text; empty when none was sent (or the route streams it). */
   readonly bodyText: string;
   /** The body parsed as JSON; throws a 400 refusal when it is not JSON. */
   json<T = unknown>(): T;
@@ -41,6 +41,8 @@ export interface RouteOptions {
   readonly auth?: boolean;
   /** Expect the query parameter format=json (default true for resource routes). */
   readonly format?: boolean;
+  /** Leave the body unread, for the handler to stream from `ctx.req` (default false). */
+  readonly streamBody?: boolean;
 }
 
 export interface Route {
@@ -87,7 +89,7 @@ export class Router {
       pattern,
       segments,
       handler,
-      options: { auth: options.auth ?? true, format: options.format ?? true },
+      options: { auth: options.auth ?? true, format: options.format ?? true, streamBody: options.streamBody ?? false },
     });
   }
 

@@ -146,7 +146,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     }
 
     try {
-      const body = await readBody(req);
+      const body = route.options.streamBody ? Buffer.alloc(0) : await readBody(req);
       const bodyText = body.toString('utf8');
       const ctx: Context = {
         method: method as Method,

@@ -37,6 +37,10 @@ import { registerStations } from './station.js';
 import { registerTimeZones } from './time-zone.js';
 import { registerUsers } from './user.js';
 import { registerStreaming } from './streaming.js';
+import { registerBlobStore } from './blob-store.js';
+import { registerLibraryImport } from './library-import.js';
+import { registerQueueCount } from './queue-count.js';
+import { registerTranscoding } from './transcoding.js';
 
 /** Every resource of the service (in any order: the router tries literal segments first). */
 export function registerResources(sim: Sim): void {
@@ -78,4 +82,8 @@ export function registerResources(sim: Sim): void {
   registerTimeZones(sim);
   registerUsers(sim);
   registerStreaming(sim);
+  registerBlobStore(sim);
+  registerLibraryImport(sim);
+  registerQueueCount(sim);
+  registerTranscoding(sim);
 }

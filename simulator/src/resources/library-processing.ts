@@ -6,7 +6,7 @@
  */
 import { type Body, record, textField, whole } from '../body.js';
 import { CONTROL_PREFIX } from '../endpoints.js';
-import { trackRecord } from '../library-generator.js';
+import { base } from '../library-generator.js';
 import { json, refuse } from '../reply.js';
 import type { ResourceState, Sim } from '../sim.js';
 import type { Timers } from '../timers.js';
@@ -121,7 +121,7 @@ export function registerLibraryProcessing(sim: Sim): void {
       const seconds = body['seconds'] === undefined ? 214 : whole(body, 'seconds', 1, 86400);
       const ready = body['processing'] === false;
       const item: MediaItemRecord = {
-        ...trackRecord(
+        ...base(
           station.StationId,
           id,
           optionalText(body, 'title', 'New Upload'),

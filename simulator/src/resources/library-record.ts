@@ -100,3 +100,14 @@ export function replaceStationRecords<T extends { readonly StationId: number }>(
 export function replaceStationMedia(store: Store, stationId: number, items: readonly MediaItemRecord[]): void {
   replaceStationRecords(store, mediaItems(store), stationId, items);
 }
+
+/** Adds a new record to the library (an imported file). */
+export function addMediaItem(store: Store, item: MediaItemRecord): void {
+  mediaItems(store).push(item);
+  store.changed();
+}
+
+/** The next free id in the station's own range of ids. */
+export function nextMediaItemId(store: Store, stationId: number): number {
+  return stationMedia(store, stationId).reduce((max, item) => Math.max(max, item.MediaItemId), stationId * 100000) + 1;
+}

@@ -242,3 +242,28 @@ export function registerLibrary(sim: Sim): void {
 
   registerLibraryProcessing(sim);
 }
+
+/** How a change of media items is told on the media-library channel. */
+export type MediaItemChange = 'EntityInsertedMessage' | 'EntityUpdatedMessage' | 'EntityDeletedMessage';
+
+/**
+ * Pushes one change of the station's items of a table on its media-library channel: inserted
+ * and updated items go with their rows, deleted ones by id.
+ */
+export function pushMediaItems(
+  sim: Sim,
+  stationId: number,
+  change: MediaItemChange,
+  table: 'MediaItem' | 'RecycledMediaItem',
+  items: readonly MediaItemRecord[],
+): void {
+  if (items.length === 0) return;
+  const rows = items.map((item) => ({ Id: item.MediaItemId, Data: item }));
+  const list =
+    change === 'EntityDeletedMessage'
+      ? { DeletedItems: items.map((item) => ({ Id: item.MediaItemId })) }
+      : change === 'EntityInsertedMessage'
+        ? { InsertedItems: rows }
+        : { UpdatedItems: rows };
+  sim.events.push(stationId, 'mediaLibrary', { MessageType: change, Table: table, ...list });
+}

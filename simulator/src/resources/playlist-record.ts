@@ -97,3 +97,19 @@ export function stationPlaylists(store: Store, stationId: number): PlaylistRecor
 export function replaceStationPlaylists(store: Store, stationId: number, made: readonly PlaylistRecord[]): void {
   replaceStationRecords(store, playlists(store), stationId, made);
 }
+
+/** The station's playlist with that id (compared upper-cased, as the service sends some in lower case). */
+export function findStationPlaylist(store: Store, stationId: number, id: string): PlaylistRecord | undefined {
+  const wanted = id.toUpperCase();
+  return stationPlaylists(store, stationId).find((playlist) => playlist.CategoryId.toUpperCase() === wanted);
+}
+
+/** Appends an entry for each track at the end of the playlist. */
+export function appendToPlaylist(store: Store, playlist: PlaylistRecord, mediaItemIds: readonly number[]): void {
+  let nextId = Math.max(0, ...playlists(store).flatMap((p) => p.Entries.map((e) => e.PlaylistCategoryItemId))) + 1;
+  let sortValue = Math.max(0, ...playlist.Entries.map((entry) => entry.SortValue));
+  for (const MediaItemId of mediaItemIds) {
+    playlist.Entries.push({ PlaylistCategoryItemId: nextId++, SortValue: (sortValue += SORT_STEP), MediaItemId });
+  }
+  store.changed();
+}
