@@ -18,10 +18,10 @@ import { ResourcePermissions } from '../../../core/models/resource-permissions';
 import { Navigation } from '../../../core/navigation/navigation';
 import { AtmosphereUtil, type MediaLibraryLink } from '../../../core/push/atmosphere-util';
 import { screenActions } from '../../../core/screen/screen-actions';
-import { TextPrompt } from '../../../core/screen/text-prompt';
 import { Utility } from '../../../core/services/utility';
 import { FolderIds } from '../../models/folder-ids';
 import { type LibraryCategory, type LibraryTreeNode, childrenOf } from '../../models/library-records';
+import { NewPlaylist } from '../../services/new-playlist';
 import { PlaylistApi } from '../../services/playlist-api';
 import { CategoryModalPage } from '../category-modal/category-modal-page';
 import { MediaItemListDisplayPage } from '../media-item-list-display/media-item-list-display-page';
@@ -84,7 +84,7 @@ export class LibraryPage implements OnDestroy {
   private readonly atmosphereUtil = inject(AtmosphereUtil);
   private readonly utility = inject(Utility);
   private readonly navigation = inject(Navigation);
-  private readonly textPrompt = inject(TextPrompt);
+  private readonly newPlaylist = inject(NewPlaylist);
   private readonly actions = screenActions();
   /** This page's own media-library subscription, which it alone closes. */
   private readonly mediaLibrary: MediaLibraryLink;
@@ -141,22 +141,10 @@ export class LibraryPage implements OnDestroy {
     }
   }
 
-  async newPlaylistAlert(): Promise<void> {
-    const folder = this.playlistParentCategoryId();
-    const name = await this.textPrompt.ask({
-      header: 'New Playlist',
-      message: 'Enter a name for the playlist',
-      name: 'playlistName',
-      placeholder: 'Name',
-      confirm: 'Create',
-    });
-    if (name === undefined) return;
-    this.actions.run(this.playlistApi.newPlaylist(name, folder), {
-      failure: { message: 'Could not create the playlist' },
-      success: { message: 'Playlist successfully created', duration: 2000 },
-      next: () => this.fetchPlaylistTree(),
-    });
+  newPlaylistAlert(): Promise<void> {
+    return this.newPlaylist.ask(this.playlistParentCategoryId(), this.actions, () => this.fetchPlaylistTree());
   }
+
 
   openAllMedia(): void {
     this.openList(ALL_MEDIA);

@@ -37,6 +37,7 @@ import { type MoveAction, moveOf, removalIds } from '../../models/list-moves';
 import { type LibraryId, mediaItemIdsOf } from '../../models/media-item';
 import { ActionPopover } from '../../services/action-popover';
 import { type MediaChange, MediaChanges } from '../../services/media-changes';
+import { NewPlaylist } from '../../services/new-playlist';
 import { PlaylistApi } from '../../services/playlist-api';
 import { ENTRY_KEYS, type PlaylistTotals, playlistNoteText, playlistTotals, renamedTitle } from './playlist-rules';
 
@@ -79,6 +80,7 @@ export class PlaylistPage implements OnInit {
   private readonly actionPopover = inject(ActionPopover);
   private readonly confirmation = inject(Confirmation);
   private readonly textPrompt = inject(TextPrompt);
+  private readonly newPlaylist = inject(NewPlaylist);
   private readonly mediaChanges = inject(MediaChanges);
   private readonly actions = screenActions();
 
@@ -188,20 +190,11 @@ export class PlaylistPage implements OnInit {
     void this.navigation.dismissModal();
   }
 
-  async newPlaylistAlert(): Promise<void> {
-    const name = await this.textPrompt.ask({
-      header: 'New Playlist',
-      message: 'Enter a name for the playlist',
-      name: 'playlistName',
-      placeholder: 'Name',
-      confirm: 'Create',
-    });
-    if (name === undefined) return;
-    this.actions.run(this.playlistApi.newPlaylist(name, this.playlistParentCategoryId()), {
-      failure: { message: 'Could not create the playlist' },
-      success: { message: 'Playlist successfully created', duration: 2000 },
-    });
+  /** The new playlist goes into this one's folder; the page itself does not change. */
+  newPlaylistAlert(): Promise<void> {
+    return this.newPlaylist.ask(this.playlistParentCategoryId(), this.actions);
   }
+
 
   async renamePlaylistAlert(): Promise<void> {
     const name = await this.textPrompt.ask({
