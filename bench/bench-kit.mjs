@@ -11,10 +11,10 @@ export function buildApp() {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-/** A simulator on a free loopback port serving the last build; `stop` ends it. */
-export async function startSimulator() {
+/** A simulator on a free loopback port serving the last build, with these arguments; `stop` ends it. */
+export async function startSimulator(args = []) {
   const port = await freePort();
-  const simulator = spawn('npx', ['tsx', 'simulator/src/main.ts'], {
+  const simulator = spawn('npx', ['tsx', 'simulator/src/main.ts', ...args], {
     env: { ...process.env, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'inherit'],
     // Its own process group, so that stopping it also stops the server under npx.

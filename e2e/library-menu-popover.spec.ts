@@ -6,10 +6,14 @@ import { checkA11y, modal, openStationScreen, popover, pressBack, snap } from '.
 async function openList(page: Page, list: 'All Media' | 'Recycle Bin', user = 'demo'): Promise<void> {
   await openStationScreen(page, 'Library', { user });
   await page.locator('page-library ion-item').filter({ hasText: list }).click();
-  await expect(modal(page).locator('ion-title')).toHaveText(list);
+  await expect(modal(page).locator('.title-text')).toHaveText(list);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // The "more" button shows once a row is selected.
+  await modal(page).locator('.track').first().click();
 }
 
-const more = (page: Page) => modal(page).getByRole('button', { name: 'More' });
+const more = (page: Page) => modal(page).getByRole('button', { name: 'More', exact: true });
+const selected = (page: Page) => modal(page).locator('.track.selected');
 
 /** Taps "more" and waits until the pop-over has come in (it takes no tap beside it before). */
 async function openPopover(page: Page): Promise<void> {
@@ -24,10 +28,11 @@ async function openPopover(page: Page): Promise<void> {
 }
 const entry = (page: Page, name: string) => popover(page).getByRole('button', { name, exact: true });
 const entries = (page: Page) => popover(page).locator('ion-item ion-label');
-const chosen = (page: Page) => modal(page).getByRole('status');
 
 test.describe('the action pop-over', () => {
-  test('opens at the "more" button, expands one group at a time and hands back the action chosen', async ({ page }) => {
+  test('opens at the "more" button, expands one group at a time and carries out the action chosen', async ({
+    page,
+  }) => {
     await openList(page, 'All Media');
     await openPopover(page);
     await expect(entries(page)).toHaveText(['Add to', 'Remove', 'Clear Selected']);
@@ -58,21 +63,22 @@ test.describe('the action pop-over', () => {
 
     await entry(page, 'Move to Recycle Bin').click();
     await expect(popover(page)).toHaveCount(0);
-    await expect(chosen(page)).toHaveText('Chosen action: moveToRecycleBin');
+    await expect(page.locator('ion-alert')).toContainText('Move to Recycle Bin');
   });
 
-  test('hands back nothing for a tap beside it or the back button', async ({ page }) => {
+  test('does nothing for a tap beside it or the back button', async ({ page }) => {
     await openList(page, 'All Media');
     await openPopover(page);
     await page.mouse.click(20, 800);
     await expect(popover(page)).toHaveCount(0);
-    await expect(chosen(page)).toHaveText('No action chosen');
+    await expect(selected(page)).toHaveCount(1);
 
     await openPopover(page);
     await entry(page, 'Add to').click();
     await pressBack(page);
     await expect(popover(page)).toHaveCount(0);
-    await expect(chosen(page)).toHaveText('No action chosen');
+    await expect(selected(page)).toHaveCount(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(modal(page)).toBeVisible();
   });
 
@@ -81,7 +87,7 @@ test.describe('the action pop-over', () => {
     await openPopover(page);
     await expect(entries(page)).toHaveText(['Restore', 'Remove', 'Clear Selected']);
     await entry(page, 'Restore').click();
-    await expect(chosen(page)).toHaveText('Chosen action: restore');
+    await expect(page.locator('ion-alert')).toContainText('Restore Items?');
   });
 
   test('shows a DJ only what the DJ may do', async ({ page }) => {
@@ -90,6 +96,7 @@ test.describe('the action pop-over', () => {
     await expect(entries(page)).toHaveText(['Clear Selected']);
     await snap(page, 'action-popover-dj');
     await entry(page, 'Clear Selected').click();
-    await expect(chosen(page)).toHaveText('Chosen action: clearSelected');
+    await expect(selected(page)).toHaveCount(0);
+    await expect(more(page)).toHaveCount(0);
   });
 });

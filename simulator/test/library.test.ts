@@ -145,7 +145,12 @@ describe('the library search', () => {
     expect(items.length).toBeGreaterThan(0);
     expect(items.every((item) => `${item.Artist} ${item.Title} ${item.Album}`.includes(artist))).toBe(true);
     expect(contentRange).toBe(`items 0-${items.length - 1}/${items.length}`);
-    expect(items.every((item) => item.DateRecycled === null)).toBe(true);
+  });
+
+  it('covers the recycle bin too, whose matches carry their DateRecycled', async () => {
+    const { items: bin } = await view('RECYCLEBIN/all', { query: '0-999' });
+    const { items } = await search(bin[0].Title);
+    expect(items.find((item) => item.MediaItemId === bin[0].MediaItemId)?.DateRecycled).toBe(bin[0].DateRecycled);
   });
 
   it('keeps to one media type when asked', async () => {

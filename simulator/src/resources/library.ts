@@ -1,7 +1,7 @@
 /**
  * The media library of a station: its views (all media, the recycle bin, a media type, a
  * length range, a recent period) a page at a time, single items, the search, the recycle
- * bin, removal for good and the library tree. Changes are pushed on the station's
+ * bin, removal for good and the library tree (tracks being processed: library-processing). Changes are pushed on the station's
  * media-library channel as the service does: an item leaving a list is deleted from its
  * table ("MediaItem" or "RecycledMediaItem"), one entering it is inserted.
  */
@@ -25,6 +25,7 @@ import {
   trackSeconds,
 } from './library-record.js';
 import { generatePlaylists, replaceStationPlaylists, stationPlaylists } from './playlist-record.js';
+import { MediaProcessing, registerLibraryProcessing } from './library-processing.js';
 import { dropMediaFromQueue } from './queue.js';
 import { type StationRecord, findStation } from './station-record.js';
 
@@ -151,8 +152,9 @@ export function registerLibrary(sim: Sim): void {
     const station = reachableStation(ctx, store);
     const mediaType = ctx.query.get('mediaType')?.toUpperCase();
     const matches = matcher(ctx);
+    // The whole library, the recycle bin's items too (they carry their DateRecycled).
     const rows = stationMedia(store, station.StationId).filter(
-      (item) => !isRecycled(item) && (!mediaType || item.MediaType === mediaType) && matches(item),
+      (item) => (!mediaType || item.MediaType === mediaType) && matches(item),
     );
     return pageOfTracks(ctx, rows);
   });
@@ -230,10 +232,15 @@ export function registerLibrary(sim: Sim): void {
       const media = stationLibrary(station, tracks);
       replaceStationMedia(store, station.StationId, media);
       replaceStationPlaylists(store, station.StationId, generatePlaylists(station, media));
+      sim.use(MediaProcessing).watchStation(station.StationId);
+      for (const table of ['MediaItem', 'RecycledMediaItem'])
+        push(station.StationId, { MessageType: 'RefreshItemsMessage', Table: table });
       return json({ tracks, recycled: media.filter(isRecycled).length });
     },
     { auth: false, format: false },
   );
+
+  registerLibraryProcessing(sim);
 }
 
 /** How a change of media items is told on the media-library channel. */

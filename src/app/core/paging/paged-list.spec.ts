@@ -140,6 +140,29 @@ describe('the paged list', () => {
     expect([ids(), list.total()]).toEqual([[], 31]);
   });
 
+  it.each([
+    ['an empty page', []],
+    ['a page of rows held already', [3, 4]],
+  ])('switches the scroll off after %s, short of the total', (_, rows) => {
+    list.restart();
+    answer(30);
+    list.loadMore(event(scroll));
+    answer(30, 1, rows);
+    expect([list.complete(), list.scrollDisabled(), ids().length]).toEqual([true, true, 10]);
+  });
+
+  it('takes a set of rows in place of its own, dropping the read under way, with the scroll off', () => {
+    list.restart();
+    answer(30);
+    list.loadMore(event(scroll));
+    list.replace([{ id: 7 }, { id: 7 }, { id: 2 }], 2);
+    answer(30, 1);
+    expect([ids(), list.total(), list.complete()]).toEqual([[7, 2], 2, true]);
+    expect(scroll.complete).toHaveBeenCalled();
+    list.restart();
+    expect(list.complete()).toBe(false);
+  });
+
   it('holds the scroll while a fresh list is on its way', () => {
     list.restart();
     expect(list.scrollDisabled()).toBe(true);

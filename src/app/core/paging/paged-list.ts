@@ -104,6 +104,19 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
     if (totalBy !== 0) this.totalHeld.update((total) => total + totalBy);
   }
 
+  /**
+   * Puts these rows in place of the list's (a search's matches, all of them at once): the read
+   * under way is dropped and the scroll stays off until the next restart.
+   */
+  replace(rows: readonly T[], total: number): void {
+    this.read?.unsubscribe();
+    this.endScroll();
+    this.rowsHeld.set([]);
+    this.append(rows);
+    this.totalHeld.set(total);
+    this.exhausted.set(true);
+  }
+
   /** The infinite scroll reached the end: the next range, or the scroll off when the list is complete. */
   loadMore(event?: Event): void {
     this.scroll = spinnerOf(event) ?? this.scroll;
@@ -125,8 +138,10 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
       failure: this.options.failure ?? { as: 'log', log: 'Could not read the list: ' },
       next: (page) => {
         this.totalHeld.set(page.total);
-        this.append(page.rows);
-        if (this.rowsHeld().length < page.total) this.exhausted.set(false);
+        const added = this.append(page.rows);
+        // A further page that adds nothing would be asked again and again: the scroll ends.
+        if (!fresh && added === 0) this.exhausted.set(true);
+        else if (this.rowsHeld().length < page.total) this.exhausted.set(false);
         this.lastReadFailed.set(false);
         this.options.answered?.(page);
       },
@@ -142,7 +157,8 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
     });
   }
 
-  private append(rows: readonly T[]): void {
+  /** Appends the rows not held yet; gives how many were added. */
+  private append(rows: readonly T[]): number {
     const held = new Set(this.rowsHeld().map(this.options.id));
     const added = rows.filter((row) => {
       const id = this.options.id(row);
@@ -152,7 +168,8 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
       held.add(id);
       return true;
     });
-    this.rowsHeld.update((list) => [...list, ...added]);
+    if (added.length > 0) this.rowsHeld.update((list) => [...list, ...added]);
+    return added.length;
   }
 
   private endScroll(): void {

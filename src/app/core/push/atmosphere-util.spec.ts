@@ -284,6 +284,21 @@ describe('the media-library subscriptions', () => {
     expect(station.subscription.closed).toBe(0);
   });
 
+  it('close the one named by its handle, whatever the order, and only once', async () => {
+    const station = await connect('station', STATION_URL);
+    util.connectToMediaLibraryChannel(42);
+    const own = util.connectToMediaLibraryChannel(42);
+    const [firstAddress, ownAddress] = http.match((r) => r.url === BASE + 'mediaLibrary');
+    firstAddress.flush(JSON.stringify(LIBRARY_URL));
+    ownAddress.flush(JSON.stringify(LIBRARY_URL.replace('bb', 'cc')));
+    const [first, second] = client.calls.slice(-2);
+    await first.resolve();
+    await second.resolve();
+    util.unsubscribeMediaLibraryChannel(own);
+    util.unsubscribeMediaLibraryChannel(own);
+    expect([station, first, second].map((c) => c.subscription.closed)).toEqual([0, 0, 1]);
+  });
+
   it('are all closed by unsubscribe, also one still waiting for its address', async () => {
     const first = await connect('mediaLibrary', LIBRARY_URL);
     util.connectToMediaLibraryChannel(42);

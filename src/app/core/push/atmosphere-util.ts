@@ -20,6 +20,11 @@ interface PushLink {
   retry?: ReturnType<typeof setTimeout>;
 }
 
+/** One media-library subscription, as `connectToMediaLibraryChannel` made it. */
+export interface MediaLibraryLink {
+  readonly link: PushLink;
+}
+
 /**
  * The push channel: asks the station service for a signed address of one of the current
  * station's channels, subscribes it, and republishes every JSON message as
@@ -65,8 +70,12 @@ export class AtmosphereUtil implements OnDestroy {
     this.connect(this.stationApi.getAtmosphereStationChannelSignedUrl(stationId, ssl), false);
   }
 
-  connectToMediaLibraryChannel(stationId?: PathSegment, ssl = true): void {
-    this.connect(this.stationApi.getAtmosphereMediaLibraryChannelSignedUrl(stationId, ssl), true);
+  /**
+   * Subscribes the media-library channel; the handle names this subscription, so that a
+   * screen can close its own (`unsubscribeMediaLibraryChannel(handle)`).
+   */
+  connectToMediaLibraryChannel(stationId?: PathSegment, ssl = true): MediaLibraryLink {
+    return this.connect(this.stationApi.getAtmosphereMediaLibraryChannelSignedUrl(stationId, ssl), true);
   }
 
   /** Closes every subscription of every channel, and every connect still waiting for its address. */
@@ -75,10 +84,10 @@ export class AtmosphereUtil implements OnDestroy {
     this.mediaLibraryLinks.length = 0;
   }
 
-  /** Closes the latest media-library subscription; the others stay open. */
-  unsubscribeMediaLibraryChannel(): void {
-    const link = this.mediaLibraryLinks.pop();
-    if (link) this.close(link);
+  /** Closes that media-library subscription, or the latest when none is named; the others stay open. */
+  unsubscribeMediaLibraryChannel(handle?: MediaLibraryLink): void {
+    const link = handle === undefined ? this.mediaLibraryLinks.at(-1) : handle.link;
+    if (link && this.mediaLibraryLinks.includes(link)) this.close(link);
   }
 
   ngOnDestroy(): void {
@@ -103,7 +112,7 @@ export class AtmosphereUtil implements OnDestroy {
    * is asked again every `reconnectInterval` ms, as a lost connection is tried again,
    * until the link is closed.
    */
-  private connect(address: Observable<string>, mediaLibrary: boolean): void {
+  private connect(address: Observable<string>, mediaLibrary: boolean): MediaLibraryLink {
     const link: PushLink = { closed: false, attempt: 0 };
     this.links.add(link);
     if (mediaLibrary) this.mediaLibraryLinks.push(link);
@@ -128,6 +137,7 @@ export class AtmosphereUtil implements OnDestroy {
       });
     };
     ask();
+    return { link };
   }
 
   private subscribe(link: PushLink): void {

@@ -1,4 +1,4 @@
-import { MediaItem, MediaStatus, hasMediaStatus } from './media-item';
+import { MediaItem, MediaStatus, hasMediaStatus, mediaItemIdsOf } from './media-item';
 
 describe('MediaItem', () => {
   const json = {
@@ -46,5 +46,11 @@ describe('the processing state', () => {
     ['', MediaStatus.Ready, false],
   ] as const)('%j is %s: %s', (value, status, expected) => {
     expect(hasMediaStatus({ MediaStatus: value }, status)).toBe(expected);
+  });
+});
+
+describe('the ids of items', () => {
+  it('keeps their order and leaves out an item without an id', () => {
+    expect(mediaItemIdsOf([{ MediaItemId: 3 }, undefined, {}, { MediaItemId: '1' }])).toEqual([3, '1']);
   });
 });

@@ -105,3 +105,8 @@ export function hasMediaStatus(item: Pick<MediaItemJson, 'MediaStatus'>, status:
   if (value === null || value === undefined || value === '') return false;
   return Number(value) === status;
 }
+
+/** The ids of the items, in their order; an item without one (or none at all) is left out. */
+export function mediaItemIdsOf(items: readonly (Pick<MediaItemJson, 'MediaItemId'> | undefined)[]): LibraryId[] {
+  return items.flatMap((item) => (item?.MediaItemId === undefined ? [] : [item.MediaItemId]));
+}

@@ -24,6 +24,8 @@ import { RowSelection } from '../../models/row-selection';
 import { selectionText, totalsText } from '../../models/track-totals';
 import { ActionMenus } from '../../../library/models/action-menus';
 import { ActionPopover } from '../../../library/services/action-popover';
+import { MediaChanges } from '../../../library/services/media-changes';
+import { mediaItemIdsOf } from '../../../library/models/media-item';
 import { QueueApi } from '../../services/queue-api';
 import {
   type MoveAction,
@@ -34,7 +36,6 @@ import {
   removalIds,
   totalsWith,
 } from './queue-rules';
-import { QueueMediaActions } from './queue-media-actions';
 
 const TOAST = 'toast' as const;
 
@@ -44,6 +45,12 @@ const TOAST = 'toast' as const;
  * table "QueueItem" keep the list current while the screen is shown (each insert read once,
  * a deletion cancelling the read of its entry, an update or a refresh reloading).
  */
+/** The queue's own words when the library refuses its tracks. */
+const MEDIA_FAILURES = {
+  moveToRecycleBin: 'Could not move the media items to the recycle bin',
+  permanentlyRemove: 'Could not remove the media items',
+} as const;
+
 @Component({
   selector: 'page-queue',
   templateUrl: './queue-page.html',
@@ -68,7 +75,7 @@ const TOAST = 'toast' as const;
 })
 export class QueuePage {
   private readonly queueApi = inject(QueueApi);
-  private readonly mediaActions = inject(QueueMediaActions);
+  private readonly mediaChanges = inject(MediaChanges);
   private readonly actionPopover = inject(ActionPopover);
   private readonly actions = screenActions();
   private readonly push = pushSubscription((message) => this.handleAtmosphereMessage(message));
@@ -159,7 +166,7 @@ export class QueuePage {
         break;
       case 'moveToRecycleBin':
       case 'permanentlyRemove':
-        void this.mediaActions.run(action, this.selectedItems(), this.actions, () => this.refresh());
+        void this.changeMedia(action);
         break;
       case 'clearSelected':
         this.clear();
@@ -211,6 +218,20 @@ export class QueuePage {
   }
 
   /** Reads a pushed entry; it joins the list in play order unless it is shown already. */
+  /** The selected entries' tracks go to the recycle bin or for good, asked first; then the queue is read again. */
+  private async changeMedia(change: 'moveToRecycleBin' | 'permanentlyRemove'): Promise<void> {
+    await this.mediaChanges.run(
+      change,
+      mediaItemIdsOf(this.selectedItems().map((item) => item.MediaItem)),
+      this.actions,
+      (indicator) => {
+        void indicator.close();
+        this.refresh();
+      },
+      { failure: MEDIA_FAILURES[change] },
+    );
+  }
+
   private readInserted(id: PlayoutId): void {
     const key = String(id);
     this.insertReads.get(key)?.unsubscribe();

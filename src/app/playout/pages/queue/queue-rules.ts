@@ -2,6 +2,12 @@
 import { durationToMilliseconds } from '../../../core/services/duration';
 import { type PushMessage, PushMessageType, PushTable } from '../../../core/models/push-message';
 import type { PlayoutId, QueueItem } from '../../models/queue-item';
+import {
+  type ListMove,
+  type MoveAction,
+  moveOf as listMoveOf,
+  removalIds as listRemovalIds,
+} from '../../../library/models/list-moves';
 
 /** What a pushed message asks of the queue screen. */
 export type QueuePushPlan =
@@ -54,46 +60,19 @@ export function totalsWith(totals: QueueTotals, item: QueueItem, sign: 1 | -1): 
 /** Play order. */
 export const bySortValue = (a: QueueItem, b: QueueItem) => a.SortValue - b.SortValue;
 
-export type MoveAction = 'moveFirst' | 'moveLast' | 'moveUp' | 'moveDown';
+export type { MoveAction };
 
-export interface QueueMove {
-  readonly top: boolean;
-  readonly ids: readonly PlayoutId[];
-  readonly anchorId?: PlayoutId;
-}
+export type QueueMove = ListMove<PlayoutId>;
 
-const sameId = (a: QueueItem, b: QueueItem) => String(a.QueueItemId) === String(b.QueueItemId);
+const QUEUE_KEYS = { idOf: (item: QueueItem) => item.QueueItemId, order: bySortValue };
 
-/**
- * What a move sends: the selected entries in play order; "Up" anchors before the row above
- * the first of them (or that one itself on the first row), "Down" after the row below the
- * last (or that one itself on the last row). Nothing with nothing selected.
- */
+/** What a move sends: the selected entries in play order, anchored as the library's lists are. */
 export function moveOf(
   action: MoveAction,
   rows: readonly QueueItem[],
   selected: readonly QueueItem[],
 ): QueueMove | undefined {
-  if (selected.length === 0) return undefined;
-  const ordered = [...selected].sort(bySortValue);
-  const ids = ordered.map((item) => item.QueueItemId);
-  switch (action) {
-    case 'moveFirst':
-      return { top: true, ids };
-    case 'moveLast':
-      return { top: false, ids };
-    case 'moveUp': {
-      const first = ordered[0];
-      const index = rows.findIndex((row) => sameId(row, first));
-      return { top: true, ids, anchorId: (index > 0 ? rows[index - 1] : first).QueueItemId };
-    }
-    case 'moveDown': {
-      const last = ordered[ordered.length - 1];
-      const index = rows.findIndex((row) => sameId(row, last));
-      const below = index >= 0 && index < rows.length - 1 ? rows[index + 1] : last;
-      return { top: false, ids, anchorId: below.QueueItemId };
-    }
-  }
+  return listMoveOf(action, rows, selected, QUEUE_KEYS);
 }
 
 /** The ids a removal sends: the selected entries, or every shown entry that is not selected (in list order). */
@@ -102,7 +81,5 @@ export function removalIds(
   rows: readonly QueueItem[],
   selected: readonly QueueItem[],
 ): PlayoutId[] {
-  if (which === 'selected') return selected.map((item) => item.QueueItemId);
-  const chosen = new Set(selected.map((item) => String(item.QueueItemId)));
-  return rows.filter((row) => !chosen.has(String(row.QueueItemId))).map((row) => row.QueueItemId);
+  return listRemovalIds(which, rows, selected, QUEUE_KEYS.idOf);
 }
