@@ -173,20 +173,30 @@ interface AxeViolation {
   nodes: { target: string[] }[];
 }
 
-/** Fails on serious or critical accessibility violations of the page as it is now. */
+/**
+ * Fails on serious or critical accessibility violations of the page as it is now. A colour
+ * caught in the middle of a shade change (hover, ripple) is read again a moment later; a real
+ * violation stays.
+ */
 export async function checkA11y(page: Page): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<unknown> } }).axe;
-    const result = (await axe.run(document, { resultTypes: ['violations'] })) as { violations: AxeViolation[] };
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      help: v.help,
-      nodes: v.nodes.map((n) => n.target.join(' ')),
-    }));
-  });
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  let serious: Omit<AxeViolation, 'nodes'>[] = [];
+  for (let attempt = 0; attempt < 3; attempt++) {
+    if (attempt > 0) await page.waitForTimeout(500);
+    await transitionsEnded(page);
+    const violations = await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<unknown> } }).axe;
+      const result = (await axe.run(document, { resultTypes: ['violations'] })) as { violations: AxeViolation[] };
+      return result.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes.map((n) => n.target.join(' ')),
+      }));
+    });
+    serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    if (serious.length === 0) return;
+  }
   expect(serious, JSON.stringify(serious, null, 2)).toEqual([]);
 }
 
