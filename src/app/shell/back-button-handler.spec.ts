@@ -6,6 +6,7 @@ import { type TestContext, setUpServices } from '../../testing/test-bed';
 import { SoftKeyboard } from '../platform/soft-keyboard';
 import { AppEvents } from '../core/events/app-events';
 import { Navigation } from '../core/navigation/navigation';
+import { Overlays } from '../core/screen/overlays';
 import { type BackButtonAction, BackButtonActions, BackButtonHandler } from './back-button-handler';
 
 class FakeKeyboard {
@@ -55,7 +56,11 @@ describe('the hardware back button', () => {
       actionSheet: ctx.overlays.actionSheets,
       popover: popovers,
     };
-    for (const kind of situation.overlays ?? []) await (await controllers[kind].create({ kind })).present();
+    for (const kind of situation.overlays ?? []) {
+      // Made as the app makes them: through its controller of that kind, loaded first.
+      await TestBed.inject(Overlays).controller(kind);
+      await (await controllers[kind].create({ kind })).present();
+    }
     ctx.menus.opened = situation.menuOpen ? 'menu' : undefined;
     const stack = situation.stack ?? 'dashboard';
     const navigation = TestBed.inject(Navigation);
