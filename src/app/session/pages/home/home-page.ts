@@ -14,9 +14,10 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons';
+import { logOut, radio } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { disableSideMenus } from '../../../core/navigation/side-menus';
+import { SideMenus } from '../../../core/navigation/side-menus';
 import type { StationListEntry } from '../../../core/models/station-list-entry';
 import { Analytics } from '../../../platform/analytics';
 import { Globals } from '../../../core/state/globals';
@@ -57,7 +58,7 @@ export class HomePage implements ViewDidEnter {
   private readonly session = inject(Session);
   private readonly navigation = inject(Navigation);
   private readonly analytics = inject(Analytics);
-  private readonly menuController = inject(MenuController);
+  private readonly sideMenus = inject(SideMenus);
   private readonly actions = screenActions();
 
   readonly stations = signal<readonly StationListEntry[]>([]);
@@ -76,7 +77,8 @@ export class HomePage implements ViewDidEnter {
   private choosing: Subscription | undefined;
 
   constructor() {
-    disableSideMenus(this.menuController);
+    addIcons({ radio, 'log-out': logOut });
+    this.sideMenus.disableAll();
     this.loadingStations = this.actions.indicator('Loading stations...');
   }
 
