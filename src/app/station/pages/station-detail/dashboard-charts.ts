@@ -15,32 +15,13 @@ export const STORAGE_USED_COLOR = '#FF6384';
 export const STORAGE_AVAILABLE_COLOR = '#36A2EB';
 export const LISTENER_FILL_COLOR = '#36A2EB';
 
-/** Loads chart.js the first time a chart is drawn, so it stays out of the start-up code. */
+/** Loads the chart parts the first time they are asked for (with the dashboard), so they stay out of the start-up code. */
 @Injectable({ providedIn: 'root' })
 export class ChartLoader {
   private maker: Promise<ChartMaker> | undefined;
 
   load(): Promise<ChartMaker> {
-    this.maker ??= import('chart.js').then((chartJs) => {
-      const { Chart } = chartJs;
-      Chart.register(
-        chartJs.DoughnutController,
-        chartJs.ArcElement,
-        chartJs.LineController,
-        chartJs.LineElement,
-        chartJs.PointElement,
-        chartJs.CategoryScale,
-        chartJs.LinearScale,
-        chartJs.Filler,
-        chartJs.Legend,
-        chartJs.Tooltip,
-      );
-      return (canvas, config) => {
-        // A canvas holds one chart; one left there would refuse the new one.
-        Chart.getChart(canvas)?.destroy();
-        return new Chart(canvas, config);
-      };
-    });
+    this.maker ??= import('./chart-parts').then((parts) => parts.makeChart);
     this.maker.catch(() => (this.maker = undefined));
     return this.maker;
   }

@@ -60,6 +60,7 @@ import { DevicePlatform } from '../../../platform/device-platform';
 import { AudioPlayerComponent } from '../../components/audio-player/audio-player-component';
 import { LISTENER_PERIODS } from '../../models/listener-period';
 import { stationLogoAddress } from '../../models/station-logo';
+import { ChartLoader } from './dashboard-charts';
 import { ListenerStatistics } from './listener-statistics';
 import { LiveStreamingControl } from './live-streaming-control';
 import { ServiceDetail } from './service-detail';
@@ -164,6 +165,10 @@ export class StationDetailPage implements OnInit, OnDestroy {
   );
 
   constructor() {
+    // The chart code comes while the data is read; a failed load is told when a chart is drawn.
+    inject(ChartLoader)
+      .load()
+      .catch(() => undefined);
     addIcons({ add, power, mic, micOff, openOutline, radioOutline });
     this.serviceDetail.disableMenus();
     // The Kestrum flag of an earlier station never grants rights here; the record sets it anew.
