@@ -49,6 +49,8 @@ async function scrollToEnd(page: Page): Promise<void> {
   await activePage(page).locator('ion-content').hover();
   await page.mouse.wheel(0, -200);
   await page.mouse.wheel(0, 100_000);
+  // A further range loads under the scroll's own spinner.
+  await expect(activePage(page).locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 

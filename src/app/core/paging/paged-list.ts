@@ -23,6 +23,11 @@ export interface PagedListOptions<T, P extends Page<T>> {
   readonly ranges?: PageRanges;
   /** The loading indicator's text while a range is read. */
   readonly indicator?: string;
+  /**
+   * Which reads show the indicator: every read (the default), or only the first range of a
+   * fresh list, the infinite scroll's own spinner telling of the further ranges.
+   */
+  readonly indicatorOn?: 'everyRead' | 'firstRead';
   /** How a failed read is reported; the console log alone when not given. */
   readonly failure?: FailureReport;
   /** Each answer, as the loader gave it (for totals beside `total`). */
@@ -113,7 +118,7 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
   private fetch(range: PageRange, fresh: boolean): void {
     this.read = this.actions.run(this.options.load(range), {
       key: 'page',
-      indicator: this.options.indicator,
+      indicator: fresh || this.options.indicatorOn !== 'firstRead' ? this.options.indicator : undefined,
       failure: this.options.failure ?? { as: 'log', log: 'Could not read the list: ' },
       next: (page) => {
         this.totalHeld.set(page.total);

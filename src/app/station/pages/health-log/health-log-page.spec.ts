@@ -101,6 +101,8 @@ describe('HealthLogPage', () => {
     scrollToEnd();
     const second = expectRead();
     expect(second.request.params.get('Range')).toBe('31-45');
+    // A further range shows under the scroll's own spinner, not the screen's indicator.
+    expect(context.overlays.loadings.made).toHaveLength(1);
     answer(45, second);
     expect(
       page

@@ -3,14 +3,11 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -51,9 +48,6 @@ export const HEALTH_LOG_FAILED = 'Could not load the health log. Please try agai
     IonCardContent,
     IonSelect,
     IonSelectOption,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -78,6 +72,8 @@ export class HealthLogPage {
     id: (entry: ServerLogEntry) => entry.ServerLogEntryId,
     ranges: HEALTH_LOG_RANGES,
     indicator: 'Loading health log...',
+    // A further range shows under the infinite scroll's spinner, not over the whole screen.
+    indicatorOn: 'firstRead',
     failure: { as: 'log', log: 'Could not read the health log: ' },
     failed: () => {
       if (this.list.rows().length > 0) this.actions.toast(HEALTH_LOG_FAILED);
