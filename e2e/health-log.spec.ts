@@ -139,9 +139,10 @@ test.describe('the health log', () => {
     await expect(rows(page)).toHaveCount(31);
     await expect(alert(page)).toHaveCount(0);
     await scrollToEnd(page);
-    await expect(rows(page)).toHaveCount(51);
-    const ranges = (await logReads(sim)).slice(-2).map((q) => q['Range']);
-    expect(ranges).toEqual(['31-50', '31-50']);
+    // The list does not block while a range loads: a fling may reach the end once more.
+    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(51);
+    const ranges = (await logReads(sim)).slice(reads).map((q) => q['Range']);
+    expect(ranges.slice(0, 2)).toEqual(['31-50', '31-50']);
   });
 
   test('a first read that fails says so rather than showing an empty log, and "Try again" reads it', async ({

@@ -113,6 +113,8 @@ export class HomePage implements ViewDidEnter {
     this.choosing = choosing;
     // A new station starts without the last one's Kestrum flag until its service is read.
     this.globals.isKestrumService.set(false);
+    // The dashboard's code comes while the station and the rights are read.
+    this.navigation.prefetch('StationDetailPage');
     const indicator = this.actions.indicator('Loading station...');
     // The back button took the indicator away: the choice is given up, another may be made.
     void indicator.dismissedFromOutside.then((given) => given && this.chosen(choosing));
