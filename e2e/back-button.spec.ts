@@ -25,6 +25,8 @@ test.describe('the hardware back button', () => {
 
     await openMenuEntry(page, 'Queue');
     await expect(pageTitle(page)).toHaveText('Queue');
+    // Back while "Loading queue items..." shows would close the indicator first.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await pressBack(page);
     await expect(pageTitle(page)).toHaveText('Harbor FM');
 

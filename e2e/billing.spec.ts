@@ -6,6 +6,7 @@ import {
   button,
   card,
   checkA11y,
+  chooseInSheet,
   openMenuEntry,
   openStationScreen,
   pageTitle,
@@ -32,11 +33,8 @@ const changesCard = (page: Page, title: string) =>
     .filter({ has: page.locator('ion-card-title', { hasText: title }) });
 
 /** Picks an option of a select of the active page that opens as an action sheet. */
-async function choose(page: Page, select: string, option: string): Promise<void> {
-  await activePage(page).locator(`ion-select[label="${select}"], ion-select[aria-label="${select}"]`).click();
-  await page.locator('ion-action-sheet').getByRole('radio', { name: option }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-}
+const choose = (page: Page, select: string, option: string) =>
+  chooseInSheet(activePage(page).locator(`ion-select[label="${select}"], ion-select[aria-label="${select}"]`), option);
 
 test.describe('billing', () => {
   test('an owner changes package, term and stations, applies a coupon, previews and pays', async ({
@@ -47,8 +45,8 @@ test.describe('billing', () => {
     await openBilling(page, NORTHWIND);
     await expect(packageCard(page).locator('ion-card-title')).toHaveText('Tessaly Cloud Bronze Package');
     await expect(packageRow(page, 'Account Status')).toHaveText('Active');
-    await expect(packageRow(page, 'Price')).toHaveText('$27.45');
-    await expect(packageRow(page, 'Total')).toHaveText('$27.45');
+    await expect(packageRow(page, 'Price')).toHaveText('$31.45');
+    await expect(packageRow(page, 'Total')).toHaveText('$31.45');
     await expect(packageRow(page, 'Discount')).toHaveText('-$0.00');
     await expect(counter(page, 'Stations')).toHaveText('1');
     await expect(card(page, 'Stations')).toContainText('(1 used)');
@@ -70,11 +68,12 @@ test.describe('billing', () => {
     await button(page, 'Calculate').click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(packageCard(page)).toBeInViewport();
-    await expect(packageRow(page, 'Original Price')).toHaveText('$27.45');
-    // Gold, yearly, four stations: ten months of 50 GB, 4 stations, 15 DJ logins, 5 mobile DJs, 4 relays.
-    await expect(packageRow(page, 'Price')).toHaveText('$873.00');
-    await expect(packageRow(page, 'Total')).toHaveText('$654.75');
-    await expect(packageRow(page, 'Discount')).toHaveText('-$218.25');
+    await expect(packageRow(page, 'Original Price')).toHaveText('$31.45');
+    // Gold, yearly, four stations: ten months of 50 GB, 4 stations, 15 DJ logins, 5 mobile DJs,
+    // 4 relays and the 80 paid listener slots of the station's pool relay.
+    await expect(packageRow(page, 'Price')).toHaveText('$913.00');
+    await expect(packageRow(page, 'Total')).toHaveText('$684.75');
+    await expect(packageRow(page, 'Discount')).toHaveText('-$228.25');
     await expect(priceLine(page, 'Stations')).toHaveText('$398.00');
     await snap(page, 'billing-priced');
 
@@ -90,12 +89,12 @@ test.describe('billing', () => {
       'Number of available external streaming services from 0 to 4',
     ]);
     await expect(changesCard(page, 'Billing Changes').locator('ion-label')).toHaveText([
-      'Cost from $27.45 Monthly to $873.00 Yearly',
-      'A prorated fee of $654.75 payable at the end of the current billing cycle',
-      'A discount of $218.25 will be applied for 3 billing cycle(s).',
+      'Cost from $31.45 Monthly to $913.00 Yearly',
+      'A prorated fee of $684.75 payable at the end of the current billing cycle',
+      'A discount of $228.25 will be applied for 3 billing cycle(s).',
     ]);
     await expect(changes(page).locator('.billing-changes-notice')).toHaveText(
-      'At the end of your current billing cycle you will be charged $654.75. Please click on the "Confirm & Pay" button to complete the process.',
+      'At the end of your current billing cycle you will be charged $684.75. Please click on the "Confirm & Pay" button to complete the process.',
     );
     await snap(page, 'billing-changes');
     await checkA11y(page);
@@ -107,7 +106,7 @@ test.describe('billing', () => {
     await partner.waitForLoadState();
     expect(new URL(partner.url()).pathname).toMatch(/^\/partner\/checkout\/[\w-]+$/);
     await expect(partner.getByRole('heading')).toHaveText('Checkout');
-    await expect(partner.getByText('Total: $654.75')).toBeVisible();
+    await expect(partner.getByText('Total: $684.75')).toBeVisible();
     await expect(changes(page)).toHaveCount(0);
     await expect(pageTitle(page)).toHaveText('Northwind Talk');
 
@@ -140,7 +139,7 @@ test.describe('billing', () => {
     expect(state.services.find((s) => s['id'] === 1001)).toMatchObject({ allowedDjs: 15 });
     await openMenuEntry(page, 'Billing');
     await expect(counter(page, 'DJ Logins')).toHaveText('15');
-    await expect(packageRow(page, 'Price')).toHaveText('$98.75');
+    await expect(packageRow(page, 'Price')).toHaveText('$106.75');
   });
 
   test('removing DJ logins and relays stops at what is in use', async ({ page }) => {
@@ -197,8 +196,8 @@ test.describe('billing', () => {
     await openBilling(page, NORTHWIND);
     await button(page, 'Add a station').click();
     await button(page, 'Calculate').click();
-    await expect(packageRow(page, 'Original Price')).toHaveText('$27.45');
-    await expect(packageRow(page, 'Price')).toHaveText('$37.40');
+    await expect(packageRow(page, 'Original Price')).toHaveText('$31.45');
+    await expect(packageRow(page, 'Price')).toHaveText('$41.40');
 
     await sim.fail({ path: '/api/billing/previewProvisionUpdate/1003', status: 503 });
     await button(page, 'Add a station').click();
@@ -209,7 +208,7 @@ test.describe('billing', () => {
 
     await button(page, 'Reset Changes').click();
     await expect(counter(page, 'Stations')).toHaveText('1');
-    await expect(packageRow(page, 'Price')).toHaveText('$27.45');
+    await expect(packageRow(page, 'Price')).toHaveText('$31.45');
     await expect(packageRow(page, 'Original Price')).toHaveCount(0);
   });
 
@@ -218,59 +217,47 @@ test.describe('billing', () => {
     sim,
   }) => {
     await openBilling(page);
-    const proposal = await relayPreview(sim.url, 250);
+    const proposal = await relayPreview(sim.url, 280);
     await handOff(page, proposal);
     await expect(packageCard(page).locator('ion-card-title')).toHaveText('Broadcaster Pro Package');
     const slots = card(page, 'Brennic Relays');
-    await expect(row(slots, 'Free slots (up to 128k)').locator('span')).toHaveText(['120', '$0.00']);
-    await expect(row(slots, 'Slots (up to 128k)').locator('span')).toHaveText(['130', '$6.50']);
-    await expect(row(slots, 'Slots (up to 192k)').locator('span')).toHaveText(['50', '$4.00']);
-    await expect(packageRow(page, 'Total')).toHaveText('$56.45');
+    // Six relays on three stations, 120 free slots each; Harbor FM's first has 160 more paid ones.
+    await expect(row(slots, 'Free slots (up to 128k)').locator('span')).toHaveText(['720', '$0.00']);
+    await expect(row(slots, 'Slots (up to 128k)').locator('span')).toHaveText(['400', '$20.00']);
+    await expect(row(slots, 'Slots (up to 192k)')).toHaveCount(0);
+    await expect(packageRow(page, 'Total')).toHaveText('$57.95');
     await snap(page, 'billing-relay-proposal');
 
     await button(page, 'Next').click();
     const lines = changesCard(page, 'Service Changes').locator('ion-label');
     await expect(lines).toHaveCount(1);
     // Two blanks after "from", as the service's own texts have them.
-    expect(await lines.first().textContent()).toBe("Listeners for mount 'harborfm' from  100 to 250");
+    expect(await lines.first().textContent()).toBe("Listeners for mount 'harbor-fm' from  120 to 280");
     await expect(changesCard(page, 'Billing Changes').locator('ion-label').first()).toHaveText(
-      'Cost from $49.95 Monthly to $56.45 Monthly',
+      'Cost from $49.95 Monthly to $57.95 Monthly',
     );
     await changes(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(changes(page)).toHaveCount(0);
-    await expect(packageRow(page, 'Total')).toHaveText('$56.45');
+    await expect(packageRow(page, 'Total')).toHaveText('$57.95');
 
     await button(page, 'Reset Changes').click();
-    await expect(row(slots, 'Free slots (up to 128k)').locator('span')).toHaveText(['100', '$0.00']);
-    await expect(row(slots, 'Slots (up to 128k)')).toHaveCount(0);
+    await expect(row(slots, 'Free slots (up to 128k)').locator('span')).toHaveText(['720', '$0.00']);
+    await expect(row(slots, 'Slots (up to 128k)').locator('span')).toHaveText(['240', '$12.00']);
     await expect(packageRow(page, 'Total')).toHaveText('$49.95');
   });
 });
 
 /** The streaming service's answer to a relay change: Harbor FM's first relay with more listener slots. */
 async function relayPreview(base: string, listeners: number): Promise<unknown> {
-  const auth = { Authorization: 'Basic ' + Buffer.from('demo:demo').toString('base64') };
-  const item = await (
-    await fetch(`${base}/api/billing/billingItem/1001?format=json`, { method: 'POST', headers: auth })
-  ).json();
-  const relays = item.BrennicRelays.map((entry: { m_Item2: { mountName: string } }, i: number) =>
-    i === 0 ? { ...entry, m_Item2: { ...entry.m_Item2, listeners } } : entry,
-  );
-  const change = {
-    Term: item.Term,
-    PackageSize: item.ProductName,
-    Storage: item.StorageLimitInGB,
-    Stations: item.AllowedStations,
-    DjLogins: item.AllowedDjs,
-    ExternalRelays: item.AllowedExternalRelays,
-    CouponCode: item.CouponCode,
-    BrennicRelays: relays,
-    AllowedMobileLiveStreamingDJs: item.AllowedMobileLiveStreamingDJs,
+  const headers = {
+    Authorization: 'Basic ' + Buffer.from('demo:demo').toString('base64'),
+    'Content-Type': 'application/json',
   };
-  const reply = await fetch(`${base}/api/billing/previewProvisionUpdate/1001?format=json`, {
+  const grid = await (await fetch(`${base}/api/streaming/manageRelays/0/0/4101?format=json`, { headers })).json();
+  const reply = await fetch(`${base}/api/streaming/UpsertRelay/4101/true?format=json`, {
     method: 'PUT',
-    headers: { ...auth, 'Content-Type': 'application/json' },
-    body: JSON.stringify(change),
+    headers,
+    body: JSON.stringify({ ...grid[0].Relay, Listeners: listeners }),
   });
   return reply.json();
 }

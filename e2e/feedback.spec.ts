@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { activePage, button, checkA11y, openStationScreen, pageTitle, snap, toast } from './helpers';
+import { activePage, button, checkA11y, chooseInSheet, openStationScreen, pageTitle, snap, toast } from './helpers';
 
 const text = (page: Page) => activePage(page).getByRole('textbox', { name: 'Your feedback' });
 const confirmBox = (page: Page) => activePage(page).locator('ion-checkbox');
@@ -14,8 +14,7 @@ test.describe('feedback', () => {
     await expect(button(page, 'Send')).toBeDisabled();
     await confirmBox(page).click();
     await expect(button(page, 'Send')).toBeEnabled();
-    await activePage(page).locator('ion-select').click();
-    await page.locator('ion-action-sheet').getByRole('radio', { name: 'Feature Request' }).click();
+    await chooseInSheet(activePage(page).locator('ion-select'), 'Feature Request');
     await snap(page, 'feedback');
     await checkA11y(page);
 

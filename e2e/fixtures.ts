@@ -28,7 +28,7 @@ export interface SimControl {
   /** Refuses WebSocket upgrades of the push endpoint (clients fall back to long-polling). */
   refuseWebSocket(refuse?: boolean): Promise<void>;
   pushConnections(): Promise<PushConnectionInfo[]>;
-  /** How often running stations push their listeners and new tracks by themselves (0: never). */
+  /** How often running stations push their listeners by themselves (0: never). */
   liveUpdates(periodMs: number): Promise<void>;
   /** One round of those pushes now, for one station or every running one. */
   liveTick(stationId?: number): Promise<void>;

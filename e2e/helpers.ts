@@ -16,11 +16,13 @@
  * - `checkA11y` runs axe-core on the page as it is now and fails on serious or critical
  *   violations, listing them.
  * - `pullToRefresh` drags the active page's content down as a finger would.
- * - `modal(page)` is the modal on top; scope a modal's locators to it.
  * - `toast(page)` is the toast on top, `toast(page, text)` the one that says it.
  * - `modal(page)` is the modal on top, `popover(page)` the pop-over on top.
+ * - `chooseAction(page, more, ...path)` taps a "more" button and then the pop-over's entries
+ *   on the path ("Move", "Up"), as a user picks an action.
  * - `card(page, title)` is a card of the active page by its title; `row(card, label)` the value
  *   beside a bold label in it.
+ * - `chooseInSheet(select, choice)` picks a choice of a select that opens as an action sheet.
  * - `spyOnAudio` (before the page opens) keeps the last audio element asked to play;
  *   `audioState` reads it.
  * - `spyOnSystemBrowser` (before the page opens) keeps the addresses the app opens in the system
@@ -68,6 +70,20 @@ export function modal(page: Page): Locator {
 /** The pop-over on top, if any. */
 export function popover(page: Page): Locator {
   return page.locator('ion-popover').last();
+}
+
+/** Taps the "more" button, waits for the action pop-over, then taps each entry of the path. */
+export async function chooseAction(page: Page, more: Locator, ...path: string[]): Promise<void> {
+  const shown = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true }),
+      ),
+  );
+  await more.click();
+  await shown;
+  for (const name of path) await popover(page).getByRole('button', { name, exact: true }).click();
+  await expect(popover(page)).toHaveCount(0);
 }
 
 /** The open side menu. */
@@ -200,6 +216,14 @@ export function row(card: Locator, label: string): Locator {
     .locator('dd');
 }
 
+/** Taps a select that opens as an action sheet, picks a choice and waits for the sheet to go. */
+export async function chooseInSheet(select: Locator, choice: string): Promise<void> {
+  const sheet = select.page().locator('ion-action-sheet');
+  await select.click();
+  await sheet.getByRole('radio', { name: choice }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** What the last audio element asked to play is doing. */
@@ -263,11 +287,16 @@ interface AnimationsInTree {
   getAnimations(options: { subtree: boolean }): Animation[];
 }
 
-/** Keeps a screenshot of the page, once its transitions have ended, beside the test's results. */
-export async function snap(page: Page, name: string): Promise<void> {
+/** Waits until no animation runs: an overlay that is still coming in cannot be dismissed yet. */
+export async function transitionsEnded(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     (document as unknown as AnimationsInTree).getAnimations({ subtree: true }).every((a) => a.playState !== 'running'),
   );
+}
+
+/** Keeps a screenshot of the page, once its transitions have ended, beside the test's results. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await transitionsEnded(page);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 

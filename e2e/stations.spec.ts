@@ -172,7 +172,7 @@ test.describe('the dashboard and its side menu', () => {
     await chooseStation(page, 'Harbor FM');
     await openMenuEntry(page, 'Playblocks');
     await expect(pageTitle(page)).toHaveText('Playblocks');
-    await expect(activePage(page).getByText('Not available yet')).toBeVisible();
+    await expect(activePage(page).getByText('Active Playblocks')).toBeVisible();
     await activePage(page).locator('ion-back-button').click();
     await expect(pageTitle(page)).toHaveText('Harbor FM');
     await openMenuEntry(page, 'Stations List');

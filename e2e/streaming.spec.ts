@@ -4,13 +4,16 @@ import {
   activePage,
   alert,
   button,
+  card,
   checkA11y,
+  chooseInSheet,
   modal,
   openStationScreen,
   openedLinks,
   pageTitle,
   pressBack,
   pullToRefresh,
+  row,
   snap,
   spyOnSystemBrowser,
   toast,
@@ -39,11 +42,8 @@ const field = (page: Page, label: string) => form(page).getByLabel(label, { exac
 const formButton = (page: Page, name: string) => form(page).getByRole('button', { name, exact: true });
 
 /** Picks a choice of one of the form's selects (shown as an action sheet). */
-async function choose(page: Page, select: string, choice: string): Promise<void> {
-  await form(page).locator('ion-select').filter({ hasText: select }).click();
-  await page.locator('ion-action-sheet').getByRole('radio', { name: choice }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-}
+const choose = (page: Page, select: string, choice: string) =>
+  chooseInSheet(form(page).locator('ion-select').filter({ hasText: select }), choice);
 
 async function openForm(page: Page, relay: Locator, title: string): Promise<void> {
   await relay.getByRole('button', { name: 'Edit relay' }).click();
@@ -295,8 +295,13 @@ test.describe('the streaming screen', () => {
     await formButton(page, 'Update').click();
     await expect(toast(page, 'Please complete the billing process to apply changes')).toBeVisible();
     await expect(pageTitle(page)).toHaveText('Billing');
-    // The proposed item's total: the plan, and 40 paid slots of a 64 kbit/s relay more than today.
-    await expect(activePage(page).getByText('Total: $110.50')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The current item names the package; the cards show the proposal: 40 paid slots more
+    // than the service's 240 today, and its total $2.00 above today's $49.95.
+    const billingPackage = card(page, 'Broadcaster Pro Package');
+    await expect(billingPackage).toBeVisible();
+    await expect(row(card(page, 'Brennic Relays'), 'Slots (up to 128k)').locator('span')).toHaveText(['280', '$14.00']);
+    await expect(row(billingPackage, 'Total')).toHaveText('$51.95');
     await snap(page, 'billing-hand-off');
     await activePage(page).locator('ion-back-button').click();
     await expect(pageTitle(page)).toHaveText('Harbor FM');

@@ -16,7 +16,9 @@ export const Permission = {
   SourceSwitching: 1048576,
   SkipTrack: 2097152,
   EditScheduledEvents: 4194304,
+  EditRotationRules: 8388608,
   ListenerStatistics: 134217728,
+  HistoryReport: 262144,
   EditQueue: 16777216,
 } as const;
 

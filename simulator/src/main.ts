@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 import { LiveInput } from './resources/live-input.js';
 import { LiveUpdates } from './resources/live-updates.js';
+import { PlayoutEngine } from './resources/playout-engine.js';
 import { startSimulator } from './server.js';
 
 const { values } = parseArgs({
@@ -9,6 +10,7 @@ const { values } = parseArgs({
     dist: { type: 'string' },
     log: { type: 'boolean', default: false },
     live: { type: 'string', default: '10000' },
+    'play-rate': { type: 'string', default: '1' },
     icecast: { type: 'string' },
   },
 });
@@ -21,8 +23,10 @@ const simulator = await startSimulator({
   logRequests: values.log,
 });
 
-// Running stations push their listeners and new tracks this often (milliseconds; 0 for never).
+// Running stations push their listeners this often (milliseconds; 0 for never).
 simulator.use(LiveUpdates).start(Number(values.live) || 0, { asDefault: true });
+// Stations play this many times as fast as real time (0 stands still).
+simulator.use(PlayoutEngine).clock.setRate(Math.max(0, Number(values['play-rate']) || 0), { asDefault: true });
 
 // The Icecast server of every station's live input ("host:port"); the fixtures' by default.
 const icecast = values.icecast?.match(/^(.+):(\d+)$/);

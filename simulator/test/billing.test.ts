@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { previewRelayChange } from '../src/resources/billing.js';
+import { type BrennicRelayEntryRecord, slotsOf } from '../src/resources/billing-pricing.js';
 import { useTestSimulator } from './helpers.js';
 
 const client = useTestSimulator();
@@ -45,15 +45,25 @@ describe('the billing item', () => {
       DjLoginsUsed: 0,
       SubscriptionId: 0,
       IsTrial: true,
-      ListPrice: 27.45,
-      Amount: 27.45,
+      ListPrice: 31.45,
+      Amount: 31.45,
       ProrateAmount: 0,
       CouponCode: null,
     });
     expect(item['Stations']).toHaveLength(1);
     expect(String(item['ExpireDate'])).toMatch(/^\d{4}-\d\d-\d\dT00:00:00$/);
     expect(line(item, 'Station')).toMatchObject({ quantity: 1, totalPrice: 9.95 });
-    expect(line(item, 'Listener Free')).toMatchObject({ quantity: 50, totalPrice: 0 });
+    // The station's two relays: a trial relay's 120 free slots, and 200 on the pool, 120 of them free.
+    expect(line(item, 'Listener Free')).toMatchObject({ quantity: 240, totalPrice: 0 });
+    expect(line(item, 'Listener 128')).toMatchObject({ quantity: 80, totalPrice: 4 });
+  });
+
+  it.each([
+    [1001, 'demo'],
+    [1003, 'owner'],
+  ])('of service %i costs what its service record says', async (serviceId, user) => {
+    const service = await client.get<{ amount: number }>(`/service/${serviceId}/apiService`, user);
+    expect((await billingItem(serviceId, user))['Amount']).toBe(service.amount);
   });
 
   it('counts the DJs of the service: users with rights who do not own its stations', async () => {
@@ -75,7 +85,7 @@ describe('a price preview', () => {
     const reply = await preview(1003, 'owner', changeOf(item, { Stations: 2, CouponCode: 'spring25' }));
     expect(reply.status).toBe(200);
     const priced = (await reply.json()) as Item;
-    expect(priced).toMatchObject({ AllowedStations: 2, ListPrice: 37.4, Amount: 28.05, CouponCode: 'SPRING25' });
+    expect(priced).toMatchObject({ AllowedStations: 2, ListPrice: 41.4, Amount: 31.05, CouponCode: 'SPRING25' });
     expect(priced['CouponTerm']).toBe(3);
     expect(priced['ProvisionUpdateId']).not.toBe(item['ProvisionUpdateId']);
     expect((await billingItem(1003, 'owner'))['AllowedStations']).toBe(1);
@@ -84,7 +94,7 @@ describe('a price preview', () => {
   it('prices a yearly term at ten months', async () => {
     const item = await billingItem(1003, 'owner');
     const priced = (await (await preview(1003, 'owner', changeOf(item, { Term: 12 }))).json()) as Item;
-    expect(priced['ListPrice']).toBe(274.5);
+    expect(priced['ListPrice']).toBe(314.5);
   });
 
   it('charges part of a dearer change at once on a subscription, none without one', async () => {
@@ -112,21 +122,51 @@ describe('a price preview', () => {
     expect(((await reply.json()) as { Message: string }).Message).toMatch(message);
   });
 
-  it('prices listener slots by bit rate, the first 120 of a relay up to 128k free', async () => {
-    const item = previewRelayChange(client.sim, 1001, [
-      {
-        m_Item1: 9101,
-        m_Item2: {
-          azureId: 'brennic-9101',
-          mountName: 'harborfm',
-          listeners: 200,
-          audioFormat: { audioFormatId: 3, audioCodec: 'MP3', bitRate: 128000 },
-        },
-      },
-    ]) as Item;
-    expect(line(item, 'Listener Free')?.quantity).toBe(120);
-    expect(line(item, 'Listener 128')).toMatchObject({ quantity: 80, totalPrice: 4 });
-    expect(line(item, 'Listener 192')).toBeUndefined();
+  it('prices a relay change of the streaming preview on the subscription, as the billing item lists it', async () => {
+    const item = await billingItem(1001, 'demo');
+    const [harbor] = await client.get<{ Relay: Record<string, unknown> }[]>('/streaming/manageRelays/0/0/4101', 'demo');
+    const reply = await client.call('PUT', '/streaming/UpsertRelay/4101/true', {
+      user: 'demo',
+      body: { ...harbor.Relay, Listeners: 200 },
+    });
+    const priced = (await reply.json()) as Item;
+    expect(line(priced, 'Listener 128')?.totalPrice).toBe((line(item, 'Listener 128')?.totalPrice ?? 0) + 4);
+    expect(priced['Amount']).toBeCloseTo((item['Amount'] as number) + 4, 2);
+    expect(priced['BrennicRelays']).toEqual(
+      (item['BrennicRelays'] as BrennicRelayEntryRecord[]).map((entry, i) =>
+        i === 0 ? { ...entry, m_Item2: { ...entry.m_Item2, listeners: 200 } } : entry,
+      ),
+    );
+  });
+});
+
+describe('listener slots', () => {
+  const relay = (listeners: number, kbps: number): BrennicRelayEntryRecord => ({
+    m_Item1: 4101,
+    m_Item2: {
+      azureId: 'relay-1',
+      mountName: 'harbor-fm',
+      listeners,
+      audioFormat: { audioFormatId: 70, audioCodec: 'Mp3', bitRate: kbps * 1000 },
+    },
+  });
+
+  it.each([
+    ['a relay up to 128k: the first 120 free', [relay(200, 128)], 120, [[128, 80]]],
+    ['a relay under its free slots', [relay(100, 64)], 100, []],
+    ['a relay above 128k: none free', [relay(50, 192)], 0, [[192, 50]]],
+    [
+      'a class for each bit rate',
+      [relay(200, 64), relay(160, 128), relay(10, 320)],
+      240,
+      [
+        [128, 120],
+        [320, 10],
+      ],
+    ],
+  ])('%s', (_case, relays, free, paid) => {
+    const slots = slotsOf(relays);
+    expect([slots.free, [...slots.paid]]).toEqual([free, paid]);
   });
 });
 
@@ -146,6 +186,23 @@ describe('a saved change', () => {
       storageLimitInGB: 30,
       allowedExternalRelays: 2,
     });
+  });
+});
+
+describe('a saved relay change', () => {
+  it('reaches the streaming relay it names', async () => {
+    const [harbor] = await client.get<{ Relay: Record<string, unknown> }[]>('/streaming/manageRelays/0/0/4101', 'demo');
+    const preview = await client.call('PUT', '/streaming/UpsertRelay/4101/true', {
+      user: 'demo',
+      body: { ...harbor.Relay, Listeners: 160 },
+    });
+    const body = changeOf((await preview.json()) as Item);
+    expect((await client.call('PUT', '/billing/saveProvisionUpdate/1001', { user: 'demo', body })).status).toBe(200);
+    const [saved] = await client.get<{ Relay: Record<string, unknown> }[]>('/streaming/manageRelays/0/0/4101', 'demo');
+    expect(saved.Relay['Listeners']).toBe(160);
+    expect(((await billingItem(1001, 'demo'))['BrennicRelays'] as BrennicRelayEntryRecord[])[0].m_Item2.listeners).toBe(
+      160,
+    );
   });
 });
 
@@ -173,7 +230,7 @@ describe('payment pages', () => {
     expect(partner).toBe(`${client.sim.url}/partner/checkout/${id}`);
     const checkout = await fetch(partner);
     expect(checkout.status).toBe(200);
-    expect(await checkout.text()).toContain('Total: $274.50');
+    expect(await checkout.text()).toContain('Total: $314.50');
   });
 
   it('refuse the payment address of an unknown change', async () => {

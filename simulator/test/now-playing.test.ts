@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CATALOGUE, Playout } from '../src/playout.js';
+import { mediaItems } from '../src/resources/library-record.js';
 import { collectPushes, useTestSimulator } from './helpers.js';
 
 const client = useTestSimulator();
@@ -32,51 +32,30 @@ describe('now playing', () => {
     expect(await (await npe(4102, 'rt-4102-7f3c9a')).json()).toEqual({ m_Item1: null, m_Item2: null });
   });
 
-  it('moves on to the next track on a skip, and pushes its history row with the listeners', async () => {
-    const before = (await (await npe(4101, 'rt-4101-7f3c9a')).json()) as { m_Item2: { Title: string } };
+  it('moves on to the head of the queue on a skip, and pushes its history row with the listeners', async () => {
+    const [head] = await client.get<{ QueueItemId: number; MediaItem: { Title: string } }[]>('/queue/4101');
     const pushed = collectPushes(client.sim);
     await client.call('PUT', '/station/4101/skip', { user: 'demo' });
-    const after = (await (await npe(4101, 'rt-4101-7f3c9a')).json()) as { m_Item2: { Title: string } };
-    expect(after.m_Item2.Title).not.toBe(before.m_Item2.Title);
-    expect(pushed).toEqual([
-      {
-        stationId: 4101,
-        channel: 'station',
-        message: {
-          MessageType: 'EntityInsertedMessage',
-          Table: 'HistoryItem',
-          InsertedItems: [
-            {
-              Id: expect.any(Number),
-              Data: expect.objectContaining({ Title: after.m_Item2.Title, Performances: expect.any(Number) }),
-            },
-          ],
+    const after = (await (await npe(4101, 'rt-4101-7f3c9a')).json()) as { m_Item1: number; m_Item2: { Title: string } };
+    expect(after.m_Item2.Title).toBe(head.MediaItem.Title);
+    expect(pushed.map((p) => p.message)).toContainEqual({
+      MessageType: 'EntityInsertedMessage',
+      Table: 'HistoryItem',
+      InsertedItems: [
+        {
+          Id: after.m_Item1,
+          Data: expect.objectContaining({ Title: head.MediaItem.Title, Performances: expect.any(Number) }),
         },
-      },
-    ]);
+      ],
+    });
   });
 
   it('serves the album art it names', async () => {
     const answer = (await (await npe(4101, 'rt-4101-7f3c9a')).json()) as { m_Item2: { Picture?: string } };
-    const picture = answer.m_Item2.Picture ?? `${client.sim.url}/webapi/art/a0.svg`;
+    const art = mediaItems(client.sim.store).find((item) => item.StationId === 4101 && item.Picture !== null)!;
+    const picture = answer.m_Item2.Picture ?? `${client.sim.url}/webapi/art/4101-${art.MediaItemId}.svg`;
     const reply = await fetch(picture);
     expect(reply.headers.get('content-type')).toBe('image/svg+xml');
     expect(await reply.text()).toMatch(/^<svg /);
-  });
-});
-
-describe('the playout', () => {
-  it('follows each track by the next when it ends, with a new history row', () => {
-    let now = 1_000_000;
-    const playout = new Playout(() => now);
-    const first = playout.current(4101);
-    now = first.startedAt + first.track.Duration * 1000;
-    const second = playout.current(4101);
-    expect(CATALOGUE.indexOf(second.track)).toBe((CATALOGUE.indexOf(first.track) + 1) % CATALOGUE.length);
-    expect(second.historyItemId).toBe(first.historyItemId + 1);
-    expect(second.startedAt).toBe(now);
-    const skipped = playout.skip(4101);
-    expect(skipped.historyItemId).toBe(second.historyItemId + 1);
-    expect(skipped.startedAt).toBe(now);
   });
 });

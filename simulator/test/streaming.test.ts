@@ -184,9 +184,15 @@ describe('the priced preview of a change', () => {
       'ListPrice',
       'AllowedMobileLiveStreamingDJs',
     ]);
-    expect(item['ServiceItems']).toContainEqual(
-      expect.objectContaining({ type: 'Listener 64', quantity: 40, totalPrice: 2 }),
-    );
+    // 40 more slots of a relay up to 128k, beyond its free 120.
+    const slots = (of: Record<string, unknown>) =>
+      (of['ServiceItems'] as { type: string; quantity: number; totalPrice: number }[]).find(
+        (l) => l.type === 'Listener 128',
+      );
+    expect(slots(item)).toMatchObject({
+      quantity: (slots(current)?.quantity ?? 0) + 40,
+      totalPrice: (slots(current)?.totalPrice ?? 0) + 2,
+    });
     expect(item['Amount']).toBeCloseTo((current['Amount'] as number) + 2, 2);
     expect(item['BrennicRelays']).toContainEqual({
       m_Item1: 4101,

@@ -9,3 +9,15 @@ export function sentWithDefaults(http: HttpTestingController): TestRequest {
   expect(request.request.headers.get('Content-Type')).toBe('application/json');
   return request;
 }
+
+/** The one request under way, checked as `sentWithDefaults` does and for its method, address (query included) and body to the character. */
+export function sentExactly(
+  http: HttpTestingController,
+  expected: { readonly method: string; readonly url: string; readonly body: string | null },
+): TestRequest {
+  const request = sentWithDefaults(http);
+  expect(request.request.method).toBe(expected.method);
+  expect(request.request.urlWithParams).toBe(expected.url);
+  expect(request.request.body).toBe(expected.body);
+  return request;
+}

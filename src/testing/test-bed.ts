@@ -135,7 +135,8 @@ export class FakeMenuController {
  * the real navigation service (screen table, "page:root") over it.
  */
 export class FakeNavStack {
-  readonly stack: { page: Type<unknown>; params?: NavParams | null }[] = [];
+  /** `element` stands for the page's host element, which leave guards are kept by. */
+  readonly stack: { page: Type<unknown>; params?: NavParams | null; element?: Element }[] = [];
   readonly calls: string[] = [];
 
   push(page: Type<unknown>, params?: NavParams | null): Promise<boolean> {
@@ -164,9 +165,9 @@ export class FakeNavStack {
     return Promise.resolve(this.stack.length > 1);
   }
 
-  getActive(): Promise<{ component: Type<unknown> } | undefined> {
+  getActive(): Promise<{ component: Type<unknown>; element?: Element } | undefined> {
     const top = this.stack.at(-1);
-    return Promise.resolve(top && { component: top.page });
+    return Promise.resolve(top && { component: top.page, element: top.element });
   }
 }
 

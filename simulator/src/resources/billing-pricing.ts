@@ -7,7 +7,8 @@
 
 /** A relay on the service's own network as a billing item lists it. */
 export interface BillingRelayRecord {
-  azureId: string;
+  /** The relay's identity; none for a relay a change adds. */
+  azureId: string | null;
   mountName: string;
   listeners: number;
   audioFormat: { audioFormatId: number; audioCodec: string; bitRate: number };

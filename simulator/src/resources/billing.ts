@@ -1,9 +1,10 @@
 /**
  * The service's subscription. A service's quantities (package, storage, stations, DJ
  * logins, external relays) live in its service record, so the dashboard shows a change; its
- * billing state (term, status, dates, coupon, discounts, relays on the service's own network,
- * mobile-live DJs) lives here. Previews are priced from the requested quantities and kept
- * by their id, so the payment page of a change can be asked for; a save applies the change.
+ * relays on the service's own network are the streaming relays of its stations; its billing
+ * state (term, status, dates, coupon, discounts, mobile-live DJs) lives here. Previews are
+ * priced from the requested quantities and kept by their id, so the payment page of a change
+ * can be asked for; a save applies the change.
  */
 import { randomUUID } from 'node:crypto';
 import { Permission, holds, reaches } from '../access.js';
@@ -14,6 +15,7 @@ import type { Context } from '../router.js';
 import type { Sim } from '../sim.js';
 import { type Store, collection } from '../store.js';
 import { type BrennicRelayEntryRecord, type PricedQuantities, cents, findCoupon, pricesOf } from './billing-pricing.js';
+import { type ProposedRelay, applyRelays, billingRelaysOf } from './billing-relays.js';
 import { type ServiceRecord, findService } from './service.js';
 import { stations } from './station-record.js';
 
@@ -32,7 +34,6 @@ export interface SubscriptionRecord {
   /** Local date-time texts without an offset, as the service writes them. */
   ExpireDate: string;
   CbNextBillingDate: string;
-  BrennicRelays: BrennicRelayEntryRecord[];
 }
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -43,23 +44,6 @@ function daysFromNow(days: number): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T00:00:00`;
 }
-
-const relay = (
-  id: number,
-  mountName: string,
-  listeners: number,
-  codec: string,
-  formatId: number,
-  bitRate: number,
-): BrennicRelayEntryRecord => ({
-  m_Item1: id,
-  m_Item2: {
-    azureId: `brennic-${id}`,
-    mountName,
-    listeners,
-    audioFormat: { audioFormatId: formatId, audioCodec: codec, bitRate },
-  },
-});
 
 function seedSubscriptions(): SubscriptionRecord[] {
   const base = { CouponCode: null, FixedDiscount: 0, PercentageDiscount: 0, IsTrial: false };
@@ -72,11 +56,10 @@ function seedSubscriptions(): SubscriptionRecord[] {
       Status: 'active',
       Term: 1,
       // A long-standing customer's discount, down to the amount its service record shows.
-      FixedDiscount: 43.8,
+      FixedDiscount: 51.8,
       AllowedMobileLiveStreamingDJs: 5,
       ExpireDate: daysFromNow(18),
       CbNextBillingDate: daysFromNow(18),
-      BrennicRelays: [relay(9101, 'harborfm', 100, 'MP3', 3, 128000), relay(9102, 'harborfm-hd', 50, 'AAC', 7, 192000)],
     },
     {
       ...base,
@@ -89,7 +72,6 @@ function seedSubscriptions(): SubscriptionRecord[] {
       AllowedMobileLiveStreamingDJs: 20,
       ExpireDate: daysFromNow(140),
       CbNextBillingDate: daysFromNow(140),
-      BrennicRelays: [relay(9201, 'kestrum-pulse', 300, 'MP3', 3, 128000)],
     },
     {
       ...base,
@@ -102,7 +84,6 @@ function seedSubscriptions(): SubscriptionRecord[] {
       AllowedMobileLiveStreamingDJs: 5,
       ExpireDate: daysFromNow(9),
       CbNextBillingDate: daysFromNow(9),
-      BrennicRelays: [relay(9301, 'northwind', 50, 'MP3', 2, 64000)],
     },
   ];
 }
@@ -147,7 +128,7 @@ function djLoginsUsed(store: Store, serviceId: number): number {
 }
 
 /** The change that the service's billing state stands for now. */
-export function currentChange(service: ServiceRecord, subscription: SubscriptionRecord): ProvisionChange {
+export function currentChange(store: Store, service: ServiceRecord, subscription: SubscriptionRecord): ProvisionChange {
   return {
     term: subscription.Term,
     productName: String(service.productName),
@@ -156,7 +137,7 @@ export function currentChange(service: ServiceRecord, subscription: Subscription
     djs: service.allowedDjs,
     externalRelays: service.allowedExternalRelays,
     couponCode: subscription.CouponCode,
-    relays: subscription.BrennicRelays,
+    relays: billingRelaysOf(store, service.id),
     mobileDjs: subscription.AllowedMobileLiveStreamingDJs,
   };
 }
@@ -170,7 +151,7 @@ export function billingItemOf(store: Store, serviceId: number, change?: Provisio
   const service = findService(store, serviceId);
   const subscription = subscriptions(store).find((s) => s.ServiceId === serviceId);
   if (!service || !subscription) refuse(404, 'No billing for this service');
-  const now = currentChange(service, subscription);
+  const now = currentChange(store, service, subscription);
   const wanted = change ?? now;
   const discounts = { fixed: subscription.FixedDiscount, percent: subscription.PercentageDiscount };
   const quantities = (c: ProvisionChange): PricedQuantities => ({
@@ -230,11 +211,12 @@ export function previewChange(sim: Sim, serviceId: number, change: ProvisionChan
   return item;
 }
 
-/** A change of the relays on the service's own network, priced (the streaming preview's answer). */
-export function previewRelayChange(sim: Sim, serviceId: number, relays: BrennicRelayEntryRecord[]): BillingItem {
+/** A change of one of the service's relays, priced (the streaming preview's answer). */
+export function previewRelayChange(sim: Sim, serviceId: number, proposed: ProposedRelay): BillingItem {
   const service = findService(sim.store, serviceId);
   if (!service) refuse(404, 'Service not found');
-  return previewChange(sim, serviceId, { ...currentChange(service, subscriptionOf(sim.store, serviceId)), relays });
+  const now = currentChange(sim.store, service, subscriptionOf(sim.store, serviceId));
+  return previewChange(sim, serviceId, { ...now, relays: billingRelaysOf(sim.store, serviceId, proposed) });
 }
 
 /** The change request of a preview or a save; nothing may fall below what is in use. */
@@ -263,7 +245,7 @@ export function readChange(store: Store, serviceId: number, value: unknown): Pro
     djs,
     externalRelays,
     couponCode: couponCode.trim() === '' ? null : couponCode,
-    relays: body['BrennicRelays'] === undefined ? subscription.BrennicRelays : readRelays(body['BrennicRelays']),
+    relays: body['BrennicRelays'] === undefined ? billingRelaysOf(store, serviceId) : readRelays(body['BrennicRelays']),
     mobileDjs: whole(body, 'AllowedMobileLiveStreamingDJs', 0, 10000),
   };
 }
@@ -330,10 +312,10 @@ export function registerBilling(sim: Sim): void {
       allowedDjs: change.djs,
       allowedExternalRelays: change.externalRelays,
     });
+    applyRelays(store, serviceId, change.relays);
     Object.assign(subscription, {
       Term: change.term,
       CouponCode: change.couponCode,
-      BrennicRelays: change.relays,
       AllowedMobileLiveStreamingDJs: change.mobileDjs,
       IsTrial: false,
     });

@@ -23,18 +23,17 @@ export function stationCategories(store: Store, station: StationRecord): Categor
   return [...FIXED_CATEGORIES, ownFolder, ...playlists];
 }
 
-/**
- * The categories under a library folder, and every category of the station at once (the
- * filters and the playlists; folders are not categories a rotation can play).
- */
+/** Every category of the station at once: the filters and the playlists (folders are not categories a rotation can play). */
+export function aggregateCategories(store: Store, station: StationRecord): Omit<CategoryRecord, 'ParentCategoryId'>[] {
+  return stationCategories(store, station)
+    .filter((c) => c.CategoryType !== CategoryType.Folder && c.CategoryId !== FOLDER.RECYCLE_BIN)
+    .map(({ CategoryId, Name, CategoryType }) => ({ CategoryId, Name, CategoryType }));
+}
+
+/** The categories under a library folder, and every category of the station at once. */
 export function registerCategories({ router, store }: Sim): void {
   router.resource('CATEGORY_API_URL', 'GET', '/:stationId/aggregate', function getCategoriesAggregate(ctx) {
-    const station = reachableStation(ctx, store);
-    return json(
-      stationCategories(store, station)
-        .filter((c) => c.CategoryType !== CategoryType.Folder && c.CategoryId !== FOLDER.RECYCLE_BIN)
-        .map(({ CategoryId, Name, CategoryType }) => ({ CategoryId, Name, CategoryType })),
-    );
+    return json(aggregateCategories(store, reachableStation(ctx, store)));
   });
 
   router.resource('CATEGORY_API_URL', 'GET', '/:stationId/:folderId', function getCategories(ctx) {

@@ -25,6 +25,7 @@ import {
   trackSeconds,
 } from './library-record.js';
 import { generatePlaylists, replaceStationPlaylists, stationPlaylists } from './playlist-record.js';
+import { dropMediaFromQueue } from './queue.js';
 import { type StationRecord, findStation } from './station-record.js';
 
 /** The fields a media list can be sorted by. */
@@ -182,6 +183,8 @@ export function registerLibrary(sim: Sim): void {
     const [from, to] = toBin ? ['MediaItem', 'RecycledMediaItem'] : ['RecycledMediaItem', 'MediaItem'];
     deleted(station.StationId, from, [...changes.values()]);
     inserted(station.StationId, to, [...changes.values()]);
+    if (toBin)
+      dropMediaFromQueue(sim, station.StationId, new Set([...changes.values()].map((item) => item.MediaItemId)));
     return empty();
   };
 
@@ -206,6 +209,7 @@ export function registerLibrary(sim: Sim): void {
         playlist.Entries = playlist.Entries.filter((entry) => !ids.has(entry.MediaItemId));
       }
       store.changed();
+      dropMediaFromQueue(sim, station.StationId, ids);
     }
     deleted(
       station.StationId,

@@ -1,15 +1,13 @@
 /**
- * The push messages a running station sends by itself: its listener count every period, and
- * a history row whenever a new track begins (also at once on a skip). Off unless a period
- * is set (the demo server sets one; tests tick by hand through the control interface).
+ * The listener count a running station pushes by itself every period. Off unless a period
+ * is set (the demo server sets one; tests tick by hand through the control interface). The
+ * rows of new tracks are pushed by the play engine as the tracks begin.
  */
 import { CONTROL_PREFIX } from '../endpoints.js';
 import { listenersAt } from '../listeners.js';
-import type { NowPlaying } from '../playout.js';
 import { empty, json, refuse } from '../reply.js';
 import type { ResourceState, Sim } from '../sim.js';
 import type { Timers } from '../timers.js';
-import { NowPlayingState, historyRowJson } from './now-playing.js';
 import { type StationRecord, stations } from './station-record.js';
 
 /** The station's listeners now: none while it is stopped. */
@@ -17,13 +15,11 @@ export function currentListeners(station: StationRecord, now = Date.now()): numb
   return station.IsStarted ? listenersAt(station.StationId, now) : 0;
 }
 
-/** The period of the updates, the one a reset goes back to, and what was last announced. */
+/** The period of the updates and the one a reset goes back to. */
 export class LiveUpdates implements ResourceState {
   private periodMs = 0;
   private defaultMs = 0;
   private timer: NodeJS.Timeout | undefined;
-  /** The history row last announced per station. */
-  private readonly announced = new Map<number, number>();
   private nextId = 1;
   private readonly timers: Timers;
 
@@ -32,7 +28,6 @@ export class LiveUpdates implements ResourceState {
   }
 
   reset(): void {
-    this.announced.clear();
     this.start(this.defaultMs);
   }
 
@@ -55,30 +50,10 @@ export class LiveUpdates implements ResourceState {
   /** One round of updates for every running station, or for one. */
   tick(stationId?: number): void {
     const now = Date.now();
-    const { playout } = this.sim.use(NowPlayingState);
     for (const station of stations(this.sim.store)) {
       if (!station.IsStarted || (stationId !== undefined && station.StationId !== stationId)) continue;
       this.pushListeners(station, now);
-      const playing = playout.current(station.StationId);
-      const announced = this.announced.get(station.StationId);
-      if (announced !== undefined && announced !== playing.historyItemId) this.pushHistoryItem(station, playing, now);
-      else this.announced.set(station.StationId, playing.historyItemId);
     }
-  }
-
-  /** Tells the station's subscribers about the history row of a track that began. */
-  pushHistoryItem(station: StationRecord, playing: NowPlaying, now = Date.now()): void {
-    this.announced.set(station.StationId, playing.historyItemId);
-    this.sim.events.push(station.StationId, 'station', {
-      MessageType: 'EntityInsertedMessage',
-      Table: 'HistoryItem',
-      InsertedItems: [
-        {
-          Id: playing.historyItemId,
-          Data: { ...historyRowJson(station, playing), Performances: currentListeners(station, now) },
-        },
-      ],
-    });
   }
 
   private pushListeners(station: StationRecord, now: number): void {

@@ -1,45 +1,18 @@
-import { type NowPlaying, CATALOGUE, Playout, type Track } from '../playout.js';
 import { json, refuse, text } from '../reply.js';
-import type { ResourceState, Sim } from '../sim.js';
-import { type StationRecord, findStation } from './station-record.js';
+import type { Sim } from '../sim.js';
+import { PlayoutEngine } from './playout-engine.js';
+import { findMediaItem } from './library-record.js';
+import { findStation } from './station-record.js';
 
 const ART_COLOURS = ['#3b6ea8', '#a8493b', '#3ba86d', '#8a3ba8', '#a88a3b', '#3b9aa8', '#5a5f6e'];
 
-const timeSpan = (seconds: number) =>
-  [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60]
-    .map((n) => String(n).padStart(2, '0'))
-    .join(':');
-
-const artName = (track: Track) => `a${Math.floor((track.MediaItemId - 80000) / 10)}.svg`;
-
-/** What every station plays in this simulator; from the start again on a reset. */
-export class NowPlayingState implements ResourceState {
-  readonly playout = new Playout();
-
-  reset(): void {
-    this.playout.reset();
-  }
-}
-
-/** A history row of a track as the service keeps it. */
-export function historyRowJson(station: StationRecord, playing: NowPlaying) {
-  const { track } = playing;
-  return {
-    HistoryItemId: playing.historyItemId,
-    StationId: station.StationId,
-    MediaItemId: track.MediaItemId,
-    Title: track.Title,
-    Artist: track.Artist,
-    Album: track.Album,
-    Duration: timeSpan(track.Duration),
-    DatePlayed: new Date(playing.startedAt).toISOString(),
-  };
-}
+/** The art of a library track whose album has a picture, drawn here so it shows offline too. */
+const artName = (stationId: number, mediaItemId: number) => `${stationId}-${mediaItemId}.svg`;
 
 /** The now-playing read of the listen host (authorised by the station's read token) and album art. */
 export function registerNowPlaying(sim: Sim): void {
   const { router, store } = sim;
-  const { playout } = sim.use(NowPlayingState);
+  const engine = sim.use(PlayoutEngine);
 
   router.resource(
     'WEB_API_URL',
@@ -50,13 +23,16 @@ export function registerNowPlaying(sim: Sim): void {
       if (!station) refuse(404, 'Station not found');
       const token = ctx.query.get('token');
       if (!token || token !== station.ReadToken?.TokenString) refuse(401, 'The read token is not valid');
-      if (!station.IsStarted) return json({ m_Item1: null, m_Item2: null });
-      const playing = playout.current(station.StationId);
+      const playing = engine.current(station);
+      if (!playing) return json({ m_Item1: null, m_Item2: null });
+      const { StationId, MediaItemId } = playing.row;
       const entry = {
-        ...historyRowJson(station, playing),
-        ...(playing.track.HasArt ? { Picture: `${ctx.origin}/webapi/art/${artName(playing.track)}` } : {}),
+        ...playing.row,
+        ...(findMediaItem(store, StationId, MediaItemId)?.Picture
+          ? { Picture: `${ctx.origin}/webapi/art/${artName(StationId, MediaItemId)}` }
+          : {}),
       };
-      return json({ m_Item1: playing.historyItemId, m_Item2: entry });
+      return json({ m_Item1: playing.row.HistoryItemId, m_Item2: entry });
     },
     { auth: false },
   );
@@ -66,10 +42,10 @@ export function registerNowPlaying(sim: Sim): void {
     'GET',
     '/art/:name',
     function getAlbumArt(ctx) {
-      const match = /^a(\d+)\.svg$/.exec(ctx.params['name']);
-      const track = match && CATALOGUE.find((t) => artName(t) === ctx.params['name']);
-      if (!match || !track) refuse(404, 'No such picture');
-      const colour = ART_COLOURS[Number(match[1]) % ART_COLOURS.length];
+      const match = /^(\d+)-(\d+)\.svg$/.exec(ctx.params['name']);
+      const track = match && findMediaItem(store, Number(match[1]), match[2]);
+      if (!match || !track?.Picture) refuse(404, 'No such picture');
+      const colour = ART_COLOURS[track.Album.length % ART_COLOURS.length];
       const initials = track.Album.split(/\s+/)
         .map((word) => word[0])
         .join('')

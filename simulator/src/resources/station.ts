@@ -3,9 +3,8 @@ import { record, textField } from '../body.js';
 import { json, refuse } from '../reply.js';
 import type { Sim } from '../sim.js';
 import { LiveInput } from './live-input.js';
-import { LiveUpdates } from './live-updates.js';
 import { LiveSources, orderedSources } from './live-sources.js';
-import { NowPlayingState } from './now-playing.js';
+import { PlayoutEngine } from './playout-engine.js';
 import { type StationRecord, stations } from './station-record.js';
 
 const EDITABLE_FIELDS = ['Name', 'Description', 'Logo', 'Website', 'Facebook', 'Twitter', 'Google', 'Genre'] as const;
@@ -64,7 +63,7 @@ export function registerStations(sim: Sim): void {
     const station = reachableStation(ctx, store);
     requirePermission(ctx, station, Permission.SkipTrack);
     if (!station.IsStarted) refuse(409, 'The station is not running');
-    sim.use(LiveUpdates).pushHistoryItem(station, sim.use(NowPlayingState).playout.skip(station.StationId));
+    sim.use(PlayoutEngine).skip(station);
     return json(true);
   });
 

@@ -13,7 +13,7 @@ import type { Context } from '../router.js';
 import type { ResourceState, Sim } from '../sim.js';
 import type { Timers } from '../timers.js';
 import { sourceStateJson } from './live-sources.js';
-import { billingItemFor } from './relay-billing.js';
+import { previewRelayChange } from './billing.js';
 import {
   AUDIO_FORMATS,
   type RelayJsonRecord,
@@ -228,7 +228,7 @@ export function registerStreaming(sim: Sim): void {
     const { kind, relay } = requestedRelay(body, existing);
     const service = findService(store, station.ServiceId) ?? refuse(404, 'Service not found');
     if (preview === 'true') {
-      return json(billingItemFor(store, service, { stationId: station.StationId, relay }));
+      return json(previewRelayChange(sim, service.id, { stationId: station.StationId, relay }));
     }
     if (isNew) {
       if (!isOwnNetwork(kind)) {

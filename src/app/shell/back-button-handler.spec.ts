@@ -5,6 +5,7 @@ import { FakeOverlayController } from '../../testing/fake-overlays';
 import { type TestContext, setUpServices } from '../../testing/test-bed';
 import { SoftKeyboard } from '../platform/soft-keyboard';
 import { AppEvents } from '../core/events/app-events';
+import { LeaveGuards } from '../core/navigation/leave-guard';
 import { Navigation } from '../core/navigation/navigation';
 import { Overlays } from '../core/screen/overlays';
 import { type BackButtonAction, BackButtonActions, BackButtonHandler } from './back-button-handler';
@@ -172,5 +173,28 @@ describe('the hardware back button', () => {
     await press();
     expect(ctx.navigation.calls).toEqual(['pop']);
     expect(published).toBe(0);
+  });
+
+  it.each([
+    ['stays on a page that asks to stay', false, A.stayed, []],
+    ['pops a page once it agrees to be left', true, A.popped, ['pop']],
+  ])('%s', async (_case, agrees, action, calls) => {
+    await arrange({ stack: 'dashboard+page' });
+    const host = document.createElement('page-editplayblocks');
+    ctx.navigation.stack.at(-1)!.element = host;
+    let asked = 0;
+    TestBed.inject(LeaveGuards).add(host, { canLeave: () => (asked++, Promise.resolve(agrees)) });
+    expect(await press()).toBe(action);
+    expect([asked, ctx.navigation.calls]).toEqual([1, calls]);
+  });
+
+  it('asks only the page on top, and never while an overlay is up', async () => {
+    await arrange({ stack: 'dashboard+page', overlays: ['alert'] });
+    const host = document.createElement('page-editplayblocks');
+    ctx.navigation.stack.at(-1)!.element = host;
+    const canLeave = vi.fn(() => false);
+    TestBed.inject(LeaveGuards).add(host, { canLeave });
+    expect(await press()).toBe(A.dismissedOverlay);
+    expect(canLeave).not.toHaveBeenCalled();
   });
 });

@@ -10,6 +10,8 @@ export const BackButtonActions = {
   dismissedOverlay: 'dismissedOverlay',
   closedMenu: 'closedMenu',
   popped: 'popped',
+  /** The page asked to stay (unsaved changes the user keeps). */
+  stayed: 'stayed',
   stationList: 'stationList',
   nothing: 'nothing',
 } as const;
@@ -29,7 +31,8 @@ const OVERLAY_ORDER: readonly OverlayKind[] = ['loading', 'modal', 'toast', 'ale
 /**
  * The hardware back button. Each press does the first of: close the keyboard; dismiss the
  * top loading indicator, else modal, else toast, else other overlay; close the open menu;
- * pop the page; on the dashboard, go back to the station list. It never leaves the app.
+ * pop the page, once the page agrees (its leave guard may ask about unsaved changes); on the
+ * dashboard, go back to the station list. It never leaves the app.
  * An alert, action sheet or pop-over that lies above the top modal (a confirmation, or the
  * action pop-over of a list shown in a modal) goes before that modal, or it would be left
  * over the screen beneath once the modal had gone. A kind of which nothing is up is not even
@@ -69,7 +72,8 @@ export class BackButtonHandler {
       return BackButtonActions.closedMenu;
     }
     if (await this.navigation.canGoBack()) {
-      await this.navigation.pop();
+      // While the page asks, the next press finds its question and dismisses it: the page stays.
+      if (!(await this.navigation.back())) return BackButtonActions.stayed;
       return BackButtonActions.popped;
     }
     if (isDashboard(await this.navigation.activePage())) {

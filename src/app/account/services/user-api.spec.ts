@@ -157,7 +157,7 @@ describe('UserApi', () => {
   it('fails a list operation whose answer is not a list', async () => {
     const read = firstValueFrom(api.getDjs());
     context.http.expectOne(() => true).flush('{"UserId":1}');
-    await expect(read).rejects.toMatchObject({ status: 200, text: 'Unexpected reply: not a list' });
+    await expect(read).rejects.toMatchObject({ status: 200, text: 'The answer is not a list of DJs' });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { BaseApi, type PathSegment } from '../../core/api/base-api';
+import { listOf } from '../../core/api/list-reply';
 import type { AddDjBody, NewDjRequest } from '../models/dj-requests';
 import type { DjUser, UserId } from '../models/dj-user';
 import type { PersonDetails, PersonDetailsUpdate } from '../models/person-details';
@@ -23,7 +24,10 @@ export class UserApi extends BaseApi {
   }
 
   getDjs(): Observable<DjUser[]> {
-    return this.send('GET', 'USER_API_URL', { path: () => this.onStation('djs'), map: listOf<DjUser> });
+    return this.send('GET', 'USER_API_URL', {
+      path: () => this.onStation('djs'),
+      map: (body) => listOf<DjUser>(body, 'DJs'),
+    });
   }
 
   /** Adds a DJ, or, with a `NewDjRequest`, creates one in place of `userIdToClone`. */
@@ -43,7 +47,7 @@ export class UserApi extends BaseApi {
   getPermissions(serviceId: PathSegment): Observable<UserPermission[]> {
     return this.send('GET', 'USER_API_URL', {
       path: () => [serviceId, this.currentStationId(), 'permissions'],
-      map: listOf<UserPermission>,
+      map: (body) => listOf<UserPermission>(body, 'permission entries'),
     });
   }
 
@@ -61,15 +65,4 @@ export class UserApi extends BaseApi {
     if (station.ServiceId === undefined) throw new Error('No current service');
     return [station.ServiceId, station.StationId, ...segments];
   }
-}
-
-/** A list answer: an empty body is an empty list; anything but a list is a garbled answer. */
-function listOf<T>(body: unknown): T[] {
-  if (Array.isArray(body)) return body as T[];
-  if (isEmptyRecord(body)) return [];
-  throw new Error('Unexpected reply: not a list');
-}
-
-function isEmptyRecord(body: unknown): boolean {
-  return typeof body === 'object' && body !== null && Object.keys(body).length === 0;
 }

@@ -2,6 +2,7 @@ import { Injectable, type Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
 import { AppEvents } from '../events/app-events';
 import { Overlays } from '../screen/overlays';
+import { LeaveGuards } from './leave-guard';
 import { SCREEN_TABLE, type ScreenName } from './screen-table';
 
 export type NavParams = Record<string, unknown>;
@@ -17,6 +18,7 @@ export class Navigation {
   private readonly screens = inject(SCREEN_TABLE);
   private readonly events = inject(AppEvents);
   private readonly overlays = inject(Overlays);
+  private readonly leaveGuards = inject(LeaveGuards);
   private nav: IonNav | undefined;
   /** Counts the roots asked for, so that a root whose code came late never replaces a later one. */
   private rootsAsked = 0;
@@ -79,6 +81,18 @@ export class Navigation {
     await modal.present();
     const { data } = await modal.onDidDismiss<T>();
     return data;
+  }
+
+  /** Pops the page on top once it agrees to be left (a page with unsaved changes asks first). */
+  async back(): Promise<boolean> {
+    return (await this.mayLeave()) && this.pop();
+  }
+
+  /** Whether the page on top may be left: its leave guard, if it has one, is asked. */
+  async mayLeave(): Promise<boolean> {
+    const view = await this.stack().getActive();
+    const guard = this.leaveGuards.of(view?.element);
+    return guard ? guard.canLeave() : true;
   }
 
   canGoBack(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { HttpHeaders } from '@angular/common/http';
-import { contentRangeTotal, pagesOf, rangeHeader, rangeText, trackTotals } from './page-range';
+import { contentRangeTotal, pagesOf, pagesToTotal, rangeHeader, rangeText, trackTotals } from './page-range';
 
 describe('page ranges', () => {
   const pages = pagesOf(41);
@@ -12,6 +12,15 @@ describe('page ranges', () => {
     [0, 0, undefined],
   ])('after %s rows of %s asks %j', (held, total, range) => {
     expect(pages.next(held, total)).toEqual(range);
+  });
+
+  it.each([
+    [20, 45, { from: 20, to: 39 }],
+    [40, 45, { from: 40, to: 45 }],
+    [20, 21, { from: 20, to: 21 }],
+    [45, 45, undefined],
+  ])('up to the total: after %s rows of %s asks %j', (held, total, range) => {
+    expect(pagesToTotal({ from: 0, to: 19 }, 20).next(held, total)).toEqual(range);
   });
 
   it('asks the first page from 0, and writes a range in both request forms', () => {

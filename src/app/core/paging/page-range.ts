@@ -20,6 +20,17 @@ export function pagesOf(size: number): PageRanges {
   };
 }
 
+/**
+ * A first range, then `size` rows at a time from the rows held, where the last index asked
+ * goes no further than the total itself (the service gives what exists).
+ */
+export function pagesToTotal(first: PageRange, size: number): PageRanges {
+  return {
+    first,
+    next: (held, total) => (held >= total ? undefined : { from: held, to: Math.min(held + size - 1, total) }),
+  };
+}
+
 /** The range as the `Range` query parameter writes it: "0-40". */
 export function rangeText(range: PageRange): string {
   return `${range.from}-${range.to}`;

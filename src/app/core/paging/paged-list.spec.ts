@@ -117,6 +117,29 @@ describe('the paged list', () => {
     expect(refresher.complete).toHaveBeenCalledTimes(1);
   });
 
+  it('turns the scroll back on with a refresh, also one that fails', async () => {
+    list.restart();
+    answer(5);
+    list.loadMore(event(scroll));
+    expect(list.complete()).toBe(true);
+    list.refresh(event(refresher));
+    reads[1].answer.error(new Error('offline'));
+    await flushPromises();
+    expect(list.complete()).toBe(false);
+  });
+
+  it('takes changes of its rows and total from the screen (a pushed row, a list emptied)', () => {
+    list.restart();
+    answer(30);
+    list.edit((rows) => [{ id: -1 }, ...rows], 1);
+    expect([ids().slice(0, 2), list.total()]).toEqual([[-1, 0], 31]);
+    list.loadMore(event(scroll));
+    expect(reads[1].range).toEqual({ from: 11, to: 20 });
+    answer(31);
+    list.edit(() => []);
+    expect([ids(), list.total()]).toEqual([[], 31]);
+  });
+
   it('holds the scroll while a fresh list is on its way', () => {
     list.restart();
     expect(list.scrollDisabled()).toBe(true);

@@ -21,8 +21,8 @@ export interface PagedListOptions<T, P extends Page<T>> {
   readonly id: (row: T) => unknown;
   /** The ranges asked; pages of 20 rows when not given. */
   readonly ranges?: PageRanges;
-  /** The loading indicator's text while a range is read. */
-  readonly indicator?: string;
+  /** The loading indicator's text while a range is read (or the text for the range read). */
+  readonly indicator?: string | ((range: PageRange) => string);
   /**
    * Which reads show the indicator: every read (the default), or only the first range of a
    * fresh list, the infinite scroll's own spinner telling of the further ranges.
@@ -89,6 +89,8 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
   restart(): void {
     this.read?.unsubscribe();
     this.endScroll();
+    // The scroll may find more after a refresh; it waits for the fresh list to be drawn.
+    this.exhausted.set(false);
     this.starting.set(true);
     this.rowsHeld.set([]);
     this.fetch(this.ranges.first, true);
@@ -99,6 +101,12 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
     this.endRefresher();
     this.refresher = spinnerOf(event);
     this.restart();
+  }
+
+  /** Changes the rows held (a pushed row, a list emptied); `totalBy` moves the total along. */
+  edit(change: (rows: readonly T[]) => readonly T[], totalBy = 0): void {
+    this.rowsHeld.update(change);
+    if (totalBy !== 0) this.totalHeld.update((total) => total + totalBy);
   }
 
   /** The infinite scroll reached the end: the next range, or the scroll off when the list is complete. */
@@ -118,7 +126,7 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
   private fetch(range: PageRange, fresh: boolean): void {
     this.read = this.actions.run(this.options.load(range), {
       key: 'page',
-      indicator: fresh || this.options.indicatorOn !== 'firstRead' ? this.options.indicator : undefined,
+      indicator: fresh || this.options.indicatorOn !== 'firstRead' ? this.indicatorFor(range) : undefined,
       failure: this.options.failure ?? { as: 'log', log: 'Could not read the list: ' },
       next: (page) => {
         this.totalHeld.set(page.total);
@@ -137,6 +145,11 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
         if (fresh) afterNextRender(() => this.starting.set(false), { injector: this.injector });
       },
     });
+  }
+
+  private indicatorFor(range: PageRange): string | undefined {
+    const indicator = this.options.indicator;
+    return typeof indicator === 'function' ? indicator(range) : indicator;
   }
 
   private append(rows: readonly T[]): void {
@@ -161,6 +174,11 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
     this.refresher = undefined;
     void Promise.resolve(refresher?.complete()).catch(() => undefined);
   }
+}
+
+/** Ends the spinner of the refresher or scroll whose event started a read. */
+export function completeSpinner(event: Event | undefined): void {
+  void Promise.resolve(spinnerOf(event)?.complete()).catch(() => undefined);
 }
 
 function spinnerOf(event: Event | undefined): Spinner | undefined {

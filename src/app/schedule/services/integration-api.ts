@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { BaseApi } from '../../core/api/base-api';
 import type { FacebookPage, ThirdPartyIntegrationDetail } from '../models/integration-detail';
-import { listOf } from './list-reply';
+import { listOf } from '../../core/api/list-reply';
 
 /** The current station's social-network integrations. */
 @Injectable({ providedIn: 'root' })

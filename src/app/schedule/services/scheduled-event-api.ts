@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { BaseApi } from '../../core/api/base-api';
 import { RangeScheduledEvent, type RangeScheduledEventJson } from '../models/range-scheduled-event';
 import type { ScheduledEvent } from '../models/scheduled-event';
-import { listOf } from './list-reply';
+import { listOf } from '../../core/api/list-reply';
 
 /** The scheduled events of the current station and their occurrences. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { BaseApi } from '../../core/api/base-api';
 import type { TimeZoneEntry } from '../models/time-zone-entry';
-import { listOf } from './list-reply';
+import { listOf } from '../../core/api/list-reply';
 
 /** The time zones an event may use. */
 @Injectable({ providedIn: 'root' })

@@ -41,13 +41,22 @@ describe('StreamingApi', () => {
     ],
     ['getAudioFormats', (a) => a.getAudioFormats(4101), 'GET', '/audioformats/4101?format=json', null, '[]', []],
     [
+      'getRelayGridItems with an empty body',
+      (a) => a.getRelayGridItems(4101),
+      'GET',
+      '/manageRelays/0/0/4101?format=json&sort(%2BSortValue)=',
+      null,
+      '',
+      [],
+    ],
+    [
       'upsertRelay as a preview',
       (a) => a.upsertRelay(4101, relay, true),
       'PUT',
       '/UpsertRelay/4101/true?format=json',
       JSON.stringify(relay),
-      '{"ProvisionUpdateId":5,"Amount":61.95}',
-      { ProvisionUpdateId: 5, Amount: 61.95 },
+      '{"ProvisionUpdateId":5,"Amount":61.95,"ExpireDate":"2025-07-01T00:00:00"}',
+      { ProvisionUpdateId: 5, Amount: 61.95, ExpireDate: '2025-07-01T00:00:00' },
     ],
     [
       'upsertRelay to store',
@@ -79,7 +88,7 @@ describe('StreamingApi', () => {
   });
 
   it.each<[string, (api: StreamingApi) => Observable<unknown>, string]>([
-    ['a grid that is not a list', (a) => a.getRelayGridItems(4101), '{}'],
+    ['a grid that is not a list', (a) => a.getRelayGridItems(4101), '{"RelayId":1}'],
     ['formats that are not a list', (a) => a.getAudioFormats(4101), '"none"'],
     ['an empty preview', (a) => a.upsertRelay(4101, relay, true), ''],
     ['a preview that is not a record', (a) => a.upsertRelay(4101, relay, true), '[1]'],

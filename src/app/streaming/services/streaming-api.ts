@@ -1,16 +1,12 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { BaseApi, type PathSegment } from '../../core/api/base-api';
+import { listOf } from '../../core/api/list-reply';
+import { isRecord } from '../../core/models/json-record';
 import type { AudioFormatJson } from '../models/audio-format';
-import type { ProvisionUpdate } from '../models/provision-update';
+import type { ProvisionUpdateJson } from '../../account/models/provision-update';
 import type { Relay } from '../models/relay';
 import type { RelayGridItemJson } from '../models/relay-grid-item';
-
-/** The answer read as a list; anything else is a failure of the call. */
-function listOf<T>(body: unknown): T[] {
-  if (!Array.isArray(body)) throw new Error('The answer is not a list');
-  return body as T[];
-}
 
 /** The streaming resource: a station's relays and the audio formats they may use. */
 @Injectable({ providedIn: 'root' })
@@ -20,7 +16,7 @@ export class StreamingApi extends BaseApi {
     return this.send('GET', 'STREAMING_API_URL', {
       path: ['manageRelays', 0, 0, stationId],
       params: { 'sort(+SortValue)': '' },
-      map: (body) => listOf<RelayGridItemJson>(body),
+      map: (body) => listOf<RelayGridItemJson>(body, 'relays'),
     });
   }
 
@@ -35,17 +31,18 @@ export class StreamingApi extends BaseApi {
   getAudioFormats(stationId: PathSegment): Observable<AudioFormatJson[]> {
     return this.send('GET', 'STREAMING_API_URL', {
       path: ['audioformats', stationId],
-      map: (body) => listOf<AudioFormatJson>(body),
+      map: (body) => listOf<AudioFormatJson>(body, 'audio formats'),
     });
   }
 
   /**
    * Sends a relay. As a preview nothing is stored and the answer is the priced billing item
-   * of the change; otherwise the relay is stored (added when it has no id yet).
+   * of the change, in its JSON form as the service sent it (the billing screen builds its
+   * record); otherwise the relay is stored (added when it has no id yet).
    */
-  upsertRelay(stationId: PathSegment, relay: Relay, preview: true): Observable<ProvisionUpdate>;
+  upsertRelay(stationId: PathSegment, relay: Relay, preview: true): Observable<ProvisionUpdateJson>;
   upsertRelay(stationId: PathSegment, relay: Relay, preview: false): Observable<void>;
-  upsertRelay(stationId: PathSegment, relay: Relay, preview: boolean): Observable<ProvisionUpdate | void> {
+  upsertRelay(stationId: PathSegment, relay: Relay, preview: boolean): Observable<ProvisionUpdateJson | void> {
     const path = ['UpsertRelay', stationId, String(preview)];
     if (!preview) {
       return this.send('PUT', 'STREAMING_API_URL', { path, body: relay.toJSON(), read: 'text', map: () => undefined });
@@ -55,9 +52,8 @@ export class StreamingApi extends BaseApi {
       body: relay.toJSON(),
       read: 'record',
       map: (body) => {
-        if (!body || typeof body !== 'object' || Array.isArray(body))
-          throw new Error('The answer is not a billing item');
-        return body as ProvisionUpdate;
+        if (!isRecord(body)) throw new Error('The answer is not a billing item');
+        return body as ProvisionUpdateJson;
       },
     });
   }

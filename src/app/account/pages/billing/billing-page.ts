@@ -28,7 +28,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { errorText } from '../../../core/api/error-text';
 import { ResourcePermissions } from '../../../core/models/resource-permissions';
 import { Navigation } from '../../../core/navigation/navigation';
@@ -107,7 +106,6 @@ export class BillingPage {
   private readonly globals = inject(Globals);
   private readonly analytics = inject(Analytics);
   private readonly navigation = inject(Navigation);
-  private readonly modalController = inject(ModalController);
   private readonly subscription = new SubscriptionActions();
   private readonly actions = screenActions();
 
@@ -330,13 +328,11 @@ export class BillingPage {
     const proposal = this.billingItem();
     if (!original || !proposal || this.gone) return;
     try {
-      const modal = await this.modalController.create({
-        component: BillingChangesPage,
-        componentProps: { data: [original, proposal] },
-        htmlAttributes: { 'aria-label': 'Billing Changes' },
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<BillingChangesResult>();
+      const data = await this.navigation.modal<BillingChangesResult>(
+        BillingChangesPage,
+        { data: [original, proposal] },
+        'Billing Changes',
+      );
       if (data?.cancel === false && !this.gone) await this.navigation.pop();
     } catch (error) {
       console.log('Could not show the billing changes', errorText(error));

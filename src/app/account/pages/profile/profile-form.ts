@@ -1,5 +1,5 @@
 import { type AbstractControl, FormControl, FormGroup, type ValidationErrors } from '@angular/forms';
-import type { PersonDetails } from '../../services/user-profile-api';
+import type { PersonDetailsUpdate } from '../../models/person-details';
 
 /** The form's values, in the order of the record and of the save's body. */
 export const PROFILE_KEYS = [
@@ -128,17 +128,22 @@ export function formErrorsOf(form: ProfileForm, showAll: boolean): FormErrors {
   return errors as FormErrors;
 }
 
-/** Each value whose key the record holds takes the record's value (null included); the rest stay. */
-export function fillProfileForm(form: ProfileForm, person: PersonDetails): void {
+/**
+ * Each value whose key the record holds takes the record's value (null included); the rest
+ * stay. The record is read as it arrived, so a value may be missing or null.
+ */
+export function fillProfileForm(form: ProfileForm, person: Readonly<Record<string, unknown>>): void {
   const values: Partial<Record<ProfileKey, unknown>> = {};
   for (const key of PROFILE_KEYS) if (key in person) values[key] = person[key];
   form.patchValue(values);
 }
 
 /** The save's body: the fifteen values in order, disabled ones included, as entered. */
-export function profileBodyOf(form: ProfileForm): Record<ProfileKey, unknown> {
+export function profileBodyOf(form: ProfileForm): PersonDetailsUpdate {
   const raw = form.getRawValue();
-  return Object.fromEntries(PROFILE_KEYS.map((key) => [key, raw[key] ?? null])) as Record<ProfileKey, unknown>;
+  const body = Object.fromEntries(PROFILE_KEYS.map((key) => [key, raw[key] ?? null])) as Record<ProfileKey, unknown>;
+  // The values as entered: the form's rules have checked what they must.
+  return body as PersonDetailsUpdate;
 }
 
 /** An answer counts as true unless it is false, null, 0 or an empty text (an empty body is {}). */

@@ -23,11 +23,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subject } from 'rxjs';
 import { watchValidatedForm } from '../../../core/forms/validated-form';
+import { isRecord } from '../../../core/models/json-record';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { Utility } from '../../../core/services/utility';
 import { Globals } from '../../../core/state/globals';
 import { Analytics } from '../../../platform/analytics';
-import { type PersonDetails, UserProfileApi } from '../../services/user-profile-api';
+import type { PersonDetails } from '../../models/person-details';
+import { UserApi } from '../../services/user-api';
 import { earliestLogoutTime, logoutTimeOf, logoutTimeText, minutesOfDay, pickedTimeInUtc } from './logout-time';
 import {
   FIELD_CARDS,
@@ -50,9 +52,6 @@ export const ProfileMessages = {
 } as const;
 
 export const DEFAULT_PROFILE_IMAGE = 'assets/images/default-profile.jpg';
-
-const isRecord = (value: unknown): value is PersonDetails =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The signed-in person's details: picture (shown only), biography, DJ name, automatic logout
@@ -88,7 +87,7 @@ const isRecord = (value: unknown): value is PersonDetails =>
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfilePage implements OnDestroy {
-  private readonly userApi = inject(UserProfileApi);
+  private readonly userApi = inject(UserApi);
   private readonly utility = inject(Utility);
   private readonly analytics = inject(Analytics);
   private readonly actions = screenActions();
@@ -170,7 +169,7 @@ export class ProfilePage implements OnDestroy {
     if (minutes !== undefined) this.form.controls.logoutMinutes.setValue(minutes);
   }
 
-  private showPerson(answer: unknown): void {
+  private showPerson(answer: PersonDetails): void {
     if (!isRecord(answer)) {
       console.log('The profile answer is no record');
       return;

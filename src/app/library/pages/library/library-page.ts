@@ -10,10 +10,11 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ScreenModal } from '../../../core/navigation/screen-modal';
 import { type ActionMenu, ActionMenus } from '../../models/action-menus';
 import { MediaItemListDisplayPage } from '../media-item-list-display/media-item-list-display-page';
 
-/** Not built yet: only the two media lists that open the action pop-over. */
+/** Not built yet: only the two media lists that open the action pop-over, and the requests. */
 @Component({
   selector: 'page-library',
   imports: [
@@ -44,6 +45,9 @@ import { MediaItemListDisplayPage } from '../media-item-list-display/media-item-
         <ion-item button (click)="openList('Recycle Bin', menus.RECYCLE_BIN_MENU)">
           <ion-label>Recycle Bin</ion-label>
         </ion-item>
+        <ion-item button (click)="openRequests()">
+          <ion-label>Requests</ion-label>
+        </ion-item>
       </ion-list>
       <p class="ion-padding">Not available yet</p>
     </ion-content>
@@ -52,7 +56,13 @@ import { MediaItemListDisplayPage } from '../media-item-list-display/media-item-
 })
 export class LibraryPage {
   private readonly modalController = inject(ModalController);
+  private readonly screenModal = inject(ScreenModal);
   readonly menus = ActionMenus;
+
+  /** The listener requests, as a modal; nothing is read back when it closes. */
+  openRequests(): void {
+    void this.screenModal.open('RequestPage', { label: 'Requests' });
+  }
 
   async openList(title: string, menu: ActionMenu): Promise<void> {
     const modal = await this.modalController.create({

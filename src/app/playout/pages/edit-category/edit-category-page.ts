@@ -1,11 +1,185 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { NotAvailable } from '../../../ui/not-available/not-available';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { Observable } from 'rxjs';
+import { Navigation } from '../../../core/navigation/navigation';
+import { screenActions } from '../../../core/screen/screen-actions';
+import type { LibraryCategory } from '../../../library/models/library-records';
+import { CategoryApi } from '../../../library/services/category-api';
+import type { Clockwheel, ClockwheelLine } from '../../models/clockwheel';
+import type { LogicType, SeparationRule } from '../../models/separation-rule';
+import { SeparationRuleApi } from '../../services/separation-rule-api';
+import {
+  addFormLogics,
+  logicOf,
+  newLine,
+  ruleOf,
+  startingChoices,
+  updateFormLogics,
+  writeChoices,
+} from './edit-category-rules';
 
-/** Not built yet. */
+export const EditCategoryMessages = {
+  categoriesFailed: 'Could not get Categories',
+  rulesFailed: 'Could not get Seperation Rules',
+  logicsFailed: 'Could not get Logic Types',
+} as const;
+
+/**
+ * Adds a line to a playblock, or changes the selection logic and separation rule of one of
+ * its lines. It works on the playblock record it was given, which the playblock editor
+ * shows; nothing reaches the service until that editor saves. Choices are held by id.
+ */
 @Component({
   selector: 'page-editcategory',
-  imports: [NotAvailable],
-  template: `<not-available title="Edit Category" />`,
+  templateUrl: './edit-category-page.html',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EditcategoryPage {}
+export class EditcategoryPage implements OnInit {
+  private readonly categoryApi = inject(CategoryApi);
+  private readonly separationRuleApi = inject(SeparationRuleApi);
+  private readonly navigation = inject(Navigation);
+  private readonly actions = screenActions();
+
+  /** The playblock being edited: the very record the playblock editor shows. */
+  readonly playblock = input.required<Clockwheel>();
+  /** The line to change, one of the playblock's own; without it a line is added. */
+  readonly selecteditem = input<ClockwheelLine | undefined>(undefined);
+
+  readonly edit = signal(false);
+  readonly categories = signal<readonly LibraryCategory[] | undefined>(undefined);
+  readonly separationRules = signal<readonly SeparationRule[] | undefined>(undefined);
+  readonly servedLogics = signal<readonly LogicType[] | undefined>(undefined);
+
+  /** The add form's choices, by id. */
+  readonly categoryId = signal<LibraryCategory['CategoryId'] | undefined>(undefined);
+  /** Both forms: the chosen rule's id and logic's number. */
+  readonly ruleId = signal<string | undefined>(undefined);
+  readonly logicId = signal<number | undefined>(undefined);
+
+  readonly category = computed(() =>
+    this.categories()?.find((c) => String(c.CategoryId) === String(this.categoryId())),
+  );
+  readonly logicTypes = computed(() => {
+    const line = this.selecteditem();
+    const served = this.servedLogics() ?? [];
+    return this.edit() && line ? updateFormLogics(served, line) : addFormLogics(served, this.category());
+  });
+  private readonly chosen = computed(() => {
+    const logic = logicOf(this.logicTypes(), this.logicId());
+    const rule = ruleOf(this.separationRules() ?? [], this.ruleId());
+    return logic && rule ? { logic, rule } : undefined;
+  });
+  /** Add: a category, a rule and a logic chosen, all from lists that have come. */
+  readonly canAdd = computed(() => this.category() !== undefined && this.chosen() !== undefined);
+  /** Update: the logics and the rules have come, and a choice of each stands. */
+  readonly canUpdate = computed(() => this.chosen() !== undefined);
+
+  ngOnInit(): void {
+    this.edit.set(this.selecteditem() !== undefined);
+  }
+
+  /** Every time the screen shows: the three lists at once, without an indicator. */
+  ionViewWillEnter(): void {
+    this.edit.set(this.selecteditem() !== undefined);
+    this.read(this.separationRuleApi.getSeparationRules(), EditCategoryMessages.rulesFailed, (rules) => {
+      this.separationRules.set(rules);
+      this.startOnLine();
+    });
+    this.read(this.separationRuleApi.getLogicTypes(), EditCategoryMessages.logicsFailed, (logics) => {
+      this.servedLogics.set(logics);
+      this.startOnLine();
+      this.dropLogicNotOffered();
+    });
+    this.read(this.categoryApi.getCategoriesAggregate(), EditCategoryMessages.categoriesFailed, (categories) =>
+      this.categories.set(categories),
+    );
+  }
+
+  /** The add form's category; a logic the new category does not offer is cleared. */
+  chooseCategory(id: unknown): void {
+    if (typeof id !== 'string' && typeof id !== 'number') return;
+    this.categoryId.set(id);
+    this.dropLogicNotOffered();
+  }
+
+  chooseRule(id: unknown): void {
+    if (typeof id === 'string') this.ruleId.set(id);
+  }
+
+  chooseLogic(id: unknown): void {
+    if (typeof id === 'number') this.logicId.set(id);
+  }
+
+  /** Appends the new line at the end of the playblock, then goes back. */
+  newCategory(): void {
+    const category = this.category();
+    const chosen = this.chosen();
+    if (!category || !chosen) return;
+    const shown = this.actions.indicator('Adding category...');
+    const lines = this.playblock().ClockwheelLineItems;
+    lines.push(newLine(category, chosen.logic, chosen.rule, lines.length));
+    void shown.close();
+    void this.navigation.pop();
+  }
+
+  /** Writes the chosen logic and rule into the line, then goes back. */
+  update(): void {
+    const line = this.selecteditem();
+    const chosen = this.chosen();
+    if (!line || !chosen) return;
+    const shown = this.actions.indicator('Updating...');
+    writeChoices(line, chosen.logic, chosen.rule);
+    void shown.close();
+    void this.navigation.pop();
+  }
+
+  /** The update form starts on the line's own rule and logic, once the lists have come. */
+  private startOnLine(): void {
+    const line = this.selecteditem();
+    if (!line || !this.edit()) return;
+    const start = startingChoices(line, this.logicTypes(), this.separationRules() ?? []);
+    if (this.ruleId() === undefined) this.ruleId.set(start.rule);
+    if (this.logicId() === undefined) this.logicId.set(start.logic);
+  }
+
+  private dropLogicNotOffered(): void {
+    if (this.edit()) return;
+    const id = this.logicId();
+    if (id !== undefined && this.servedLogics() !== undefined && !logicOf(this.logicTypes(), id)) {
+      this.logicId.set(undefined);
+    }
+  }
+
+  private read<T>(call: Observable<T>, failure: string, next: (value: T) => void): void {
+    this.actions.run(call, { failure: { message: failure, as: 'toast' }, next });
+  }
+}

@@ -1,11 +1,246 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { NotAvailable } from '../../../ui/not-available/not-available';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, create, trash } from 'ionicons/icons';
+import type { Observable } from 'rxjs';
+import { Navigation } from '../../../core/navigation/navigation';
+import type { LibraryCategory } from '../../../library/models/library-records';
+import { CategoryApi } from '../../../library/services/category-api';
+import { screenActions } from '../../../core/screen/screen-actions';
+import { type Clockwheel, type ClockwheelId, FAILOVER_CHOICES, FailoverLogic } from '../../models/clockwheel';
+import { newPlayblockBody } from '../../models/playblock-bodies';
+import type { LogicType, SeparationRule } from '../../models/separation-rule';
+import { PlayblockApi } from '../../services/playblock-api';
+import { SeparationRuleApi } from '../../services/separation-rule-api';
+import { firstLineChoices, refusesName, sameId } from './playblock-rules';
 
-/** Not built yet. */
+export const PlayblockMessages = {
+  playblocksFailed: 'Could not get Playblocks',
+  activeFailed: 'Could not get Active Playblock',
+  failoverFailed: 'Could not get failover logic',
+  rulesFailed: 'Could not get Seperation Rules',
+  logicsFailed: 'Could not get Logic Types',
+  categoriesFailed: 'Could not get Categories',
+  setActiveFailed: 'Could not set Active Playblock',
+  setFailoverFailed: 'Could not set failover logic',
+  createFailed: 'Could not create a new playblock',
+  deleteFailed: 'Could not delete playblock',
+  invalidName: 'Please enter a valid playblock name',
+} as const;
+
+const toast = (message: string) => ({ message, as: 'toast' as const });
+
+/**
+ * The station's playblocks: which one is active and the failover logic, and the list to
+ * create, edit and delete them. Everything is read anew on every entry, so what an editor
+ * left unsaved is replaced by the service's data. A change the service refuses puts the
+ * control back to what the service holds.
+ */
 @Component({
   selector: 'page-playblocks',
-  imports: [NotAvailable],
-  template: `<not-available title="Playblocks" />`,
+  templateUrl: './playblocks-page.html',
+  styleUrl: './playblocks-page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PlayblocksPage {}
+export class PlayblocksPage {
+  private readonly playblockApi = inject(PlayblockApi);
+  private readonly separationRuleApi = inject(SeparationRuleApi);
+  private readonly categoryApi = inject(CategoryApi);
+  private readonly alertController = inject(AlertController);
+  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly navigation = inject(Navigation);
+  private readonly actions = screenActions();
+
+  readonly failoverChoices = FAILOVER_CHOICES;
+  readonly compareIds = sameId;
+
+  readonly playblocks = signal<readonly Clockwheel[] | undefined>(undefined);
+  readonly activePlayblockId = signal<ClockwheelId | undefined>(undefined);
+  readonly failoverLogic = signal<FailoverLogic | undefined>(undefined);
+  readonly separationRules = signal<readonly SeparationRule[] | undefined>(undefined);
+  readonly logicTypes = signal<readonly LogicType[] | undefined>(undefined);
+  readonly categories = signal<readonly LibraryCategory[] | undefined>(undefined);
+  readonly failoverOn = computed(() => {
+    const logic = this.failoverLogic();
+    return logic === FailoverLogic.SelectFromLibrary || logic === FailoverLogic.SelectFromStationPlaylist;
+  });
+
+  constructor() {
+    addIcons({ add, create, trash });
+  }
+
+  /** Every time the screen is about to show (also when the editor above it closes): six reads at once. */
+  ionViewWillEnter(): void {
+    this.getPlayblocks();
+    this.getActivePlayblock();
+    this.getFailoverLogic();
+    this.read(this.separationRuleApi.getSeparationRules(), this.separationRules, PlayblockMessages.rulesFailed);
+    this.read(this.separationRuleApi.getLogicTypes(), this.logicTypes, PlayblockMessages.logicsFailed);
+    this.read(this.categoryApi.getCategoriesAggregate(), this.categories, PlayblockMessages.categoriesFailed);
+  }
+
+  getPlayblocks(): void {
+    this.actions.run(this.playblockApi.getPlayblocks(), {
+      key: 'playblocks',
+      indicator: 'Fetching Playblocks...',
+      failure: toast(PlayblockMessages.playblocksFailed),
+      next: (list) => this.playblocks.set(list),
+    });
+  }
+
+  getActivePlayblock(): void {
+    this.actions.run(this.playblockApi.getActivePlayblock(), {
+      key: 'active',
+      failure: toast(PlayblockMessages.activeFailed),
+      next: (active) => this.activePlayblockId.set(active.ClockwheelId),
+    });
+  }
+
+  getFailoverLogic(): void {
+    this.read(this.playblockApi.getFailoverLogic(), this.failoverLogic, PlayblockMessages.failoverFailed, 'failover');
+  }
+
+  /** The user picked a playblock in the "Playblock" select. */
+  setActivePlayblock(id: unknown): void {
+    if (typeof id !== 'string' && typeof id !== 'number') return;
+    if (sameId(id, this.activePlayblockId())) return;
+    this.activePlayblockId.set(id);
+    this.change(this.playblockApi.setActivePlayblock(id), 'Setting Active Playblock...', {
+      failure: PlayblockMessages.setActiveFailed,
+      undo: () => this.getActivePlayblock(),
+    });
+  }
+
+  /** The toggle: on selects from the library, off turns failover off. */
+  toggleFailover(on: boolean): void {
+    if (on === this.failoverOn()) return;
+    this.setFailoverLogic(on ? FailoverLogic.SelectFromLibrary : FailoverLogic.Off);
+  }
+
+  /** The toggle or the failover select changed the one failover value. */
+  setFailoverLogic(logic: unknown): void {
+    if (logic !== 0 && logic !== 1 && logic !== 2) return;
+    if (logic === this.failoverLogic()) return;
+    this.failoverLogic.set(logic);
+    this.change(this.playblockApi.setFailoverLogic(logic), 'Setting Failover logic...', {
+      failure: PlayblockMessages.setFailoverFailed,
+      undo: () => this.getFailoverLogic(),
+    });
+  }
+
+  async newPlayblockAlert(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'New Playblock',
+      message: 'Enter a name for the Playblock',
+      inputs: [{ name: 'name', placeholder: 'Name' }],
+      buttons: [
+        { text: 'Create', handler: (values: Record<string, unknown>) => this.createIfValid(values['name']) },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** "Create": a refused name keeps the alert open with a toast; otherwise it closes and the playblock is made. */
+  createIfValid(name: unknown): boolean {
+    const typed = typeof name === 'string' ? name : '';
+    const playblocks = this.playblocks();
+    if (!playblocks || refusesName(typed, playblocks)) {
+      this.actions.toast(PlayblockMessages.invalidName);
+      return false;
+    }
+    const choices = firstLineChoices(this.categories(), this.logicTypes(), this.separationRules());
+    if (!choices) {
+      // Without "All Media", "LeastRecentlyPlayed" and "No Rules" there is no first line to send.
+      this.actions.toast(PlayblockMessages.createFailed);
+      return false;
+    }
+    this.newPlayblock(typed, choices);
+    return true;
+  }
+
+  /** A tap on a playblock's row. */
+  async presentActionSheet(playblock: Clockwheel): Promise<void> {
+    const sheet = await this.actionSheetController.create({
+      // No title shows; the sheet is still named for screen readers.
+      htmlAttributes: { 'aria-label': playblock.Name },
+      buttons: [
+        { text: 'Edit', icon: 'create', handler: () => void this.edit(playblock) },
+        { text: 'Delete', icon: 'trash', handler: () => this.deletePlayblock(playblock) },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** Deleted at once; then the list and the active playblock are read again. */
+  deletePlayblock(playblock: Clockwheel): void {
+    this.change(this.playblockApi.deletePlayblock(playblock.ClockwheelId), 'Deleting playblock...', {
+      failure: PlayblockMessages.deleteFailed,
+      next: () => {
+        this.getPlayblocks();
+        this.getActivePlayblock();
+      },
+    });
+  }
+
+  private newPlayblock(name: string, choices: NonNullable<ReturnType<typeof firstLineChoices>>): void {
+    this.actions.run(this.playblockApi.newPlayblock(newPlayblockBody(name, choices)), {
+      failure: toast(PlayblockMessages.createFailed),
+      next: (stored) => void this.edit(stored),
+    });
+  }
+
+  private edit(playblock: Clockwheel): Promise<boolean> {
+    return this.navigation.push('EditPlayblocksPage', { playblock });
+  }
+
+  /** A change: its indicator goes as soon as the request is sent, so further changes can follow. */
+  private change(
+    call: Observable<unknown>,
+    indicator: string,
+    { failure, undo, next }: { failure: string; undo?: () => void; next?: () => void },
+  ): void {
+    const shown = this.actions.indicator(indicator);
+    this.actions.run(call, { failure: toast(failure), next, error: undo });
+    void shown.close();
+  }
+
+  private read<T>(call: Observable<T>, into: { set(value: T): void }, failure: string, key?: string): void {
+    this.actions.run(call, { key, failure: toast(failure), next: (value) => into.set(value) });
+  }
+}

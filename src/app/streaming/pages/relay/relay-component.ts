@@ -34,7 +34,7 @@ import { screenActions } from '../../../core/screen/screen-actions';
 import { Globals } from '../../../core/state/globals';
 import { DevicePlatform } from '../../../platform/device-platform';
 import { AudioFormat } from '../../models/audio-format';
-import type { ProvisionUpdate } from '../../models/provision-update';
+import type { ProvisionUpdateJson } from '../../../account/models/provision-update';
 import type { Relay } from '../../models/relay';
 import { relayFormKind } from '../../models/relay-server-type';
 import { StreamingApi } from '../../services/streaming-api';
@@ -210,7 +210,7 @@ export class RelayComponent implements OnInit, OnDestroy {
   }
 
   /** The change is priced: it goes to the billing screen, except where billing is done elsewhere. */
-  private priced(item: ProvisionUpdate): void {
+  private priced(item: ProvisionUpdateJson): void {
     if (this.ios) {
       this.actions.toast({ message: RelayFormMessages.ios, duration: 6000 });
       this.close({ cancel: false });

@@ -1,10 +1,10 @@
 import type { Navigation } from '../../../core/navigation/navigation';
-import type { ProvisionUpdate } from '../../models/provision-update';
+import type { ProvisionUpdateJson } from '../../../account/models/provision-update';
 
 /** How the relay form closed: cancelled or done (`stored` when the service stored the change), or priced for billing. */
 export type RelayFormResult =
   | { readonly cancel: boolean; readonly stored?: true }
-  | { readonly page: 'Billing'; readonly billingDisplayItem: ProvisionUpdate };
+  | { readonly page: 'Billing'; readonly billingDisplayItem: ProvisionUpdateJson };
 
 export type BillingHandOff = Extract<RelayFormResult, { page: 'Billing' }>;
 
