@@ -1,4 +1,12 @@
-import { type AfterViewInit, ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
@@ -42,10 +50,12 @@ export class RootComponent implements AfterViewInit {
   private readonly nav = viewChild.required(IonNav);
 
   readonly sideMenus = inject(SideMenus);
-  readonly rootPage = LoginPage;
+  /** The login page, given once the frame around it stands: it is built in a task of its own. */
+  readonly rootPage = signal<typeof LoginPage | undefined>(undefined);
 
   constructor() {
     this.initializeApp();
+    afterNextRender(() => setTimeout(() => this.rootPage.set(LoginPage)));
   }
 
   ngAfterViewInit(): void {

@@ -15,13 +15,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
+import { EYE, EYE_OFF } from './password-icons';
 import { environment } from '../../../../environments/environment';
 import { SideMenus } from '../../../core/navigation/side-menus';
 import { SecureStore } from '../../../platform/secure-store';
@@ -55,8 +53,6 @@ export const FREE_TRIAL_PATH = '/tessaly-cloud-free-trial';
     IonToolbar,
     IonTitle,
     IonContent,
-    IonList,
-    IonItem,
     IonInput,
     IonButton,
     IonIcon,
@@ -99,7 +95,7 @@ export class LoginPage implements OnInit {
   );
 
   constructor() {
-    addIcons({ eye, 'eye-off': eyeOff });
+    addIcons({ eye: EYE, 'eye-off': EYE_OFF });
     this.sideMenus.disableAll();
     // The frame that shows the form is the first screen of the app.
     afterNextRender(() => requestAnimationFrame(() => this.startUp.firstScreenDrawn()));
