@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import type { RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
+import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -51,7 +51,7 @@ import { groupByService, sortByService } from './station-groups';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage implements ViewDidEnter {
+export class HomePage implements ViewWillEnter {
   private readonly stationApi = inject(StationApi);
   private readonly permissionApi = inject(PermissionApi);
   private readonly globals = inject(Globals);
@@ -82,7 +82,8 @@ export class HomePage implements ViewDidEnter {
     this.loadingStations = this.actions.indicator('Loading stations...');
   }
 
-  ionViewDidEnter(): void {
+  /** Entered: the list is asked for as the page comes in, not after its transition. */
+  ionViewWillEnter(): void {
     this.analytics.setScreenName('Station Select');
     this.loadStations();
   }
