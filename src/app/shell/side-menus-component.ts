@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, effect, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -21,7 +21,8 @@ import { KESTRUM_PAGES, type MenuEntry, ROOT_PAGES, mainMenuPages, visibleEntrie
 /**
  * The two side menus over the navigation stack: the main menu ("menu"), its entries tested
  * against the rights each time it opens, and the Kestrum menu ("kestrumMenu"). The root
- * builds them the first time one is enabled, so start-up carries none of their code.
+ * builds this the first time a menu is enabled, so start-up carries none of their code, and
+ * each menu is built the first time it is enabled.
  */
 @Component({
   selector: 'side-menus',
@@ -55,10 +56,16 @@ export class SideMenusComponent {
   /** The main menu's entries the user may open, worked out each time the menu opens. */
   readonly visiblePages = signal<readonly MenuEntry[]>([]);
 
+  readonly sideMenus = inject(SideMenus);
+
   constructor() {
     registerMenuIcons();
-    const sideMenus = inject(SideMenus);
-    afterNextRender(() => sideMenus.attached());
+    const injector = inject(Injector);
+    // Each menu built gets the state asked for it once it is in the page.
+    effect(() => {
+      this.sideMenus.builtIds();
+      afterNextRender(() => this.sideMenus.attached(), { injector });
+    });
   }
 
   /** The main menu's entries are tested against the rights of the moment it opens. */

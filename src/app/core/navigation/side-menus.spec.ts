@@ -4,14 +4,16 @@ import { setUpServices } from '../../../testing/test-bed';
 import { MenuIds, SideMenus } from './side-menus';
 
 describe('SideMenus', () => {
-  it('are built the first time one is enabled, not when they are switched off', async () => {
+  it('are built each the first time it is enabled, not when they are switched off', async () => {
     const { menus } = setUpServices();
     const sideMenus = TestBed.inject(SideMenus);
     sideMenus.disableAll();
     expect(sideMenus.built()).toBe(false);
     await sideMenus.enable(true, MenuIds.kestrum);
-    expect(sideMenus.built()).toBe(true);
+    expect([sideMenus.built(), [...sideMenus.builtIds()]]).toEqual([true, [MenuIds.kestrum]]);
     expect(menus.enabledMenus()).toEqual([MenuIds.kestrum]);
+    await sideMenus.enable(true, MenuIds.main);
+    expect([...sideMenus.builtIds()]).toEqual([MenuIds.kestrum, MenuIds.main]);
   });
 
   it('give each menu the state last asked for once they are in the page', async () => {

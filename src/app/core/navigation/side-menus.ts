@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 /** The ids of the two side menus. */
@@ -9,22 +9,24 @@ export const MenuIds = {
 export type MenuId = (typeof MenuIds)[keyof typeof MenuIds];
 
 /**
- * Switches the two side menus on and off by id. The menus are built the first time one is
- * enabled (once a station is chosen), not at start-up: until then there is nothing to open,
- * and switching one off asks for nothing to be built. Once built, each menu gets the state
- * last asked for it.
+ * Switches the two side menus on and off by id. Each menu is built the first time it is
+ * enabled (once a station is chosen, and only the one its service needs), not at start-up:
+ * until then there is nothing to open, and switching one off asks for nothing to be built.
+ * Once built, each menu gets the state last asked for it.
  */
 @Injectable({ providedIn: 'root' })
 export class SideMenus {
   private readonly menuController = inject(MenuController);
   private readonly wanted = new Map<MenuId, boolean>();
-  private readonly isBuilt = signal(false);
-  /** The menus are (to be) in the page. */
-  readonly built = this.isBuilt.asReadonly();
+  private readonly builtMenus = signal<ReadonlySet<MenuId>>(new Set());
+  /** The menus that are (to be) in the page. */
+  readonly builtIds = this.builtMenus.asReadonly();
+  /** Some menu is (to be) in the page. */
+  readonly built = computed(() => this.builtMenus().size > 0);
 
   async enable(enabled: boolean, id: MenuId): Promise<void> {
     this.wanted.set(id, enabled);
-    if (enabled) this.isBuilt.set(true);
+    if (enabled && !this.builtMenus().has(id)) this.builtMenus.update((ids) => new Set([...ids, id]));
     await this.menuController.enable(enabled, id);
   }
 
@@ -33,7 +35,7 @@ export class SideMenus {
     for (const id of Object.values(MenuIds)) this.enable(false, id).catch((error: unknown) => logFailure(id, error));
   }
 
-  /** Called by the menus once they are in the page. */
+  /** Called by the menus each time one more is in the page. */
   attached(): void {
     for (const [id, enabled] of this.wanted) {
       this.menuController.enable(enabled, id).catch((error: unknown) => logFailure(id, error));

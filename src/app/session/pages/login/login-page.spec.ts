@@ -207,7 +207,7 @@ describe('LoginPage', () => {
   });
 
   describe('the silent sign-in', () => {
-    it('reads the stores only once the form has been drawn', async () => {
+    it('reads the stores only once the form has been shown (entered, and a frame drawn)', async () => {
       const page = createPage({ drawn: false });
       await ctx.secureStore.set('username', 'demo');
       await ctx.secureStore.set('password', 'pw');
@@ -215,7 +215,7 @@ describe('LoginPage', () => {
       page.ngOnInit();
       await flushPromises(10);
       expect([authRequests(), page.userAgreement()]).toEqual([[], false]);
-      TestBed.inject(StartUp).firstScreenDrawn();
+      page.ionViewDidEnter();
       const request = await vi.waitFor(() => ctx.http.expectOne((r) => r.url.endsWith('/authenticate')));
       expect(page.userAgreement()).toBe(true);
       request.flush('true');

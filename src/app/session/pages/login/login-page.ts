@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  type OnInit,
-  afterNextRender,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -97,14 +89,17 @@ export class LoginPage implements OnInit {
   constructor() {
     addIcons({ eye: EYE, 'eye-off': EYE_OFF });
     this.sideMenus.disableAll();
-    // The frame that shows the form is the first screen of the app.
-    afterNextRender(() => requestAnimationFrame(() => this.startUp.firstScreenDrawn()));
     this.startUp.afterFirstScreen(() => {
       this.storage.get<boolean>(StoredKeys.userAgreement).then(
         (accepted) => accepted !== null && this.userAgreement.set(accepted === true),
         () => undefined,
       );
     });
+  }
+
+  /** Entered: once a frame has shown the form, the first screen of the app is drawn. */
+  ionViewDidEnter(): void {
+    requestAnimationFrame(() => setTimeout(() => this.startUp.firstScreenDrawn()));
   }
 
   ngOnInit(): void {

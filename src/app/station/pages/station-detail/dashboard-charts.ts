@@ -53,6 +53,18 @@ export function storageChartConfig(service: ServiceRecord | undefined): ChartCon
   };
 }
 
+/**
+ * A value axis label: the number with its thousands grouped by commas, as the chart library
+ * writes it, but without the browser's number formatter, whose first use costs the dashboard
+ * a long pause on a slow phone.
+ */
+export function axisNumber(value: number | string): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return String(value);
+  const [whole, fraction] = String(Math.abs(value)).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return (value < 0 ? '-' : '') + grouped + (fraction === undefined ? '' : '.' + fraction);
+}
+
 /** The listener line: one empty label per point, one filled data set named after the period. */
 export function listenerChartConfig(
   points: readonly ListenerPoint[] | undefined,
@@ -73,6 +85,6 @@ export function listenerChartConfig(
         },
       ],
     },
-    options: { responsive: true, events: [], scales: { y: { beginAtZero: true } } },
+    options: { responsive: true, events: [], scales: { y: { beginAtZero: true, ticks: { callback: axisNumber } } } },
   };
 }
