@@ -90,6 +90,8 @@ export class LoginPage implements OnInit {
     addIcons({ eye: EYE, 'eye-off': EYE_OFF });
     this.sideMenus.disableAll();
     this.startUp.afterFirstScreen(() => {
+      // The station list's code comes while the user types.
+      this.navigation.prefetch('HomePage');
       this.storage.get<boolean>(StoredKeys.userAgreement).then(
         (accepted) => accepted !== null && this.userAgreement.set(accepted === true),
         () => undefined,
