@@ -59,8 +59,8 @@ test.describe('the health log', () => {
     await openHealthLog(page);
     const errors = await logSize(sim, [LEVELS.Error]);
     await expect(rows(page)).toHaveCount(Math.min(errors, 31));
-    await expect(rows(page).locator('ion-icon')).toHaveCount(Math.min(errors, 31));
-    await expect(rows(page).first().locator('ion-icon')).toHaveAttribute('name', 'close-circle');
+    await expect(rows(page).locator('.log-icon')).toHaveCount(Math.min(errors, 31));
+    await expect(rows(page).first().locator('.log-icon')).toHaveAttribute('data-icon', 'close-circle');
     await expect(rows(page).first().locator('.log-date')).toHaveText(/^\d\d\/\d\d\/\d{4}, \d\d:\d\d:\d\d$/);
     expect((await logReads(sim))[0]).toEqual({
       format: 'json',
@@ -77,7 +77,7 @@ test.describe('the health log', () => {
     await expect(rows(page)).toHaveCount(31);
     for (let scrolls = 0; (await rows(page).count()) < total && scrolls < 30; scrolls++) await scrollToEnd(page);
     await expect(rows(page)).toHaveCount(total);
-    await expect(rows(page).locator('ion-icon[name="ios-information-circle-outline"]')).toHaveCount(0);
+    await expect(rows(page).locator('.log-icon[data-icon="ios-information-circle-outline"]')).toHaveCount(0);
     await snap(page, 'health-log-end');
 
     const ranges = (await logReads(sim)).slice(1).map((q) => [q['logLevels'], q['Range']]);
@@ -95,10 +95,10 @@ test.describe('the health log', () => {
   test('the chosen levels apply again the next time, also after a reload', async ({ page, sim }) => {
     await openHealthLog(page);
     await chooseLevels(page, ['Warning']);
-    await expect(rows(page).first().locator('ion-icon')).toHaveAttribute('name', 'warning');
+    await expect(rows(page).first().locator('.log-icon')).toHaveAttribute('data-icon', 'warning');
     await page.reload();
     await openHealthLog(page, { signIn: false });
-    await expect(rows(page).first().locator('ion-icon')).toHaveAttribute('name', 'warning');
+    await expect(rows(page).first().locator('.log-icon')).toHaveAttribute('data-icon', 'warning');
     expect((await logReads(sim)).at(-1)?.['logLevels']).toBe('Warn');
 
     await chooseLevels(page, []);

@@ -197,7 +197,7 @@ describe('HealthLogPage on the screen', () => {
       '01/03/2025, 09:58:00',
     ]);
     const icons = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.log-entry')].map(
-      (row) => row.querySelector('ion-icon')?.getAttribute('name') ?? null,
+      (row) => row.querySelector('.log-icon')?.getAttribute('data-icon') ?? null,
     );
     expect(icons).toEqual(['close-circle', 'warning', null]);
     context.http.verify();
