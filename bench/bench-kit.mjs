@@ -10,12 +10,32 @@ import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 import { constants, brotliCompressSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 
 export const APP_DIST = 'dist/tessaly/browser';
 export const STARTER_DIST = 'dist/starter/browser';
+
+/**
+ * The command line every benchmark takes: how many runs (`--runs`, or `--pairs` for the first
+ * screen), `--no-build` and `--throttle` (the CPU slow-down, 4 unless told).
+ */
+export function benchOptions(countName, defaultCount) {
+  const { values } = parseArgs({
+    options: {
+      [countName]: { type: 'string', default: String(defaultCount) },
+      'no-build': { type: 'boolean', default: false },
+      throttle: { type: 'string', default: '4' },
+    },
+  });
+  return {
+    count: Math.max(1, Number(values[countName])),
+    build: !values['no-build'],
+    throttle: Number(values.throttle),
+  };
+}
 
 /** The optimized build of the app, every host pointed at the simulator that serves it. */
 export function buildApp() {

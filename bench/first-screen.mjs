@@ -8,7 +8,6 @@
 //
 //   npm run bench:first-screen                      11 pairs, building both first
 //   npm run bench:first-screen -- --pairs 21 --no-build --throttle 4
-import { parseArgs } from 'node:util';
 import {
   APP_DIST,
   STARTER_DIST,
@@ -22,19 +21,12 @@ import {
   ratio,
   spread,
   startSimulator,
+  benchOptions,
 } from './bench-kit.mjs';
 
-const { values } = parseArgs({
-  options: {
-    pairs: { type: 'string', default: '11' },
-    'no-build': { type: 'boolean', default: false },
-    throttle: { type: 'string', default: '4' },
-  },
-});
-const pairs = Math.max(1, Number(values.pairs));
-const throttle = Number(values.throttle);
+const { count: pairs, build, throttle } = benchOptions('pairs', 11);
 
-if (!values['no-build']) {
+if (build) {
   buildApp();
   buildStarter();
 }

@@ -7,7 +7,6 @@
 //   npm run bench:health-log                     5 runs, building first
 //   npm run bench:health-log -- --runs 9 --no-build
 /* global window, document, requestAnimationFrame, performance */
-import { parseArgs } from 'node:util';
 import {
   APP_DIST,
   buildApp,
@@ -18,21 +17,14 @@ import {
   spread,
   startSimulator,
   whenReady,
+  benchOptions,
 } from './bench-kit.mjs';
 
-const { values } = parseArgs({
-  options: {
-    runs: { type: 'string', default: '5' },
-    'no-build': { type: 'boolean', default: false },
-    throttle: { type: 'string', default: '4' },
-  },
-});
-const runs = Math.max(1, Number(values.runs));
-const throttle = Number(values.throttle);
+const { count: runs, build, throttle } = benchOptions('runs', 5);
 const HARBOR_FM = 4101;
 const ENTRY = 'page-health-log .log-entry';
 
-if (!values['no-build']) buildApp();
+if (build) buildApp();
 
 const server = await startSimulator(APP_DIST);
 const total = await logSize();

@@ -8,7 +8,6 @@
 //
 //   npm run bench:startup                     11 runs, building first
 //   npm run bench:startup -- --runs 21 --no-build
-import { parseArgs } from 'node:util';
 import {
   APP_DIST,
   STARTER_DIST,
@@ -24,19 +23,12 @@ import {
   spread,
   startSimulator,
   whenReady,
+  benchOptions,
 } from './bench-kit.mjs';
 
-const { values } = parseArgs({
-  options: {
-    runs: { type: 'string', default: '11' },
-    'no-build': { type: 'boolean', default: false },
-    throttle: { type: 'string', default: '4' },
-  },
-});
-const runs = Math.max(1, Number(values.runs));
-const throttle = Number(values.throttle);
+const { count: runs, build, throttle } = benchOptions('runs', 11);
 
-if (!values['no-build']) {
+if (build) {
   buildApp();
   buildStarter();
 }
