@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import type { RefresherCustomEvent, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -51,7 +51,7 @@ import { groupByService, sortByService } from './station-groups';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage implements ViewWillEnter, ViewDidEnter {
+export class HomePage implements ViewWillEnter {
   private readonly stationApi = inject(StationApi);
   private readonly permissionApi = inject(PermissionApi);
   private readonly globals = inject(Globals);
@@ -86,11 +86,6 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
   ionViewWillEnter(): void {
     this.analytics.setScreenName('Station Select');
     this.loadStations();
-  }
-
-  /** Shown: the dashboard's code comes while the user chooses. */
-  ionViewDidEnter(): void {
-    this.navigation.prefetch('StationDetailPage');
   }
 
   /** Reads the station list again (pull to refresh), or for the first time. */
