@@ -1,28 +1,193 @@
-// What the benchmarks share: the optimized build, a simulator of their own on a free port
-// serving it, and the median and table they print.
+// Shared pieces of the benchmarks (not tests): builds, simulators serving a build, a phone-sized
+// page with a slower CPU, the "usable" probe, the JS a page loaded, and the tables.
+//
+// "Usable" is what a user needs before tapping: the element is in the viewport, every element
+// above it (through shadow roots) is visible and fully opaque, and a tap at its centre lands on
+// it or inside it (no overlay, backdrop or page in transition on top).
+/* global document, window, getComputedStyle, requestAnimationFrame, performance, innerWidth, innerHeight,
+   PerformanceObserver, ShadowRoot, HTMLCanvasElement */
 import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { constants, brotliCompressSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../scripts/chromium.mjs';
 
-/** The optimized production build, with every host pointed at the simulator that serves it. */
-export function buildApp() {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local', '--progress=false'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
+export const APP_DIST = 'dist/tessaly/browser';
+export const STARTER_DIST = 'dist/starter/browser';
+
+/**
+ * The command line every benchmark takes: how many runs (`--runs`, or `--pairs` for the first
+ * screen), `--no-build` and `--throttle` (the CPU slow-down, 4 unless told).
+ */
+export function benchOptions(countName, defaultCount) {
+  const { values } = parseArgs({
+    options: {
+      [countName]: { type: 'string', default: String(defaultCount) },
+      'no-build': { type: 'boolean', default: false },
+      throttle: { type: 'string', default: '4' },
+    },
   });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  return {
+    count: Math.max(1, Number(values[countName])),
+    build: !values['no-build'],
+    throttle: Number(values.throttle),
+  };
 }
 
-/** A simulator on a free loopback port serving the last build, with these arguments; `stop` ends it. */
-export async function startSimulator(args = []) {
+/** The optimized build of the app, every host pointed at the simulator that serves it. */
+export function buildApp() {
+  build('the app', ['ng', 'build', '--configuration', 'local', '--progress=false'], '.');
+}
+
+/** Ionic's blank starter (bench/starter), built by the same builder from the same packages. */
+export function buildStarter() {
+  build('the starter', ['ng', 'build', '--progress=false'], 'bench/starter');
+}
+
+function build(what, args, cwd) {
+  process.stderr.write(`building ${what}...\n`);
+  const ng = join(process.cwd(), 'node_modules/@angular/cli/bin/ng.js');
+  const result = spawnSync(process.execPath, [ng, ...args.slice(1)], { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+/** A simulator on a free port serving a build, with these further arguments; `stop()` ends it. */
+export async function startSimulator(dist = APP_DIST, args = []) {
   const port = await freePort();
-  const simulator = spawn('npx', ['tsx', 'simulator/src/main.ts', ...args], {
+  const child = spawn('npx', ['tsx', 'simulator/src/main.ts', '--dist', dist, '--live', '0', ...args], {
     env: { ...process.env, PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'ignore', 'inherit'],
     // Its own process group, so that stopping it also stops the server under npx.
     detached: true,
   });
   const base = `http://127.0.0.1:${port}`;
   await waitForServer(base);
-  return { base, stop: () => process.kill(-simulator.pid, 'SIGTERM') };
+  return { base, stop: () => process.kill(-child.pid, 'SIGTERM') };
+}
+
+export function launchBrowser() {
+  return chromium.launch({ executablePath: findChromium() });
+}
+
+/**
+ * A fresh phone-sized page (empty storage, empty cache) with the CPU slowed down and the
+ * probe installed before any script of the page runs.
+ */
+export async function phonePage(browser, throttle) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  await context.addInitScript(installProbe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page };
+}
+
+/** Runs in the page before its own scripts: long tasks, taps, and the usable test. */
+function installProbe() {
+  const bench = { longTasks: [], tapAt: undefined };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) bench.longTasks.push({ start: task.startTime, duration: task.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  document.addEventListener('click', () => (bench.tapAt = performance.now()), { capture: true });
+
+  const parentOf = (node) => (node.parentNode instanceof ShadowRoot ? node.parentNode.host : node.parentElement);
+  const deepHit = (x, y) => {
+    let hit = document.elementFromPoint(x, y);
+    while (hit?.shadowRoot) {
+      const inner = hit.shadowRoot.elementFromPoint(x, y);
+      if (!inner || inner === hit) break;
+      hit = inner;
+    }
+    return hit;
+  };
+  const inside = (hit, element) => {
+    for (let node = hit; node; node = parentOf(node)) if (node === element) return true;
+    return false;
+  };
+  bench.usable = (selector) => {
+    const element = document.querySelector(selector);
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+    if (box.right <= 0 || box.left >= innerWidth) return false;
+    for (let node = element; node; node = parentOf(node)) {
+      const style = getComputedStyle(node);
+      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) < 1) return false;
+    }
+    const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+    return inside(deepHit(x, y), element);
+  };
+  /** Some pixel of the canvas is painted. */
+  bench.painted = (selector) => {
+    const canvas = document.querySelector(selector);
+    if (!(canvas instanceof HTMLCanvasElement) || canvas.width === 0 || canvas.height === 0) return false;
+    const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+    for (let i = 3; pixels && i < pixels.length; i += 64) if (pixels[i] !== 0) return true;
+    return false;
+  };
+  /** Resolves with the page's clock at the first frame in which every check holds. */
+  bench.when = (checks) =>
+    new Promise((resolve) => {
+      const tick = () => {
+        const ready = checks.every(([kind, selector]) => bench[kind](selector));
+        if (ready) resolve(performance.now());
+        else requestAnimationFrame(tick);
+      };
+      tick();
+    });
+}
+
+/** The page's clock once every check holds: `[['usable', selector], ['painted', canvas]]`. */
+export function whenReady(page, checks, timeout = 60_000) {
+  return Promise.race([
+    page.evaluate((c) => window.__bench.when(c), checks),
+    new Promise((_, reject) => setTimeout(() => reject(new Error(`Not ready: ${JSON.stringify(checks)}`)), timeout)),
+  ]);
+}
+
+/** The page's clock at the last tap. */
+export function lastTap(page) {
+  return page.evaluate(() => window.__bench.tapAt);
+}
+
+/** The long tasks that began before `until`: their count, the longest and the blocking time (each beyond 50 ms). */
+export async function longTasksBefore(page, until = Infinity) {
+  const tasks = (await page.evaluate(() => window.__bench.longTasks)).filter((task) => task.start < until);
+  return {
+    count: tasks.length,
+    longest: Math.max(0, ...tasks.map((task) => task.duration)),
+    blocking: tasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+  };
+}
+
+const brotliSizes = new Map();
+
+/**
+ * The JS files whose answer had come before `until` (the page's clock): how many, their raw
+ * size and their size as brotli would send them (the built files compressed at quality 11).
+ */
+export async function scriptsLoadedBefore(page, dist, until) {
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ name: e.name, end: e.responseEnd })),
+  );
+  const files = entries.filter((e) => new URL(e.name).pathname.endsWith('.js') && e.end <= until);
+  let raw = 0;
+  let brotli = 0;
+  for (const { name } of files) {
+    const path = join(dist, new URL(name).pathname);
+    const bytes = readFileSync(path);
+    raw += bytes.length;
+    if (!brotliSizes.has(path)) {
+      brotliSizes.set(path, brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length);
+    }
+    brotli += brotliSizes.get(path);
+  }
+  return { files: files.length, raw, brotli };
 }
 
 export function median(list) {
@@ -32,16 +197,32 @@ export function median(list) {
 }
 
 export function fmt(value) {
-  return value >= 100 ? String(Math.round(value)) : value.toFixed(1);
+  if (value === undefined || Number.isNaN(value)) return '';
+  return Math.abs(value) >= 100 ? String(Math.round(value)) : value.toFixed(1);
+}
+
+/** "median (min-max)" of a list of samples. */
+export function spread(list) {
+  return `${fmt(median(list))} (${fmt(Math.min(...list))}-${fmt(Math.max(...list))})`;
+}
+
+export function ratio(a, b) {
+  return b ? (a / b).toFixed(2) : '';
 }
 
 export function printTable(head, body) {
-  const widths = head.map((h, i) => Math.max(h.length, ...body.map((row) => row[i].length)));
+  const widths = head.map((h, i) => Math.max(h.length, ...body.map((row) => String(row[i]).length)));
   const line = (cells) =>
-    '| ' + cells.map((c, i) => (i ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join(' | ') + ' |';
+    '| ' + cells.map((c, i) => (i ? String(c).padStart(widths[i]) : String(c).padEnd(widths[i]))).join(' | ') + ' |';
   console.log(line(head));
   console.log('|' + widths.map((w, i) => (i ? '-'.repeat(w + 1) + ':' : '-'.repeat(w + 2))).join('|') + '|');
   for (const row of body) console.log(line(row));
+}
+
+/** The machine's load while the benchmark ran, as `uptime` reports it. */
+export function loadAverage() {
+  const text = readFileSync('/proc/loadavg', 'utf8').split(' ');
+  return text.slice(0, 3).join(' ');
 }
 
 function freePort() {
@@ -56,7 +237,7 @@ function freePort() {
 }
 
 async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 200; i++) {
     try {
       await fetch(url + '/');
       return;
@@ -65,4 +246,36 @@ async function waitForServer(url) {
     }
   }
   throw new Error('The simulator did not start');
+}
+
+/** What each side shows first, and the element of it that must be usable. */
+export const FIRST_SCREENS = {
+  app: { dist: APP_DIST, target: 'page-login ion-input' },
+  starter: { dist: STARTER_DIST, target: 'app-home #container strong' },
+};
+
+/**
+ * One load of a side's first screen in a fresh page: when it was usable, the JS loaded and the
+ * long tasks before it. With `keep`, the page stays open for the caller (who closes its context).
+ */
+export async function firstScreen(browser, side, base, throttle, { keep = false } = {}) {
+  const { dist, target } = FIRST_SCREENS[side];
+  const { context, page } = await phonePage(browser, throttle);
+  try {
+    await page.goto(base + '/', { waitUntil: 'commit' });
+    const usable = await whenReady(page, [['usable', target]]);
+    const scripts = await scriptsLoadedBefore(page, dist, usable);
+    const tasks = await longTasksBefore(page, usable);
+    const sample = {
+      usable,
+      raw: scripts.raw / 1024,
+      brotli: scripts.brotli / 1024,
+      files: scripts.files,
+      blocking: tasks.blocking,
+      longest: tasks.longest,
+    };
+    return keep ? { sample, context, page } : { sample };
+  } finally {
+    if (!keep) await context.close();
+  }
 }

@@ -12,7 +12,7 @@
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
-import { buildApp, fmt, printTable, startSimulator } from './bench-kit.mjs';
+import { APP_DIST, buildApp, fmt, printTable, startSimulator } from './bench-kit.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -34,7 +34,7 @@ const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline'];
 if (values.build && !values['no-build']) buildApp();
 
 // No listener pushes and a still play clock: nothing but the list works while it is measured.
-const { base, stop } = await startSimulator(['--live', '0', '--play-rate', '0']);
+const { base, stop } = await startSimulator(APP_DIST, ['--play-rate', '0']);
 let result;
 try {
   const sized = await fetch(`${base}/__sim/stations/${HARBOR_FM}/library`, {

@@ -1,101 +1,107 @@
-// Start-up benchmark (not a test): an optimized build served by the simulator, headless
-// Chromium with 4x CPU throttling at a phone's size, N runs from empty storage each. Prints
-// the median, fastest and slowest of: time until the login form is usable, from the Login tap
-// to the station list, from the station tap to the dashboard, and the JS bytes loaded before
-// the login form was usable.
+// Start-up benchmark (not a test): the road from start-up to the dashboard, an optimized build
+// served by the simulator, headless Chromium at a phone's size with the CPU slowed down, each
+// run from empty storage. Each run is paired with a load of Ionic's blank starter (in turn
+// before and after it), so every time also reads as a ratio of the starter's first screen.
+// Times are the page's own clock: from navigation, or from the tap, to the first frame in
+// which the next screen is usable (visible, opaque, hit by a tap; the dashboard with both
+// charts painted).
 //
-//   npm run bench:startup                     5 runs, building first
-//   npm run bench:startup -- --runs 9 --no-build
-/* global document, HTMLInputElement -- used inside page.waitForFunction */
-import { parseArgs } from 'node:util';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/chromium.mjs';
-import { buildApp, fmt, median, printTable, startSimulator } from './bench-kit.mjs';
+//   npm run bench:startup                     11 runs, building first
+//   npm run bench:startup -- --runs 21 --no-build
+import {
+  APP_DIST,
+  STARTER_DIST,
+  buildApp,
+  buildStarter,
+  firstScreen,
+  lastTap,
+  launchBrowser,
+  loadAverage,
+  median,
+  printTable,
+  ratio,
+  spread,
+  startSimulator,
+  whenReady,
+  benchOptions,
+} from './bench-kit.mjs';
 
-const { values } = parseArgs({
-  options: {
-    runs: { type: 'string', default: '5' },
-    build: { type: 'boolean', default: true },
-    'no-build': { type: 'boolean', default: false },
-    throttle: { type: 'string', default: '4' },
-  },
-});
-const runs = Math.max(1, Number(values.runs));
-const throttle = Number(values.throttle);
+const { count: runs, build, throttle } = benchOptions('runs', 11);
 
-if (values.build && !values['no-build']) buildApp();
-
-const simulator = await startSimulator();
-const base = simulator.base;
-
-const browser = await chromium.launch({ executablePath: findChromium() });
-const samples = { form: [], stations: [], dashboard: [], jsBytes: [] };
-try {
-  for (let run = 0; run < runs; run++) {
-    const result = await oneRun();
-    for (const key of Object.keys(samples)) samples[key].push(result[key]);
-    process.stderr.write(`run ${run + 1}/${runs} done\n`);
-  }
-} finally {
-  await browser.close();
-  simulator.stop();
+if (build) {
+  buildApp();
+  buildStarter();
 }
 
-const rows = [
-  ['login form usable (ms)', samples.form],
-  ['Login tap to station list (ms)', samples.stations],
-  ['station tap to dashboard (ms)', samples.dashboard],
-  ['JS before login form (KiB)', samples.jsBytes.map((b) => b / 1024)],
-];
+const servers = { app: await startSimulator(APP_DIST), starter: await startSimulator(STARTER_DIST) };
+const browser = await launchBrowser();
+const samples = { starter: [], form: [], stations: [], dashboard: [], raw: [] };
+const loads = [loadAverage()];
+try {
+  // One run not counted: the first pages of a fresh browser pay for its own start.
+  for (let run = -1; run < runs; run++) {
+    const starterFirst = run % 2 !== 0;
+    if (starterFirst)
+      samples.starter.push((await firstScreen(browser, 'starter', servers.starter.base, throttle)).sample);
+    const flow = await appFlow();
+    if (!starterFirst)
+      samples.starter.push((await firstScreen(browser, 'starter', servers.starter.base, throttle)).sample);
+    if (run < 0) {
+      samples.starter.length = 0;
+      continue;
+    }
+    for (const key of ['form', 'stations', 'dashboard', 'raw']) samples[key].push(flow[key]);
+    process.stderr.write(`run ${run + 1}/${runs} done\n`);
+  }
+  loads.push(loadAverage());
+} finally {
+  await browser.close();
+  servers.app.stop();
+  servers.starter.stop();
+}
+
+const starter = median(samples.starter.map((sample) => sample.usable));
+const row = (name, list) => [name, spread(list), ratio(median(list), starter)];
 printTable(
-  [`metric (${runs} runs, CPU ${throttle}x slower)`, 'median', 'min', 'max'],
-  rows.map(([name, list]) => [name, fmt(median(list)), fmt(Math.min(...list)), fmt(Math.max(...list))]),
+  [`start-up (${runs} runs, CPU ${throttle}x slower, 390x844)`, 'median (min-max)', 'ratio to starter'],
+  [
+    row(
+      'blank starter: first screen usable (ms)',
+      samples.starter.map((sample) => sample.usable),
+    ),
+    row('app: login form usable (ms)', samples.form),
+    row('Login tap to station list usable (ms)', samples.stations),
+    row('station tap to dashboard with charts (ms)', samples.dashboard),
+    [
+      'JS before the login form, raw (KiB)',
+      spread(samples.raw),
+      ratio(median(samples.raw), median(samples.starter.map((sample) => sample.raw))),
+    ],
+  ],
 );
+console.log(`ratios: of the starter's first screen (its JS for the last row); load average ${loads.join(' -> ')}`);
 
-async function oneRun() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await cdp.send('Network.enable');
-  const scripts = new Set();
-  let jsBytes = 0;
-  cdp.on('Network.responseReceived', (event) => {
-    if (event.type === 'Script') scripts.add(event.requestId);
-  });
-  cdp.on('Network.loadingFinished', (event) => {
-    if (scripts.has(event.requestId)) jsBytes += event.encodedDataLength;
-  });
+async function appFlow() {
+  const { sample, context, page } = await firstScreen(browser, 'app', servers.app.base, throttle, { keep: true });
+  try {
+    const login = page.locator('page-login');
+    await login.locator('ion-input input').first().fill('demo');
+    await login.locator('ion-input input').nth(1).fill('demo');
+    await login.locator('ion-checkbox').click();
+    await login.locator('ion-button[type="submit"]:not([disabled])').click();
+    const tapped = await lastTap(page);
+    const listed = await whenReady(page, [['usable', 'page-home ion-item.home-station']]);
 
-  const started = Date.now();
-  await page.goto(base + '/');
-  const username = page.locator('page-login ion-input input').first();
-  await username.waitFor({ state: 'visible' });
-  await page.waitForFunction(() => {
-    const input = document.querySelector('page-login ion-input input');
-    return input instanceof HTMLInputElement && !input.disabled && document.querySelector('page-login ion-button');
-  });
-  const form = Date.now() - started;
-  const jsBeforeForm = jsBytes;
-
-  await username.fill('demo');
-  await page.locator('page-login ion-input input').nth(1).fill('demo');
-  await page.locator('page-login ion-checkbox').click();
-  const login = page.locator('page-login ion-button[type="submit"]:not([disabled])');
-  await login.waitFor();
-  const tapped = Date.now();
-  await login.click();
-  const station = page.locator('page-home ion-item').filter({ hasText: 'Harbor FM' });
-  await station.waitFor({ state: 'visible' });
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
-  const stations = Date.now() - tapped;
-
-  const chosen = Date.now();
-  await station.click();
-  await page.locator('station-detail ion-title').waitFor({ state: 'visible' });
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
-  const dashboard = Date.now() - chosen;
-
-  await context.close();
-  return { form, stations, dashboard, jsBytes: jsBeforeForm };
+    await page.locator('page-home ion-item.home-station').filter({ hasText: 'Harbor FM' }).click();
+    const chosen = await lastTap(page);
+    const dashboard = await whenReady(page, [
+      ['usable', 'station-detail ion-title'],
+      ['usable', 'station-detail ion-menu-button'],
+      ['painted', 'station-detail .station-detail-storage canvas'],
+      ['painted', 'station-detail .station-detail-listeners canvas'],
+    ]);
+    return { form: sample.usable, raw: sample.raw, stations: listed - tapped, dashboard: dashboard - chosen };
+  } finally {
+    await context.close();
+  }
 }

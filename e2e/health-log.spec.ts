@@ -49,6 +49,8 @@ async function scrollToEnd(page: Page): Promise<void> {
   await activePage(page).locator('ion-content').hover();
   await page.mouse.wheel(0, -200);
   await page.mouse.wheel(0, 100_000);
+  // A further range loads under the scroll's own spinner.
+  await expect(activePage(page).locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
@@ -57,8 +59,8 @@ test.describe('the health log', () => {
     await openHealthLog(page);
     const errors = await logSize(sim, [LEVELS.Error]);
     await expect(rows(page)).toHaveCount(Math.min(errors, 31));
-    await expect(rows(page).locator('ion-icon')).toHaveCount(Math.min(errors, 31));
-    await expect(rows(page).first().locator('ion-icon')).toHaveAttribute('name', 'close-circle');
+    await expect(rows(page).locator('.log-icon')).toHaveCount(Math.min(errors, 31));
+    await expect(rows(page).first().locator('.log-icon')).toHaveAttribute('data-icon', 'close-circle');
     await expect(rows(page).first().locator('.log-date')).toHaveText(/^\d\d\/\d\d\/\d{4}, \d\d:\d\d:\d\d$/);
     expect((await logReads(sim))[0]).toEqual({
       format: 'json',
@@ -75,7 +77,7 @@ test.describe('the health log', () => {
     await expect(rows(page)).toHaveCount(31);
     for (let scrolls = 0; (await rows(page).count()) < total && scrolls < 30; scrolls++) await scrollToEnd(page);
     await expect(rows(page)).toHaveCount(total);
-    await expect(rows(page).locator('ion-icon[name="ios-information-circle-outline"]')).toHaveCount(0);
+    await expect(rows(page).locator('.log-icon[data-icon="ios-information-circle-outline"]')).toHaveCount(0);
     await snap(page, 'health-log-end');
 
     const ranges = (await logReads(sim)).slice(1).map((q) => [q['logLevels'], q['Range']]);
@@ -93,10 +95,10 @@ test.describe('the health log', () => {
   test('the chosen levels apply again the next time, also after a reload', async ({ page, sim }) => {
     await openHealthLog(page);
     await chooseLevels(page, ['Warning']);
-    await expect(rows(page).first().locator('ion-icon')).toHaveAttribute('name', 'warning');
+    await expect(rows(page).first().locator('.log-icon')).toHaveAttribute('data-icon', 'warning');
     await page.reload();
     await openHealthLog(page, { signIn: false });
-    await expect(rows(page).first().locator('ion-icon')).toHaveAttribute('name', 'warning');
+    await expect(rows(page).first().locator('.log-icon')).toHaveAttribute('data-icon', 'warning');
     expect((await logReads(sim)).at(-1)?.['logLevels']).toBe('Warn');
 
     await chooseLevels(page, []);
@@ -137,9 +139,10 @@ test.describe('the health log', () => {
     await expect(rows(page)).toHaveCount(31);
     await expect(alert(page)).toHaveCount(0);
     await scrollToEnd(page);
-    await expect(rows(page)).toHaveCount(51);
-    const ranges = (await logReads(sim)).slice(-2).map((q) => q['Range']);
-    expect(ranges).toEqual(['31-50', '31-50']);
+    // The list does not block while a range loads: a fling may reach the end once more.
+    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(51);
+    const ranges = (await logReads(sim)).slice(reads).map((q) => q['Range']);
+    expect(ranges.slice(0, 2)).toEqual(['31-50', '31-50']);
   });
 
   test('a first read that fails says so rather than showing an empty log, and "Try again" reads it', async ({

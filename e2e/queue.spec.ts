@@ -176,6 +176,8 @@ test.describe('the history', () => {
     await rows(page).last().scrollIntoViewIfNeeded();
     await expect(rows(page)).toHaveCount(40);
     await expect(header(page)).toHaveText('40 Tracks');
+    // The page's indicator has gone (a fading one is no contrast fault of the screen).
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await checkA11y(page);
   });
 

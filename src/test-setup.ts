@@ -1,3 +1,5 @@
+import { loadExactJson } from './app/core/api/json-codec';
+
 // jsdom lacks matchMedia, which the screen framework reads at start.
 if (!window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {
@@ -14,3 +16,8 @@ if (!window.matchMedia) {
     }),
   });
 }
+
+// The exact JSON codec of 64-bit rights, which the app loads with the first body that needs
+// it, is there from the start: replies flushed in a test are read at once, as in the app once
+// it has loaded.
+await loadExactJson();

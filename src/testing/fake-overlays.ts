@@ -1,10 +1,11 @@
-import { Injectable, type Provider } from '@angular/core';
+import { Injectable, Injector, type Provider } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { OVERLAY_LOADERS, type OverlayLoaders } from '../app/core/screen/overlays';
 
 /** One overlay made by a fake controller: its options, and whether it is up. */
 export class FakeOverlay<O = Record<string, unknown>> {
@@ -121,6 +122,19 @@ export function provideFakeOverlays(): { providers: Provider[]; overlays: FakeOv
       { provide: ActionSheetController, useValue: overlays.actionSheets },
       { provide: ModalController, useValue: overlays.modals },
       { provide: PopoverController, useValue: overlays.popovers },
+      // The app's own loads of the controllers take whatever the test provides, at once.
+      {
+        provide: OVERLAY_LOADERS,
+        useFactory: (injector: Injector): OverlayLoaders => ({
+          alert: () => injector.get(AlertController),
+          toast: () => injector.get(ToastController),
+          loading: () => injector.get(LoadingController),
+          actionSheet: () => injector.get(ActionSheetController),
+          modal: () => injector.get(ModalController),
+          popover: () => injector.get(PopoverController),
+        }),
+        deps: [Injector],
+      },
     ],
   };
 }

@@ -2,6 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SCREEN_TABLE } from '../core/navigation/screen-table';
+import { Overlays } from '../core/screen/overlays';
+import { StartUp } from '../core/state/start-up';
 import { UserSettings } from '../streaming/services/user-settings';
 import { providePlatform } from './platform-providers';
 import { SCREENS } from './screens';
@@ -10,10 +12,12 @@ import { SCREENS } from './screens';
  * The composition root: it chooses the implementations of the platform interfaces and hands
  * the screen table to the navigation. Every service is provided in root and made once, on
  * first use; the root component's needs create `Globals` first, then `TessalyApi`,
- * `StationApi`, `Utility` and the key-value store. The screen framework keeps its defaults, except that the hardware
- * back button is also listened for in a browser (a "backbutton" event on the document), where
- * the framework would otherwise ignore it. The stored analytics choice is applied at start,
- * without holding the start up.
+ * `StationApi` and `Utility`; the key-value store opens with its first read. The screen
+ * framework keeps its defaults, except that the hardware back button is also listened for in
+ * a browser (a "backbutton" event on the document), where the framework would otherwise
+ * ignore it. Once the first screen is drawn, the stored analytics choice is applied and the
+ * code of the alerts, toasts and indicators is fetched, so that a failure or a lost network
+ * can be told offline too.
  */
 export const AppModule: ApplicationConfig = {
   providers: [
@@ -22,6 +26,13 @@ export const AppModule: ApplicationConfig = {
     provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true }),
     providePlatform(),
     { provide: SCREEN_TABLE, useValue: SCREENS },
-    provideAppInitializer(() => void inject(UserSettings).applyStoredAnalyticsChoice()),
+    provideAppInitializer(() => {
+      const settings = inject(UserSettings);
+      const overlays = inject(Overlays);
+      inject(StartUp).afterFirstScreen(() => {
+        void settings.applyStoredAnalyticsChoice();
+        overlays.prefetch(['alert', 'toast', 'loading']);
+      });
+    }),
   ],
 };

@@ -7,6 +7,7 @@ import { SoftKeyboard } from '../platform/soft-keyboard';
 import { AppEvents } from '../core/events/app-events';
 import { LeaveGuards } from '../core/navigation/leave-guard';
 import { Navigation } from '../core/navigation/navigation';
+import { Overlays } from '../core/screen/overlays';
 import { type BackButtonAction, BackButtonActions, BackButtonHandler } from './back-button-handler';
 
 class FakeKeyboard {
@@ -56,7 +57,11 @@ describe('the hardware back button', () => {
       actionSheet: ctx.overlays.actionSheets,
       popover: popovers,
     };
-    for (const kind of situation.overlays ?? []) await (await controllers[kind].create({ kind })).present();
+    for (const kind of situation.overlays ?? []) {
+      // Made as the app makes them: through its controller of that kind, loaded first.
+      await TestBed.inject(Overlays).controller(kind);
+      await (await controllers[kind].create({ kind })).present();
+    }
     ctx.menus.opened = situation.menuOpen ? 'menu' : undefined;
     const stack = situation.stack ?? 'dashboard';
     const navigation = TestBed.inject(Navigation);

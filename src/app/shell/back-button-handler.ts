@@ -1,13 +1,8 @@
 import { Injectable, type Type, inject, reflectComponentType } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { SoftKeyboard } from '../platform/soft-keyboard';
 import { Navigation } from '../core/navigation/navigation';
+import { type OverlayKind, Overlays } from '../core/screen/overlays';
 
 /** What one press of the back button did. */
 export const BackButtonActions = {
@@ -30,9 +25,8 @@ interface OverlayLike {
   readonly overlayIndex?: number;
 }
 
-interface OverlayControllerLike {
-  getTop(): Promise<OverlayLike | undefined>;
-}
+/** The kinds in the order they are looked for; the rest after the toast. */
+const OVERLAY_ORDER: readonly OverlayKind[] = ['loading', 'modal', 'toast', 'alert', 'actionSheet', 'popover'];
 
 /**
  * The hardware back button. Each press does the first of: close the keyboard; dismiss the
@@ -41,28 +35,22 @@ interface OverlayControllerLike {
  * dashboard, go back to the station list. It never leaves the app.
  * An alert, action sheet or pop-over that lies above the top modal (a confirmation, or the
  * action pop-over of a list shown in a modal) goes before that modal, or it would be left
- * over the screen beneath once the modal had gone.
+ * over the screen beneath once the modal had gone. A kind of which nothing is up is not even
+ * loaded.
  */
 @Injectable({ providedIn: 'root' })
 export class BackButtonHandler {
   private readonly keyboard = inject(SoftKeyboard);
   private readonly menuController = inject(MenuController);
   private readonly navigation = inject(Navigation);
-  private readonly overlayKinds: readonly OverlayControllerLike[] = [
-    inject(LoadingController),
-    inject(ModalController),
-    inject(ToastController),
-    inject(AlertController),
-    inject(ActionSheetController),
-    inject(PopoverController),
-  ];
+  private readonly overlays = inject(Overlays);
 
   async handle(): Promise<BackButtonAction> {
     if (this.keyboard.isOpen()) {
       await this.keyboard.close();
       return BackButtonActions.closedKeyboard;
     }
-    const [loading, modal, toast, ...others] = await Promise.all(this.overlayKinds.map((kind) => kind.getTop()));
+    const [loading, modal, toast, ...others] = await Promise.all(OVERLAY_ORDER.map((kind) => this.topOf(kind)));
     const aboveModal = others
       .filter((other) => other && modal && stackIndex(other) > stackIndex(modal))
       .sort((a, b) => stackIndex(b) - stackIndex(a))[0];
@@ -94,6 +82,16 @@ export class BackButtonHandler {
       return BackButtonActions.stationList;
     }
     return BackButtonActions.nothing;
+  }
+
+  private async topOf(kind: OverlayKind): Promise<OverlayLike | undefined> {
+    if (!this.overlays.mayBeUp(kind)) return undefined;
+    try {
+      return await (await this.overlays.controller(kind)).getTop();
+    } catch (error) {
+      console.log('Could not look for the', kind, 'overlays', error);
+      return undefined;
+    }
   }
 
   private async menuSettled(): Promise<void> {

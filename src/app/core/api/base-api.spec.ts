@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { ALICE_AUTH, setUpServices } from '../../../testing/test-bed';
 import { SessionExpiry } from '../state/session-expiry';
 import { BaseApi, basicAuthorization } from './base-api';
+import { loadExactJson } from './json-codec';
 
 @Injectable({ providedIn: 'root' })
 class ProbeApi extends BaseApi {
@@ -41,9 +42,21 @@ describe('BaseApi', () => {
     ['"text"', 'text'],
     ['{"A":1}', { A: 1 }],
     ['9223372036854775808', 2n ** 63n],
-  ])('extracts the body "%s"', (body, value) => {
+  ])('extracts the body "%s"', async (body, value) => {
     setUpServices();
+    // What `send` does before it reads a body with an integer beyond 2^53.
+    await loadExactJson();
     expect(TestBed.inject(ProbeApi).extractData(reply(body))).toEqual(value);
+  });
+
+  it('reads a reply with an integer beyond 2^53 exactly, and one without as plain JSON', async () => {
+    const { http } = setUpServices();
+    const rights = firstValueFrom(TestBed.inject(ProbeApi).read());
+    http.expectOne(() => true).flush('{"FlatPermissions":9223372036854775809}');
+    expect(await rights).toEqual({ FlatPermissions: 2n ** 63n + 1n });
+    const plain = firstValueFrom(TestBed.inject(ProbeApi).read());
+    http.expectOne(() => true).flush('{"FlatPermissions":200605696,"Name":"9223372036854775808"}');
+    expect(await plain).toEqual({ FlatPermissions: 200605696, Name: '9223372036854775808' });
   });
 
   it('fails to extract a body of blanks only', () => {
@@ -105,10 +118,12 @@ describe('BaseApi', () => {
     ['2', '2'],
     [2, '2'],
     [2n ** 63n, '9223372036854775808'],
-  ])('sends the body %s as %s', (body, sent) => {
+  ])('sends the body %s as %s', async (body, sent) => {
     const { http } = setUpServices();
     TestBed.inject(ProbeApi).write(body).subscribe();
-    expect(http.expectOne(() => true).request.body).toBe(sent);
+    // An integer beyond 2^53 goes once the exact writer is there.
+    const request = await vi.waitFor(() => http.expectOne(() => true));
+    expect(request.request.body).toBe(sent);
   });
 
   it('passes a failed reply on as one failure: its status, its text and the address without its query', async () => {

@@ -1,12 +1,12 @@
 import { HttpClient, HttpHeaders, HttpParams, type HttpResponse, HttpUrlEncodingCodec } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { Observable, catchError, map, throwError } from 'rxjs';
+import { Observable, Subscription, catchError, concatMap, from, map, of, throwError } from 'rxjs';
 import type { Station } from '../models/station';
 import type { EndpointKey } from '../state/endpoint-table';
 import { Globals } from '../state/globals';
 import { SessionExpiry } from '../state/session-expiry';
 import { ApiFailure, toApiFailure } from './api-failure';
-import { toJson } from './json-text';
+import { loadExactJson, readableNow, writeJson } from './json-codec';
 import { type BodyReading, readBody } from './reply-body';
 
 export type HttpVerb = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -113,17 +113,38 @@ export abstract class BaseApi {
     let url = this.globals.ENV()?.[key] ?? '';
     return new Observable<HttpResponse<string>>((subscriber) => {
       url = this.address(key, typeof options.path === 'function' ? options.path() : options.path);
-      return this.http
-        .request(verb, url, {
-          headers: this.headersOf(options),
-          params: this.paramsOf(options),
-          body: serializeBody(options.body),
-          withCredentials: !options.anonymous,
-          observe: 'response',
-          responseType: 'text',
-        })
-        .subscribe(subscriber);
+      const request = (body: string | null) =>
+        this.http
+          .request(verb, url, {
+            headers: this.headersOf(options),
+            params: this.paramsOf(options),
+            body,
+            withCredentials: !options.anonymous,
+            observe: 'response',
+            responseType: 'text',
+          })
+          .subscribe(subscriber);
+      const body = serializeBody(options.body);
+      if (body !== undefined) return request(body);
+      // A body with integers beyond 2^53 waits for the exact writer.
+      const sending = new Subscription();
+      loadExactJson().then(
+        () => sending.closed || sending.add(request(serializeBody(options.body) ?? null)),
+        (error: unknown) => subscriber.error(error),
+      );
+      return sending;
     }).pipe(
+      // A reply with integers beyond 2^53 waits for the exact reader.
+      concatMap((reply) => {
+        if (options.read === 'text' || readableNow(reply.body ?? '')) return of(reply);
+        const loaded = loadExactJson().then(
+          () => reply,
+          (error: unknown) => {
+            throw new ApiFailure({ status: reply.status, text: errorMessage(error), url, cause: error });
+          },
+        );
+        return from(loaded);
+      }),
       map((reply) => {
         try {
           const body = readBody(reply, options.read);
@@ -170,10 +191,11 @@ export abstract class BaseApi {
   }
 }
 
-function serializeBody(body: unknown): string | null {
+/** The body as sent: none, a text unchanged, or JSON (undefined until the exact writer is loaded, when it needs it). */
+function serializeBody(body: unknown): string | null | undefined {
   if (body === undefined) return null;
   if (typeof body === 'string') return body;
-  return toJson(body);
+  return writeJson(body);
 }
 
 function errorMessage(error: unknown): string {

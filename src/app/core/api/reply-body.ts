@@ -1,5 +1,5 @@
 import type { HttpResponse } from '@angular/common/http';
-import { parseJson } from './json-text';
+import { readJson } from './json-codec';
 
 /**
  * How a reply body is read: `json` (an empty body gives an empty object), `record` (JSON
@@ -7,10 +7,13 @@ import { parseJson } from './json-text';
  */
 export type BodyReading = 'json' | 'record' | 'text';
 
-/** The one reader of reply bodies; a malformed JSON body fails with the parse error. */
+/**
+ * The one reader of reply bodies; a malformed JSON body fails with the parse error. A body
+ * with integers beyond 2^53 needs the exact reader loaded first (`loadExactJson`).
+ */
 export function readBody(reply: HttpResponse<string | null>, reading: BodyReading = 'json'): unknown {
   const body = reply.body ?? '';
   if (reading === 'text') return body;
   if (reading === 'json' && body === '') return {};
-  return parseJson(body);
+  return readJson(body);
 }

@@ -1,7 +1,7 @@
 import { Injectable, type Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AppEvents } from '../events/app-events';
+import { Overlays } from '../screen/overlays';
 import { LeaveGuards } from './leave-guard';
 import { SCREEN_TABLE, type ScreenName } from './screen-table';
 
@@ -17,8 +17,8 @@ export type NavParams = Record<string, unknown>;
 export class Navigation {
   private readonly screens = inject(SCREEN_TABLE);
   private readonly events = inject(AppEvents);
+  private readonly overlays = inject(Overlays);
   private readonly leaveGuards = inject(LeaveGuards);
-  private readonly modalController = inject(ModalController);
   private nav: IonNav | undefined;
   /** Counts the roots asked for, so that a root whose code came late never replaces a later one. */
   private rootsAsked = 0;
@@ -44,9 +44,10 @@ export class Navigation {
     return done;
   }
 
-  /** Closes the modal on top, handing its opener the data. */
-  dismissModal(data?: unknown): Promise<boolean> {
-    return this.modalController.dismiss(data);
+  /** Closes the modal on top, handing its opener the data; false when none is up. */
+  async dismissModal(data?: unknown): Promise<boolean> {
+    if (!this.overlays.mayBeUp('modal')) return false;
+    return this.overlays.use('modal', (modals) => modals.dismiss(data));
   }
 
   pop(): Promise<boolean> {
@@ -70,11 +71,13 @@ export class Navigation {
     label?: string,
   ): Promise<T | undefined> {
     const component = typeof screen === 'string' ? await this.load(screen) : screen;
-    const modal = await this.modalController.create({
-      component,
-      componentProps: params,
-      ...(label === undefined ? {} : { htmlAttributes: { 'aria-label': label } }),
-    });
+    const modal = await this.overlays.use('modal', (modals) =>
+      modals.create({
+        component,
+        componentProps: params,
+        ...(label === undefined ? {} : { htmlAttributes: { 'aria-label': label } }),
+      }),
+    );
     await modal.present();
     const { data } = await modal.onDidDismiss<T>();
     return data;
@@ -100,6 +103,11 @@ export class Navigation {
   async activePage(): Promise<unknown> {
     const view = await this.stack().getActive();
     return view?.component;
+  }
+
+  /** Fetches a screen's code ahead of showing it; a failure is left for the showing to tell. */
+  prefetch(screen: ScreenName): void {
+    this.load(screen).catch(() => undefined);
   }
 
   private load(screen: ScreenName): Promise<Type<unknown>> {

@@ -23,6 +23,11 @@ export interface PagedListOptions<T, P extends Page<T>> {
   readonly ranges?: PageRanges;
   /** The loading indicator's text while a range is read (or the text for the range read). */
   readonly indicator?: string | ((range: PageRange) => string);
+  /**
+   * Which reads show the indicator: every read (the default), or only the first range of a
+   * fresh list, the infinite scroll's own spinner telling of the further ranges.
+   */
+  readonly indicatorOn?: 'everyRead' | 'firstRead';
   /** How a failed read is reported; the console log alone when not given. */
   readonly failure?: FailureReport;
   /** Each answer, as the loader gave it (for totals beside `total`). */
@@ -134,7 +139,7 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
   private fetch(range: PageRange, fresh: boolean): void {
     this.read = this.actions.run(this.options.load(range), {
       key: 'page',
-      indicator: typeof this.options.indicator === 'function' ? this.options.indicator(range) : this.options.indicator,
+      indicator: fresh || this.options.indicatorOn !== 'firstRead' ? this.indicatorFor(range) : undefined,
       failure: this.options.failure ?? { as: 'log', log: 'Could not read the list: ' },
       next: (page) => {
         this.totalHeld.set(page.total);
@@ -155,6 +160,11 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
         if (fresh) afterNextRender(() => this.starting.set(false), { injector: this.injector });
       },
     });
+  }
+
+  private indicatorFor(range: PageRange): string | undefined {
+    const indicator = this.options.indicator;
+    return typeof indicator === 'function' ? indicator(range) : indicator;
   }
 
   /** Appends the rows not held yet; gives how many were added. */

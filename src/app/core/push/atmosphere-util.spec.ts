@@ -224,8 +224,20 @@ describe('the messages of a subscription', () => {
     events.subscribe('handleAtmosphereMessage', () => order.push('first'));
     events.subscribe('handleAtmosphereMessage', () => order.push('second'));
     call.handlers.message!(response('{"MessageType":"EntityInsertedMessage","Rights":9223372036854775808}'));
+    await vi.waitFor(() => expect(received).toHaveLength(1));
     expect(received).toEqual([{ MessageType: 'EntityInsertedMessage', Rights: 2n ** 63n }]);
     expect(order).toEqual(['first', 'second']);
+  });
+
+  it('keep their order while one waits for the exact reader of big integers', async () => {
+    const call = await connect('station', STATION_URL);
+    call.handlers.message!(response('{"MessageType":"EntityInsertedMessage","Rights":9223372036854775809}'));
+    call.handlers.message!(response('{"MessageType":"SourceStateRefreshMessage"}'));
+    await vi.waitFor(() => expect(received).toHaveLength(2));
+    expect(received.map((m) => (m as { MessageType: string }).MessageType)).toEqual([
+      'EntityInsertedMessage',
+      'SourceStateRefreshMessage',
+    ]);
   });
 });
 

@@ -4,7 +4,7 @@ import type { Observable, Unsubscribable } from 'rxjs';
 import type { PushMessage } from '../models/push-message';
 import { AppEvents } from '../events/app-events';
 import type { PathSegment } from '../api/base-api';
-import { parseJson } from '../api/json-text';
+import { loadExactJson, readJson, readableNow } from '../api/json-codec';
 import { PushClient } from './push-client';
 import { StationApi } from '../services/station-api';
 import { Globals } from '../state/globals';
@@ -63,6 +63,8 @@ export class AtmosphereUtil implements OnDestroy {
   mediaLibraryChannelUrl: string | undefined;
 
   private readonly links = new Set<PushLink>();
+  /** The messages that wait for the exact JSON reader, the last of them. */
+  private waiting: Promise<void> | undefined;
   /** The media-library connects still open, the latest last. */
   private readonly mediaLibraryLinks: PushLink[] = [];
 
@@ -94,12 +96,32 @@ export class AtmosphereUtil implements OnDestroy {
     this.unsubscribe();
   }
 
-  /** Publishes a body that begins with "{" and parses; logs one that does not parse. */
+  /**
+   * Publishes a body that begins with "{" and parses; logs one that does not parse. Messages
+   * are published in the order they came, also while one waits for the exact JSON reader.
+   */
   handleMessage(body: unknown): void {
     if (typeof body !== 'string' || body.charAt(0) !== '{') return;
+    if (!this.waiting && readableNow(body)) {
+      this.publish(body);
+      return;
+    }
+    const turn = (this.waiting ?? Promise.resolve())
+      .then(() => loadExactJson())
+      .then(
+        () => this.publish(body),
+        (error: unknown) => console.log(error),
+      );
+    this.waiting = turn;
+    void turn.then(() => {
+      if (this.waiting === turn) this.waiting = undefined;
+    });
+  }
+
+  private publish(body: string): void {
     let message: PushMessage;
     try {
-      message = parseJson(body) as PushMessage;
+      message = readJson(body) as PushMessage;
     } catch (error) {
       console.log(error);
       return;

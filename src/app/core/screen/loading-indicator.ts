@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { errorText } from '../api/error-text';
+import { Overlays } from './overlays';
 
 /**
  * One loading indicator that was asked for. It can be closed at any time, also before the
@@ -16,8 +16,9 @@ export class ShownIndicator {
   /** Resolves once the indicator has gone, whoever took it away (its call, or the back button). */
   readonly dismissed: Promise<void>;
 
-  constructor(loadingController: LoadingController, message: string) {
-    this.made = loadingController.create({ message }).then(
+  /** `make` makes the indicator's element (at once, or once the indicators' code has loaded). */
+  constructor(make: () => Promise<HTMLIonLoadingElement>) {
+    this.made = make().then(
       (element) => {
         // The framework puts a made overlay in the page at once; one never shown must go again.
         if (this.closed) {
@@ -73,9 +74,9 @@ export class ShownIndicator {
 /** Shows blocking loading indicators with a text ending in "...". */
 @Injectable({ providedIn: 'root' })
 export class LoadingIndicator {
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
 
   show(message: string): ShownIndicator {
-    return new ShownIndicator(this.loadingController, message);
+    return new ShownIndicator(() => this.overlays.use('loading', (loadings) => loadings.create({ message })));
   }
 }

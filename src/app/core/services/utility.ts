@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
 import { type Rights, ResourcePermissions, isAllRights, rightsContain } from '../models/resource-permissions';
 import { SystemBrowser } from '../../platform/system-browser';
 import { ApiFailure } from '../api/api-failure';
 import { durationToMilliseconds, formatDuration, millisecondsToTime } from './duration';
 import { errorText } from '../api/error-text';
+import { Overlays } from '../screen/overlays';
 import { Globals } from '../state/globals';
 import { generateGuid } from './guid';
 import { StationApi } from './station-api';
@@ -32,8 +31,7 @@ export interface FailureReport {
 export class Utility {
   private readonly stationApi = inject(StationApi);
   private readonly globals = inject(Globals);
-  private readonly toastController = inject(ToastController);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly systemBrowser = inject(SystemBrowser);
 
   readonly resourcePermissions = ResourcePermissions;
@@ -73,24 +71,30 @@ export class Utility {
   private stopAfterConfirmation(): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
       let confirmed = false;
-      void this.alertController
-        .create({
-          header: 'Stop Station?',
-          message: 'Are you sure you want to stop your station?',
-          buttons: [
-            {
-              text: 'Yes',
-              handler: () => {
-                confirmed = true;
-                void this.stopStation().then(resolve);
+      this.overlays
+        .use('alert', (alerts) =>
+          alerts.create({
+            header: 'Stop Station?',
+            message: 'Are you sure you want to stop your station?',
+            buttons: [
+              {
+                text: 'Yes',
+                handler: () => {
+                  confirmed = true;
+                  void this.stopStation().then(resolve);
+                },
               },
-            },
-            { text: 'No', role: 'cancel' },
-          ],
-        })
+              { text: 'No', role: 'cancel' },
+            ],
+          }),
+        )
         .then((alert) => {
           void alert.onDidDismiss().then(() => confirmed || resolve(false));
           return alert.present();
+        })
+        .catch((error: unknown) => {
+          console.log('Could not ask to stop the station', errorText(error));
+          resolve(false);
         });
     });
   }
@@ -105,7 +109,9 @@ export class Utility {
 
   /** Shows an alert with one "OK" button; the message goes in the sub-title. */
   async showErrorAlert(message: string, title = 'Error'): Promise<void> {
-    const alert = await this.alertController.create({ header: title, subHeader: message, buttons: ['OK'] });
+    const alert = await this.overlays.use('alert', (alerts) =>
+      alerts.create({ header: title, subHeader: message, buttons: ['OK'] }),
+    );
     await alert.present();
   }
 
@@ -159,13 +165,13 @@ export class Utility {
 
   /** A toast at the top of the screen. */
   async showToast(message: string, duration = 3000): Promise<void> {
-    const toast = await this.toastController.create({ message, duration, position: 'top' });
+    const toast = await this.overlays.use('toast', (toasts) => toasts.create({ message, duration, position: 'top' }));
     await toast.present();
   }
 
   /** A toast at the top of the screen; resolves once it has closed. */
   async toastUntilClosed(message: string, duration: number): Promise<void> {
-    const toast = await this.toastController.create({ message, duration, position: 'top' });
+    const toast = await this.overlays.use('toast', (toasts) => toasts.create({ message, duration, position: 'top' }));
     await toast.present();
     await toast.onDidDismiss();
   }

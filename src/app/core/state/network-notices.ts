@@ -1,16 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { NetworkStatus } from '../../platform/network-status';
+import { Overlays } from '../screen/overlays';
 
 /**
  * Tells the user when the network is lost and when it is back: a toast, then a blocking
- * indicator until the network returns. Started by the root component before the first screen.
+ * indicator until the network returns. Started by the root component before the first screen;
+ * the code of its toast and indicator is fetched once the first screen is up (`prepare`), so
+ * that it is there when the network has gone.
  */
 @Injectable({ providedIn: 'root' })
 export class NetworkNotices {
-  private readonly toastController = inject(ToastController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly networkStatus = inject(NetworkStatus);
 
   /** The one waiting indicator, set from the moment it is being made. */
@@ -19,30 +19,41 @@ export class NetworkNotices {
 
   constructor() {
     this.networkStatus.disconnected.subscribe({
-      next: () => void this.onNetworkLost(),
+      next: () => this.onNetworkLost().catch((error: unknown) => this.noticeFailed(error)),
       error: (error: unknown) => console.log('Network status failed', error),
     });
     this.networkStatus.connected.subscribe({
-      next: () => void this.onNetworkBack(),
+      next: () => this.onNetworkBack().catch((error: unknown) => this.noticeFailed(error)),
       error: (error: unknown) => console.log('Network status failed', error),
     });
   }
 
   private async onNetworkLost(): Promise<void> {
     this.online = false;
-    const toast = await this.toastController.create({
-      message: 'Network disconnected',
-      duration: 1500,
-      position: 'top',
-    });
+    const toast = await this.overlays.use('toast', (toasts) =>
+      toasts.create({ message: 'Network disconnected', duration: 1500, position: 'top' }),
+    );
     await toast.present();
     await toast.onDidDismiss();
     // The network may have come back while the toast was up.
     if (this.online || this.waiting) return;
     const waiting: { indicator?: HTMLIonLoadingElement } = {};
     this.waiting = waiting;
-    const indicator = await this.loadingController.create({ message: 'Waiting for a network connection....' });
-    if (this.waiting !== waiting) return;
+    let indicator: HTMLIonLoadingElement;
+    try {
+      indicator = await this.overlays.use('loading', (loadings) =>
+        loadings.create({ message: 'Waiting for a network connection....' }),
+      );
+    } catch (error) {
+      // An indicator that could not be made is not waited for.
+      if (this.waiting === waiting) this.waiting = undefined;
+      throw error;
+    }
+    if (this.waiting !== waiting) {
+      // The network came back while it was being made: it never shows.
+      indicator.remove();
+      return;
+    }
     waiting.indicator = indicator;
     void indicator.onDidDismiss().then(() => {
       if (this.waiting === waiting) this.waiting = undefined;
@@ -55,7 +66,13 @@ export class NetworkNotices {
     const waiting = this.waiting;
     this.waiting = undefined;
     await waiting?.indicator?.dismiss();
-    const toast = await this.toastController.create({ message: 'Network connected', duration: 3000, position: 'top' });
+    const toast = await this.overlays.use('toast', (toasts) =>
+      toasts.create({ message: 'Network connected', duration: 3000, position: 'top' }),
+    );
     await toast.present();
+  }
+
+  private noticeFailed(error: unknown): void {
+    console.log('Could not tell the network status', error);
   }
 }

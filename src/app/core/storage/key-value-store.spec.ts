@@ -1,4 +1,4 @@
-import { DRIVER_ORDER, STORE_NAME } from './key-value-store';
+import { DRIVER_ORDER, STORE_NAME } from './store-library';
 
 describe('the key-value store', () => {
   it('is "vedaredodozivi" on SQLite, else IndexedDB, else WebSQL, by the store library\'s driver names', () => {

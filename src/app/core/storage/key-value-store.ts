@@ -1,16 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Drivers, Storage } from '@ionic/storage';
-import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
+import type { Storage } from '@ionic/storage';
 
-export const STORE_NAME = 'vedaredodozivi';
-
-/**
- * The order of preference "sqlite", "indexeddb", "websql", as the store library names them.
- * A driver the platform lacks (SQLite off the phone, WebSQL in today's browsers) is skipped.
- */
-export const DRIVER_ORDER = [CordovaSQLiteDriver._driver, Drivers.IndexedDB, 'webSQLStorage'];
-
-/** The phone's small key-value store; opened once, on first use. */
+/** The phone's small key-value store; the store library is loaded and opened once, on first use. */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
   private opened: Promise<Storage> | undefined;
@@ -35,17 +26,12 @@ export class KeyValueStore {
   }
 
   private open(): Promise<Storage> {
-    this.opened ??= openStore().catch((error: unknown) => {
-      this.opened = undefined;
-      throw error;
-    });
+    this.opened ??= import('./store-library')
+      .then((library) => library.openStore())
+      .catch((error: unknown) => {
+        this.opened = undefined;
+        throw error;
+      });
     return this.opened;
   }
-}
-
-async function openStore(): Promise<Storage> {
-  const storage = new Storage({ name: STORE_NAME, driverOrder: DRIVER_ORDER });
-  // The SQLite driver is the store library's add-on; it reports itself unsupported off the phone.
-  await storage.defineDriver(CordovaSQLiteDriver);
-  return storage.create();
 }

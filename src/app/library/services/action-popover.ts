@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { ellipsisVertical } from 'ionicons/icons';
 import { ScreenPopover } from '../../core/navigation/screen-popover';
 import { type ActionMenu, ActionMenus, type MenuAction, PLAYLIST_POPOVER_MENU } from '../models/action-menus';
 
@@ -21,6 +23,11 @@ import { type ActionMenu, ActionMenus, type MenuAction, PLAYLIST_POPOVER_MENU } 
 export class ActionPopover {
   private readonly screenPopover = inject(ScreenPopover);
   private open = false;
+
+  constructor() {
+    // The "more" button that opens it, on the list screens that take this service.
+    addIcons({ more: ellipsisVertical });
+  }
 
   /** The action pop-over with one of the menus of `ActionMenus` (`DEFAULT_MENU` when none is given). */
   chooseAction<M extends ActionMenu = typeof ActionMenus.DEFAULT_MENU>(

@@ -33,6 +33,10 @@ export class ServerLogEntry {
   readonly LogEntryLevel: number | undefined;
   /** The service's text taken as it comes, with no zone added; invalid when it is none. */
   readonly LoggedDate: DateTime;
+  /** When it was logged, in the phone's local time: "dd/MM/yyyy, HH:mm:ss" (formatted once, when it arrives). */
+  readonly loggedDateText: string;
+  /** The icon of the entry's level; none for a level outside the table. */
+  readonly icon: string | undefined;
 
   constructor(json: ServerLogEntryJson) {
     this.ServerLogEntryId = json.ServerLogEntryId;
@@ -40,16 +44,8 @@ export class ServerLogEntry {
     this.Message = json.Message ?? '';
     this.LogEntryLevel = json.LogEntryLevel;
     this.LoggedDate = parseLoggedDate(json.LoggedDate);
-  }
-
-  /** The icon of the entry's level; none for a level outside the table. */
-  get icon(): string | undefined {
-    return this.LogEntryLevel === undefined ? undefined : LEVEL_ICONS[this.LogEntryLevel];
-  }
-
-  /** When it was logged, in the phone's local time: "dd/MM/yyyy, HH:mm:ss". */
-  get loggedDateText(): string {
-    return this.LoggedDate.isValid ? this.LoggedDate.toLocal().toFormat('dd/MM/yyyy, HH:mm:ss') : '';
+    this.loggedDateText = this.LoggedDate.isValid ? this.LoggedDate.toLocal().toFormat('dd/MM/yyyy, HH:mm:ss') : '';
+    this.icon = this.LogEntryLevel === undefined ? undefined : LEVEL_ICONS[this.LogEntryLevel];
   }
 }
 

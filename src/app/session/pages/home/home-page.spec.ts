@@ -48,7 +48,7 @@ describe('HomePage', () => {
   });
 
   it('switches the menus off, reports "Station Select" and lists the stations behind "Loading stations..."', async () => {
-    page.ionViewDidEnter();
+    page.ionViewWillEnter();
     await flushPromises();
     expect(ctx.menus.enabledMenus()).toEqual([]);
     expect(ctx.analytics.screens).toEqual(['Station Select']);
@@ -65,7 +65,7 @@ describe('HomePage', () => {
     ['is malformed', (r: TestRequest) => r.flush('[{"StationId"')],
     ['is no list', (r: TestRequest) => r.flush('{}')],
   ])('says the stations could not be read when the list %s, and a pull tries again', async (_case, answer) => {
-    page.ionViewDidEnter();
+    page.ionViewWillEnter();
     answer(ctx.http.expectOne(LIST + '?format=json'));
     await flushPromises();
     expect([page.loaded(), page.loadFailed(), page.stations()]).toEqual([true, true, []]);
@@ -168,7 +168,7 @@ describe('HomePage', () => {
     );
 
     it('keeps its indicator up when a pull-to-refresh answer comes meanwhile', async () => {
-      page.ionViewDidEnter();
+      page.ionViewWillEnter();
       ctx.http.expectOne(LIST + '?format=json').flush([entry(1001, 4101)]);
       await flushPromises();
       page.loadStation(entry(1001, 4101));

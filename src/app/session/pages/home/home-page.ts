@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import type { RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
+import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,9 +14,10 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons';
+import { logOut, radio } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { disableSideMenus } from '../../../core/navigation/side-menus';
+import { SideMenus } from '../../../core/navigation/side-menus';
 import type { StationListEntry } from '../../../core/models/station-list-entry';
 import { Analytics } from '../../../platform/analytics';
 import { Globals } from '../../../core/state/globals';
@@ -50,14 +51,14 @@ import { groupByService, sortByService } from './station-groups';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage implements ViewDidEnter {
+export class HomePage implements ViewWillEnter {
   private readonly stationApi = inject(StationApi);
   private readonly permissionApi = inject(PermissionApi);
   private readonly globals = inject(Globals);
   private readonly session = inject(Session);
   private readonly navigation = inject(Navigation);
   private readonly analytics = inject(Analytics);
-  private readonly menuController = inject(MenuController);
+  private readonly sideMenus = inject(SideMenus);
   private readonly actions = screenActions();
 
   readonly stations = signal<readonly StationListEntry[]>([]);
@@ -76,11 +77,13 @@ export class HomePage implements ViewDidEnter {
   private choosing: Subscription | undefined;
 
   constructor() {
-    disableSideMenus(this.menuController);
+    addIcons({ radio, 'log-out': logOut });
+    this.sideMenus.disableAll();
     this.loadingStations = this.actions.indicator('Loading stations...');
   }
 
-  ionViewDidEnter(): void {
+  /** Entered: the list is asked for as the page comes in, not after its transition. */
+  ionViewWillEnter(): void {
     this.analytics.setScreenName('Station Select');
     this.loadStations();
   }
@@ -111,6 +114,8 @@ export class HomePage implements ViewDidEnter {
     this.choosing = choosing;
     // A new station starts without the last one's Kestrum flag until its service is read.
     this.globals.isKestrumService.set(false);
+    // The dashboard's code comes while the station and the rights are read.
+    this.navigation.prefetch('StationDetailPage');
     const indicator = this.actions.indicator('Loading station...');
     // The back button took the indicator away: the choice is given up, another may be made.
     void indicator.dismissedFromOutside.then((given) => given && this.chosen(choosing));

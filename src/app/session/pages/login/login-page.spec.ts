@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { flushPromises } from '../../../../testing/fake-overlays';
 import { type TestContext, setUpServices } from '../../../../testing/test-bed';
+import { Navigation } from '../../../core/navigation/navigation';
+import { StartUp } from '../../../core/state/start-up';
 import { LoginPage } from './login-page';
 
 const LOCAL = 'http://localhost:8100';
@@ -9,12 +11,15 @@ const LOCAL = 'http://localhost:8100';
 describe('LoginPage', () => {
   let ctx: TestContext;
 
-  function createPage(options: { ios?: boolean } = {}): LoginPage {
+  /** The page, its form drawn (unless told otherwise): from then on it reads the stores. */
+  function createPage(options: { ios?: boolean; drawn?: boolean } = {}): LoginPage {
     ctx = setUpServices({
       signedIn: false,
       providers: [{ provide: Platform, useValue: { is: (name: string) => name === 'ios' && !!options.ios } }],
     });
-    return TestBed.runInInjectionContext(() => new LoginPage());
+    const page = TestBed.runInInjectionContext(() => new LoginPage());
+    if (options.drawn !== false) TestBed.inject(StartUp).firstScreenDrawn();
+    return page;
   }
 
   function fill(page: LoginPage, username: string, password: string, agree = true): void {
@@ -53,6 +58,16 @@ describe('LoginPage', () => {
       );
       expect([ctx.globals.username(), ctx.globals.password()]).toEqual(['demo', 'pw']);
       expect(ctx.overlays.loadings.last().dismissed).toBe(true);
+    });
+
+    it('sends the request at once, the indicator beside it, and fetches the station list meanwhile', () => {
+      const page = createPage();
+      const prefetch = vi.spyOn(TestBed.inject(Navigation), 'prefetch');
+      fill(page, 'demo:l', 'pw');
+      page.clicked();
+      expect(authRequests()).toHaveLength(1);
+      expect(ctx.overlays.loadings.last().options).toEqual({ message: 'Authenticating, please wait...' });
+      expect(prefetch).toHaveBeenCalledWith('HomePage');
     });
 
     it('signs in to production without a suffix and stores "P"', async () => {
@@ -149,11 +164,12 @@ describe('LoginPage', () => {
     });
 
     it('takes an agreement accepted on an earlier start', async () => {
-      const page = createPage();
+      const first = createPage();
+      await flushPromises();
       await ctx.store.set('userAgreement', true);
       const again = TestBed.runInInjectionContext(() => new LoginPage());
       await flushPromises();
-      expect([page.userAgreement(), again.userAgreement()]).toEqual([false, true]);
+      expect([first.userAgreement(), again.userAgreement()]).toEqual([false, true]);
     });
   });
 
@@ -191,6 +207,21 @@ describe('LoginPage', () => {
   });
 
   describe('the silent sign-in', () => {
+    it('reads the stores only once the form has been shown (entered, and a frame drawn)', async () => {
+      const page = createPage({ drawn: false });
+      await ctx.secureStore.set('username', 'demo');
+      await ctx.secureStore.set('password', 'pw');
+      await ctx.store.set('userAgreement', true);
+      page.ngOnInit();
+      await flushPromises(10);
+      expect([authRequests(), page.userAgreement()]).toEqual([[], false]);
+      page.ionViewDidEnter();
+      const request = await vi.waitFor(() => ctx.http.expectOne((r) => r.url.endsWith('/authenticate')));
+      expect(page.userAgreement()).toBe(true);
+      request.flush('true');
+      await vi.waitFor(() => expect(ctx.navigation.calls).toEqual(['setRoot HomePage']));
+    });
+
     it('signs in with the stored name, password and environment', async () => {
       const page = createPage();
       await ctx.secureStore.set('username', 'demo');

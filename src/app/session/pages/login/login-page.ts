@@ -7,19 +7,19 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { EYE, EYE_OFF } from './password-icons';
 import { environment } from '../../../../environments/environment';
-import { disableSideMenus } from '../../../core/navigation/side-menus';
+import { SideMenus } from '../../../core/navigation/side-menus';
 import { SecureStore } from '../../../platform/secure-store';
 import { SystemBrowser } from '../../../platform/system-browser';
 import type { ApiFailure } from '../../../core/api/api-failure';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { Globals } from '../../../core/state/globals';
+import { StartUp } from '../../../core/state/start-up';
 import { KeyValueStore } from '../../../core/storage/key-value-store';
 import { Navigation } from '../../../core/navigation/navigation';
 import { Session, StoredKeys } from '../../services/session';
@@ -32,7 +32,9 @@ export const FREE_TRIAL_PATH = '/tessaly-cloud-free-trial';
 
 /**
  * The first screen: signs in silently with the stored credentials, or through the form with
- * an optional environment suffix ("name:S"), then makes the station list the root page.
+ * an optional environment suffix ("name:S"), then makes the station list the root page. The
+ * form is drawn before anything is read from the stores; a sign-in sends its request at once,
+ * the indicator beside it, and fetches the station list's code while the answer is awaited.
  */
 @Component({
   selector: 'page-login',
@@ -43,8 +45,6 @@ export const FREE_TRIAL_PATH = '/tessaly-cloud-free-trial';
     IonToolbar,
     IonTitle,
     IonContent,
-    IonList,
-    IonItem,
     IonInput,
     IonButton,
     IonIcon,
@@ -60,8 +60,9 @@ export class LoginPage implements OnInit {
   private readonly secureStore = inject(SecureStore);
   private readonly session = inject(Session);
   private readonly navigation = inject(Navigation);
-  private readonly menuController = inject(MenuController);
+  private readonly sideMenus = inject(SideMenus);
   private readonly systemBrowser = inject(SystemBrowser);
+  private readonly startUp = inject(StartUp);
   private readonly actions = screenActions();
 
   readonly ios = inject(Platform).is('ios');
@@ -86,15 +87,27 @@ export class LoginPage implements OnInit {
   );
 
   constructor() {
-    disableSideMenus(this.menuController);
-    this.storage.get<boolean>(StoredKeys.userAgreement).then(
-      (accepted) => accepted !== null && this.userAgreement.set(accepted === true),
-      () => undefined,
-    );
+    addIcons({ eye: EYE, 'eye-off': EYE_OFF });
+    this.sideMenus.disableAll();
+    this.startUp.afterFirstScreen(() => {
+      // The station list's code comes while the user types.
+      this.navigation.prefetch('HomePage');
+      this.storage.get<boolean>(StoredKeys.userAgreement).then(
+        (accepted) => accepted !== null && this.userAgreement.set(accepted === true),
+        () => undefined,
+      );
+    });
+  }
+
+  /** Entered: once a frame has shown the form, the first screen of the app is drawn. */
+  ionViewDidEnter(): void {
+    requestAnimationFrame(() => setTimeout(() => this.startUp.firstScreenDrawn()));
   }
 
   ngOnInit(): void {
-    void this.silentSignIn();
+    // The form waits while the stored sign-in is read (once the form shows) and sent.
+    this.signingIn.set(true);
+    this.startUp.afterFirstScreen(() => void this.silentSignIn());
   }
 
   /** Signs in from the form. */
@@ -119,9 +132,9 @@ export class LoginPage implements OnInit {
   }
 
   /**
-   * One sign-in behind the indicator, sent once the indicator is up, to the environment of
-   * the letter, which is stored with the credentials it was accepted for; a second one waits
-   * for the first to end. A failure goes to the error reporter.
+   * One sign-in behind the indicator, to the environment of the letter, which is stored with
+   * the credentials it was accepted for; a second one waits for the first to end. A failure
+   * goes to the error reporter.
    */
   async login(
     username: string,
@@ -130,7 +143,7 @@ export class LoginPage implements OnInit {
   ): Promise<void> {
     if (this.signingIn()) return;
     this.signingIn.set(true);
-    await this.signIn(username, password, letter);
+    this.signIn(username, password, letter);
   }
 
   acceptUserAgreement(): void {
@@ -162,9 +175,6 @@ export class LoginPage implements OnInit {
   }
 
   private async silentSignIn(): Promise<void> {
-    // The form waits while the stored sign-in is read and sent.
-    if (this.signingIn()) return;
-    this.signingIn.set(true);
     const username = await this.secureStore.get(StoredKeys.username).catch(() => null);
     if (!username) {
       this.signingIn.set(false);
@@ -175,39 +185,47 @@ export class LoginPage implements OnInit {
     // Only valid letters are stored; anything else is treated as none.
     const letter = isEnvironmentLetter(stored) ? stored : DEFAULT_ENVIRONMENT;
     this.storedSignInLetter = letter;
-    await this.signIn(username, password, letter);
+    this.signIn(username, password, letter);
   }
 
-  private async signIn(username: string, password: string | null | undefined, letter: string): Promise<void> {
-    const indicator = this.actions.indicator('Authenticating, please wait...');
-    await indicator.shown;
+  private signIn(username: string, password: string | null | undefined, letter: string): void {
     this.globals.setEnvironment(letter);
+    // The station list's code comes while the answer is awaited.
+    this.navigation.prefetch('HomePage');
+    const indicator = this.actions.indicator('Authenticating, please wait...');
     this.actions.run(this.tessalyApi.login(username, password), {
       indicator,
-      next: (reply) => void indicator.close().then(() => this.signedIn(reply, username, password ?? '', letter)),
+      next: (reply) => {
+        const closed = indicator.close();
+        if (reply === true) void this.signedIn(username, password ?? '', letter);
+        // What is told shows once the indicator has gone, so the back button finds it first.
+        else void closed.then(() => this.refused(reply));
+      },
       error: (failure) => void this.failed(failure),
     });
   }
 
   /** Only the answer true signs in; false or null is a refusal, anything else a garbled answer. */
-  private async signedIn(reply: unknown, username: string, password: string, letter: string): Promise<void> {
-    if (reply !== true) {
-      this.signingIn.set(false);
-      if (reply === false || reply === null) {
-        await this.utility.showErrorAlert(ErrorMessages.unauthorized);
-      } else {
-        console.log('Unexpected sign-in answer', typeof reply);
-        await this.utility.showErrorAlert(ErrorMessages.generic);
-      }
-      return;
+  private async refused(reply: unknown): Promise<void> {
+    this.signingIn.set(false);
+    if (reply === false || reply === null) {
+      await this.utility.showErrorAlert(ErrorMessages.unauthorized);
+    } else {
+      console.log('Unexpected sign-in answer', typeof reply);
+      await this.utility.showErrorAlert(ErrorMessages.generic);
     }
+  }
+
+  /** The station list comes up at once; the sign-in is kept meanwhile (a failure only logged). */
+  private async signedIn(username: string, password: string, letter: string): Promise<void> {
     const name = username.trim();
-    const stored = await Promise.allSettled([
+    void Promise.allSettled([
       this.secureStore.set(StoredKeys.username, name),
       this.secureStore.set(StoredKeys.password, password),
       this.storage.set(StoredKeys.environment, letter),
-    ]);
-    if (stored.some((result) => result.status === 'rejected')) console.log('Could not store the sign-in');
+    ]).then((stored) => {
+      if (stored.some((result) => result.status === 'rejected')) console.log('Could not store the sign-in');
+    });
     this.globals.username.set(name);
     this.globals.password.set(password);
     await this.navigation.setRoot('HomePage');

@@ -101,6 +101,8 @@ describe('HealthLogPage', () => {
     scrollToEnd();
     const second = expectRead();
     expect(second.request.params.get('Range')).toBe('31-45');
+    // A further range shows under the scroll's own spinner, not the screen's indicator.
+    expect(context.overlays.loadings.made).toHaveLength(1);
     answer(45, second);
     expect(
       page
@@ -195,7 +197,7 @@ describe('HealthLogPage on the screen', () => {
       '01/03/2025, 09:58:00',
     ]);
     const icons = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.log-entry')].map(
-      (row) => row.querySelector('ion-icon')?.getAttribute('name') ?? null,
+      (row) => row.querySelector('.log-icon')?.getAttribute('data-icon') ?? null,
     );
     expect(icons).toEqual(['close-circle', 'warning', null]);
     context.http.verify();

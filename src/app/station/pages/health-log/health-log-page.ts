@@ -3,19 +3,14 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { closeCircle, informationCircleOutline, warning } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { errorText } from '../../../core/api/error-text';
@@ -51,10 +46,6 @@ export const HEALTH_LOG_FAILED = 'Could not load the health log. Please try agai
     IonCardContent,
     IonSelect,
     IonSelectOption,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     LoadFailed,
@@ -78,6 +69,8 @@ export class HealthLogPage {
     id: (entry: ServerLogEntry) => entry.ServerLogEntryId,
     ranges: HEALTH_LOG_RANGES,
     indicator: 'Loading health log...',
+    // A further range shows under the infinite scroll's spinner, not over the whole screen.
+    indicatorOn: 'firstRead',
     failure: { as: 'log', log: 'Could not read the health log: ' },
     failed: () => {
       if (this.list.rows().length > 0) this.actions.toast(HEALTH_LOG_FAILED);
@@ -91,13 +84,15 @@ export class HealthLogPage {
 
   private readonly content = viewChild(IonContent);
 
-  constructor() {
-    addIcons({
-      'close-circle': closeCircle,
-      warning,
-      'ios-information-circle-outline': informationCircleOutline,
-    });
-  }
+  /**
+   * The level icons of the rows, drawn as masks in the text's colour: a row then builds no
+   * icon component of its own, which made each further range a long pause on a slow phone.
+   */
+  readonly iconImages: Readonly<Record<string, string>> = {
+    'close-circle': cssImage(closeCircle),
+    warning: cssImage(warning),
+    'ios-information-circle-outline': cssImage(informationCircleOutline),
+  };
 
   async ionViewWillEnter(): Promise<void> {
     this.analytics.setScreenName('Health Log');
@@ -156,4 +151,9 @@ export class HealthLogPage {
       return levelsFromStore(undefined);
     }
   }
+}
+
+/** An icon's data address as a CSS image. */
+function cssImage(address: string): string {
+  return `url("${address}")`;
 }

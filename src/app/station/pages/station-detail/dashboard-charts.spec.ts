@@ -1,4 +1,4 @@
-import { listenerChartConfig, storageChartConfig, storageUsed } from './dashboard-charts';
+import { axisNumber, listenerChartConfig, storageChartConfig, storageUsed } from './dashboard-charts';
 
 describe('the storage chart', () => {
   it.each([
@@ -34,5 +34,19 @@ describe('the listener chart', () => {
   it('resizes, reacts to no pointer events and starts its value axis at zero', () => {
     const options = listenerChartConfig([], '1 Hour').options;
     expect(options).toMatchObject({ responsive: true, events: [], scales: { y: { beginAtZero: true } } });
+  });
+});
+
+describe('the value axis labels', () => {
+  it.each([
+    [0, '0'],
+    [0.5, '0.5'],
+    [12, '12'],
+    [1000, '1,000'],
+    [1234567.25, '1,234,567.25'],
+    [-2500, '-2,500'],
+    ['x', 'x'],
+  ])('write %s as "%s", as the chart library would', (value, text) => {
+    expect(axisNumber(value)).toBe(text);
   });
 });

@@ -15,32 +15,13 @@ export const STORAGE_USED_COLOR = '#FF6384';
 export const STORAGE_AVAILABLE_COLOR = '#36A2EB';
 export const LISTENER_FILL_COLOR = '#36A2EB';
 
-/** Loads chart.js the first time a chart is drawn, so it stays out of the start-up code. */
+/** Loads the chart parts the first time they are asked for (with the dashboard), so they stay out of the start-up code. */
 @Injectable({ providedIn: 'root' })
 export class ChartLoader {
   private maker: Promise<ChartMaker> | undefined;
 
   load(): Promise<ChartMaker> {
-    this.maker ??= import('chart.js').then((chartJs) => {
-      const { Chart } = chartJs;
-      Chart.register(
-        chartJs.DoughnutController,
-        chartJs.ArcElement,
-        chartJs.LineController,
-        chartJs.LineElement,
-        chartJs.PointElement,
-        chartJs.CategoryScale,
-        chartJs.LinearScale,
-        chartJs.Filler,
-        chartJs.Legend,
-        chartJs.Tooltip,
-      );
-      return (canvas, config) => {
-        // A canvas holds one chart; one left there would refuse the new one.
-        Chart.getChart(canvas)?.destroy();
-        return new Chart(canvas, config);
-      };
-    });
+    this.maker ??= import('./chart-parts').then((parts) => parts.makeChart);
     this.maker.catch(() => (this.maker = undefined));
     return this.maker;
   }
@@ -72,6 +53,18 @@ export function storageChartConfig(service: ServiceRecord | undefined): ChartCon
   };
 }
 
+/**
+ * A value axis label: the number with its thousands grouped by commas, as the chart library
+ * writes it, but without the browser's number formatter, whose first use costs the dashboard
+ * a long pause on a slow phone.
+ */
+export function axisNumber(value: number | string): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return String(value);
+  const [whole, fraction] = String(Math.abs(value)).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return (value < 0 ? '-' : '') + grouped + (fraction === undefined ? '' : '.' + fraction);
+}
+
 /** The listener line: one empty label per point, one filled data set named after the period. */
 export function listenerChartConfig(
   points: readonly ListenerPoint[] | undefined,
@@ -92,6 +85,6 @@ export function listenerChartConfig(
         },
       ],
     },
-    options: { responsive: true, events: [], scales: { y: { beginAtZero: true } } },
+    options: { responsive: true, events: [], scales: { y: { beginAtZero: true, ticks: { callback: axisNumber } } } },
   };
 }

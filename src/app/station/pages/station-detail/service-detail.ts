@@ -1,8 +1,7 @@
 import { computed, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { errorText } from '../../../core/api/error-text';
 import type { ServiceRecord } from '../../../core/models/service-record';
-import { MenuIds } from '../../../core/navigation/side-menus';
+import { type MenuId, MenuIds, SideMenus } from '../../../core/navigation/side-menus';
 import type { ScreenActions } from '../../../core/screen/screen-actions';
 import { TessalyApi } from '../../../core/services/tessaly-api';
 import { Globals } from '../../../core/state/globals';
@@ -19,7 +18,7 @@ export const SERVICE_FAILED = 'Could not load the service details. Please try ag
 export class ServiceDetail {
   private readonly tessalyApi = inject(TessalyApi);
   private readonly globals = inject(Globals);
-  private readonly menuController = inject(MenuController);
+  private readonly sideMenus = inject(SideMenus);
   private readonly chart = new ChartSlot();
 
   readonly service = signal<ServiceRecord | undefined>(undefined);
@@ -81,8 +80,8 @@ export class ServiceDetail {
     this.enableMenu(MenuIds.kestrum, kestrum);
   }
 
-  private enableMenu(menuId: string, enabled: boolean): void {
-    void this.menuController.enable(enabled, menuId).catch((error: unknown) => {
+  private enableMenu(menuId: MenuId, enabled: boolean): void {
+    this.sideMenus.enable(enabled, menuId).catch((error: unknown) => {
       console.log('Could not switch the menu', menuId, errorText(error));
     });
   }

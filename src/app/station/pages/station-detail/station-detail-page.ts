@@ -60,6 +60,7 @@ import { DevicePlatform } from '../../../platform/device-platform';
 import { AudioPlayerComponent } from '../../components/audio-player/audio-player-component';
 import { LISTENER_PERIODS } from '../../models/listener-period';
 import { stationLogoAddress } from '../../models/station-logo';
+import { ChartLoader } from './dashboard-charts';
 import { ListenerStatistics } from './listener-statistics';
 import { LiveStreamingControl } from './live-streaming-control';
 import { ServiceDetail } from './service-detail';
@@ -164,10 +165,18 @@ export class StationDetailPage implements OnInit, OnDestroy {
   );
 
   constructor() {
-    addIcons({ add, power, mic, micOff, openOutline, radioOutline });
     this.serviceDetail.disableMenus();
     // The Kestrum flag of an earlier station never grants rights here; the record sets it anew.
     this.globals.isKestrumService.set(false);
+    // The data is asked for before the page builds its view, the chart code fetched meanwhile
+    // (a failed load is told when a chart is drawn).
+    this.getService();
+    this.loaded = true;
+    this.loadListenerStats();
+    inject(ChartLoader)
+      .load()
+      .catch(() => undefined);
+    addIcons({ add, power, mic, micOff, openOutline, radioOutline });
     const station = this.globals.station();
     if (station) this.atmosphereUtil.connectToStationChannel(station.StationId);
     // The flag or new rights may grant the statistics that were not asked at load.
@@ -178,9 +187,6 @@ export class StationDetailPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.subscribeToEvents();
-    this.getService();
-    this.loaded = true;
-    this.loadListenerStats();
   }
 
   ionViewDidEnter(): void {

@@ -6,30 +6,25 @@ import {
   chatbox,
   cloudUpload,
   construct,
-  ellipsisVertical,
-  eye,
-  eyeOff,
   home,
   logOut,
   logoBuffer,
   medkit,
-  menu,
   mic,
   options,
   personAdd,
   personCircle,
   play,
-  radio,
   settings,
   time,
   wifi,
 } from 'ionicons/icons';
 
 /**
- * Registers the icons the shell uses, so they load offline. The menu tables name some icons
- * by older names of the icon set ("contact", "clock", "text", "more"); they are mapped here.
+ * Registers the icons of the side menus, so they load offline. The menu tables name some
+ * icons by older names of the icon set ("contact", "clock", "text"); they are mapped here.
  */
-export function registerAppIcons(): void {
+export function registerMenuIcons(): void {
   addIcons({
     albums,
     calendar,
@@ -38,20 +33,14 @@ export function registerAppIcons(): void {
     construct,
     contact: personCircle,
     clock: time,
-    eye,
-    'eye-off': eyeOff,
     home,
     'log-out': logOut,
     'logo-buffer': logoBuffer,
     medkit,
-    menu,
-    // The "more" button of the list screens, which opens the action pop-over.
-    more: ellipsisVertical,
     mic,
     options,
     'person-add': personAdd,
     play,
-    radio,
     settings,
     text: chatbox,
     wifi,

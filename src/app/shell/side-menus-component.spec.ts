@@ -1,0 +1,61 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
+import { type TestContext, setUpServices } from '../../testing/test-bed';
+import { AppEvents } from '../core/events/app-events';
+import { MAIN_PAGES, ROOT_PAGES } from './screens';
+import { SideMenusComponent } from './side-menus-component';
+
+describe('the side menus', () => {
+  let ctx: TestContext;
+  let published: number;
+
+  function createMenus(ios = false): SideMenusComponent {
+    ctx = setUpServices({
+      providers: [{ provide: Platform, useValue: { is: (name: string) => name === 'ios' && ios } }],
+    });
+    published = 0;
+    TestBed.inject(AppEvents).subscribe('page:root', () => published++);
+    return TestBed.runInInjectionContext(() => new SideMenusComponent());
+  }
+
+  it('add "Billing" last, except on iOS', () => {
+    expect(
+      createMenus(true)
+        .pages()
+        .map((e) => e.title),
+    ).not.toContain('Billing');
+    TestBed.resetTestingModule();
+    expect(createMenus(false).pages().at(-1)?.title).toBe('Billing');
+  });
+
+  it('show the main menu entries the rights of the moment allow', () => {
+    const menus = createMenus();
+    ctx.globals.permissions.set(32);
+    menus.refreshMainMenu();
+    expect(menus.visiblePages().map((e) => e.title)).toContain('Upload Files');
+    expect(menus.visiblePages().map((e) => e.title)).not.toContain('Billing');
+  });
+
+  it('open a root entry as the new root and publish "page:root"; push the others', async () => {
+    const menus = createMenus();
+    ctx.menus.opened = 'menu';
+    await menus.openPage(ROOT_PAGES[0]);
+    expect([ctx.navigation.calls, published, ctx.menus.opened]).toEqual([['setRoot HomePage'], 1, undefined]);
+    ctx.menus.opened = 'menu';
+    await menus.pushPage(MAIN_PAGES[4]);
+    expect([ctx.navigation.calls.at(-1), published, ctx.menus.opened]).toEqual(['push QueuePage', 1, undefined]);
+  });
+
+  it('log out: "page:root", the stored sign-in and the Kestrum flag forgotten, then the login page', async () => {
+    const menus = createMenus();
+    await ctx.secureStore.set('username', 'alice');
+    await ctx.secureStore.set('password', 'secret');
+    await ctx.store.set('environment', 'S');
+    ctx.globals.isKestrumService.set(true);
+    await menus.logout();
+    expect(published).toBe(1);
+    expect([ctx.secureStore.values.size, ctx.store.values.has('environment')]).toEqual([0, false]);
+    expect(ctx.globals.isKestrumService()).toBe(false);
+    expect(ctx.navigation.stack).toHaveLength(1);
+  });
+});

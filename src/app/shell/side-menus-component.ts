@@ -1,0 +1,101 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, effect, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
+import { MenuIds, SideMenus } from '../core/navigation/side-menus';
+import { Navigation } from '../core/navigation/navigation';
+import { Utility } from '../core/services/utility';
+import { Session } from '../session/services/session';
+import { registerMenuIcons } from './menu-icons';
+import { KESTRUM_PAGES, type MenuEntry, ROOT_PAGES, mainMenuPages, visibleEntries } from './screens';
+
+/**
+ * The two side menus over the navigation stack: the main menu ("menu"), its entries tested
+ * against the rights each time it opens, and the Kestrum menu ("kestrumMenu"). The root
+ * builds this the first time a menu is enabled, so start-up carries none of their code, and
+ * each menu is built the first time it is enabled.
+ */
+@Component({
+  selector: 'side-menus',
+  templateUrl: './side-menus-component.html',
+  styleUrl: './side-menus-component.scss',
+  imports: [
+    NgTemplateOutlet,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SideMenusComponent {
+  private readonly menuController = inject(MenuController);
+  private readonly navigation = inject(Navigation);
+  private readonly utility = inject(Utility);
+  private readonly session = inject(Session);
+
+  readonly menuIds = MenuIds;
+  readonly rootPages = ROOT_PAGES;
+  /** The main menu's screens: "Billing" last, except on iOS. */
+  readonly pages = signal<readonly MenuEntry[]>(mainMenuPages(inject(Platform).is('ios')));
+  readonly kestrumPages = KESTRUM_PAGES;
+  /** The main menu's entries the user may open, worked out each time the menu opens. */
+  readonly visiblePages = signal<readonly MenuEntry[]>([]);
+
+  readonly sideMenus = inject(SideMenus);
+
+  constructor() {
+    registerMenuIcons();
+    const injector = inject(Injector);
+    // Each menu built gets the state asked for it once it is in the page.
+    effect(() => {
+      this.sideMenus.builtIds();
+      afterNextRender(() => this.sideMenus.attached(), { injector });
+    });
+  }
+
+  /** The main menu's entries are tested against the rights of the moment it opens. */
+  refreshMainMenu(): void {
+    this.visiblePages.set(visibleEntries(this.pages(), (permission) => this.utility.hasPermission(permission)));
+  }
+
+  /** Makes the entry's screen the root page. */
+  async openPage(entry: MenuEntry): Promise<void> {
+    await this.menuController.close();
+    await this.navigation.setRoot(entry.component);
+  }
+
+  /** Pushes the entry's screen above the current page. */
+  async pushPage(entry: MenuEntry): Promise<void> {
+    await this.menuController.close();
+    await this.navigation.push(entry.component);
+  }
+
+  /** Types a menu template's entries. */
+  asEntries(entries: unknown): readonly MenuEntry[] {
+    return entries as readonly MenuEntry[];
+  }
+
+  openHostedSite(): void {
+    this.utility.openHostedSite();
+  }
+
+  async logout(): Promise<void> {
+    await this.menuController.close();
+    await this.session.logout();
+  }
+}
