@@ -45,7 +45,7 @@ export const SCREENS = {
   },
   QueuePage: { load: () => import('../playout/pages/queue/queue-page').then((m) => m.QueuePage) },
   HistoryPage: { load: () => import('../playout/pages/history/history-page').then((m) => m.HistoryPage) },
-  // A modal, opened by the library page (core/navigation/screen-modal).
+  // A modal, opened by the library page through Navigation.modal.
   RequestPage: { load: () => import('../playout/pages/request/request-page').then((m) => m.RequestPage) },
   SeparationRulesPage: {
     load: () => import('../playout/pages/separation-rules/separation-rules-page').then((m) => m.SeparationRulesPage),
