@@ -100,7 +100,11 @@ test.describe('the service worker', () => {
       await navigator.serviceWorker.register('/service-worker.js');
       await navigator.serviceWorker.ready;
     });
-    await expect.poll(() => page.evaluate(() => caches.keys())).toEqual([]);
+    // Its own cache may already hold the files the page fetched since it took over.
+    const others = ['read-through-cache-v0', 'something-else'];
+    await expect
+      .poll(async () => (await page.evaluate(() => caches.keys())).filter((key) => others.includes(key)))
+      .toEqual([]);
   });
 
   test('never stores or serves a service answer, nor an answer to an authorized request', async ({ page, sim }) => {
