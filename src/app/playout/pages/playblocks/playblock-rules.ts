@@ -1,5 +1,5 @@
 import type { LibraryCategory } from '../../../library/models/library-records';
-import type { Clockwheel, ClockwheelId } from '../../models/clockwheel';
+import type { Clockwheel } from '../../models/clockwheel';
 import type { FirstLineChoices } from '../../models/playblock-bodies';
 import { LEAST_RECENTLY_PLAYED, type LogicType, NO_RULES, type SeparationRule } from '../../models/separation-rule';
 
@@ -7,9 +7,7 @@ import { LEAST_RECENTLY_PLAYED, type LogicType, NO_RULES, type SeparationRule } 
 export const ALL_MEDIA = 'All Media';
 
 /** Two ids name the same playblock (one may come as a number, the other as its text). */
-export function sameId(a: ClockwheelId | null | undefined, b: ClockwheelId | null | undefined): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
-}
+export { sameId } from '../../../core/models/source-state';
 
 /** A new name is refused when blank, or when it equals a playblock's name in any case (blanks count). */
 export function refusesName(name: string, playblocks: readonly Pick<Clockwheel, 'Name'>[]): boolean {

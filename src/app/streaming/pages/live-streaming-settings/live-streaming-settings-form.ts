@@ -1,5 +1,6 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { LiveStreamRelay, type NumberOrText } from '../../../core/models/live-stream-relay';
+import { sameId } from '../../../core/models/source-state';
 
 export interface SelectOption {
   readonly label: string;
@@ -67,6 +68,4 @@ export function relayFromForm(form: LiveStreamForm): LiveStreamRelay {
 }
 
 /** A select's comparison: a loaded 64 selects the option "64". */
-export function sameSetting(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
-}
+export const sameSetting = sameId;
