@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { BaseApi } from '../../core/api/base-api';
 import type { LibraryId } from '../models/media-item';
 import type { LibraryCategory } from '../models/library-records';
-import { listBody } from './library-page-answers';
+import { listBody } from '../../core/api/page-answers';
 
 /** The categories of the current station's library. */
 @Injectable({ providedIn: 'root' })

@@ -4,7 +4,7 @@ import { BaseApi, type PathSegment } from '../../core/api/base-api';
 import { type PageRange, rangeHeader } from '../../core/paging/page-range';
 import { type LibraryId, MediaItem, type MediaItemJson } from '../models/media-item';
 import type { LibraryTreeNode } from '../models/library-records';
-import { contentRangeCount, listBody, pageTotals } from './library-page-answers';
+import { contentRangeCount, listBody, pageTotals } from '../../core/api/page-answers';
 
 /** The sort key of the library's lists. */
 const BY_ARTIST = 'sort(+Artist)';

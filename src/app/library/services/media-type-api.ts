@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { BaseApi } from '../../core/api/base-api';
 import type { MediaTypeEntry } from '../models/library-records';
-import { listBody } from './library-page-answers';
+import { listBody } from '../../core/api/page-answers';
 
 /** The media types of the current station. */
 @Injectable({ providedIn: 'root' })

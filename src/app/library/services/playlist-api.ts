@@ -4,7 +4,7 @@ import { BaseApi, type HttpVerb, type PathSegment, type RequestOptions } from '.
 import { type PageRange, rangeHeader } from '../../core/paging/page-range';
 import type { LibraryId } from '../models/media-item';
 import type { LibraryTreeNode, PlaylistCategory, PlaylistItem } from '../models/library-records';
-import { listBody, pageTotals } from './library-page-answers';
+import { listBody, pageTotals } from '../../core/api/page-answers';
 
 /** One page of a playlist's entries, in play order, with the playlist's totals (NaN for a missing header). */
 export interface PlaylistItemsPage {

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { BaseApi } from '../../core/api/base-api';
 import type { Dedication, DedicationAnswer } from '../models/dedication';
 import type { PlayoutId } from '../models/queue-item';
-import { listBody } from '../../library/services/library-page-answers';
+import { listBody } from '../../core/api/page-answers';
 import { headerNumber } from './header-number';
 
 /** The dedications that came with the requests of a track. */

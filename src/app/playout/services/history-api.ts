@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { BaseApi } from '../../core/api/base-api';
 import type { HistoryItem, HistoryPage, LastPlayedSong } from '../models/history-item';
-import { contentRangeCount, listBody } from '../../library/services/library-page-answers';
+import { contentRangeCount, listBody } from '../../core/api/page-answers';
 import { headerNumber } from './header-number';
 
 /** The play history of the current station. */

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { BaseApi } from '../../core/api/base-api';
 import type { PlayoutId, QueueItem, QueueList } from '../models/queue-item';
-import { listBody } from '../../library/services/library-page-answers';
+import { listBody } from '../../core/api/page-answers';
 import { headerNumber } from './header-number';
 
 /** The play queue of the current station. */

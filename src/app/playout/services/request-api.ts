@@ -4,7 +4,7 @@ import { BaseApi } from '../../core/api/base-api';
 import { type PageRange, rangeHeader } from '../../core/paging/page-range';
 import type { PlayoutId } from '../models/queue-item';
 import type { RequestItem, RequestPageAnswer } from '../models/request-item';
-import { listBody } from '../../library/services/library-page-answers';
+import { listBody } from '../../core/api/page-answers';
 import { headerNumber } from './header-number';
 
 /** The listener requests of the current station. */

@@ -1,5 +1,5 @@
 import type { HttpResponse } from '@angular/common/http';
-import { contentRangeTotal, trackTotals } from '../../core/paging/page-range';
+import { contentRangeTotal, trackTotals } from '../paging/page-range';
 
 /** The body as a list; an empty body (read as an empty object) gives none. */
 export function listBody<T>(body: unknown): T[] {
