@@ -6,7 +6,7 @@
  * the status page and the mounts as a listener would, and decode what they get.
  */
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -68,17 +68,24 @@ function icecastBinary(): string {
   }
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
+// Ports for outgoing connections come from the kernel's ephemeral range: a port picked in it
+// can be taken by one of them before Icecast binds it, so Icecast gets one below it.
+const PORT_RANGE = { from: 20_000, to: 32_000 };
+const START_ATTEMPTS = 3;
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
     const server = createServer();
-    server.once('error', reject);
-    server.listen(0, HOST, () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('No port')),
-      );
-    });
+    server.once('error', () => resolve(false));
+    server.listen(port, HOST, () => server.close(() => resolve(true)));
   });
+}
+
+async function freePort(): Promise<number> {
+  for (;;) {
+    const port = PORT_RANGE.from + Math.floor(Math.random() * (PORT_RANGE.to - PORT_RANGE.from));
+    if (await portIsFree(port)) return port;
+  }
 }
 
 function configuration(port: number, folder: string): string {
@@ -108,7 +115,35 @@ function configuration(port: number, folder: string): string {
 `;
 }
 
-async function startIcecast(): Promise<IcecastServer & { stop(): Promise<void> }> {
+type RunningIcecast = IcecastServer & { stop(): Promise<void> };
+
+/** Starts Icecast, on a fresh port again when a start does not answer in time. */
+async function startIcecast(): Promise<RunningIcecast> {
+  const failures: string[] = [];
+  for (let attempt = 1; attempt <= START_ATTEMPTS; attempt++) {
+    try {
+      return await startIcecastOnce();
+    } catch (error) {
+      failures.push(`attempt ${attempt}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+  throw new Error(`Icecast did not start:\n${failures.join('\n')}`);
+}
+
+function describe(error: unknown): string {
+  const cause = error instanceof Error && error.cause instanceof Error ? ` (${error.cause.message})` : '';
+  return String(error) + cause;
+}
+
+function errorLog(folder: string): string {
+  try {
+    return readFileSync(join(folder, 'error.log'), 'utf8').trim();
+  } catch {
+    return '';
+  }
+}
+
+async function startIcecastOnce(): Promise<RunningIcecast> {
   const binary = icecastBinary();
   const port = await freePort();
   const folder = mkdtempSync(join(tmpdir(), 'icecast-'));
@@ -121,23 +156,37 @@ async function startIcecast(): Promise<IcecastServer & { stop(): Promise<void> }
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      const killed = setTimeout(() => child.kill('SIGKILL'), 3000);
+      await exited;
+      clearTimeout(killed);
+    }
+    rmSync(folder, { recursive: true, force: true });
+  };
 
   const url = `http://${HOST}:${port}`;
   const status = async () => {
-    const reply = await fetch(url + '/status-json.xsl');
+    const reply = await fetch(url + '/status-json.xsl', { signal: AbortSignal.timeout(5000) });
     if (!reply.ok) throw new Error(`Icecast status: ${reply.status}`);
     return (await reply.json()) as { icestats: { source?: IcecastSource | IcecastSource[] } };
   };
   const deadline = Date.now() + START_TIMEOUT_MS;
   for (;;) {
-    if (child.exitCode !== null) throw new Error(`Icecast did not start: ${output}`);
+    if (child.exitCode !== null) {
+      const log = errorLog(folder);
+      await stop();
+      throw new Error(`Icecast exited with ${child.exitCode} on port ${port}: ${output} ${log}`);
+    }
     try {
       await status();
       break;
     } catch (error) {
       if (Date.now() > deadline) {
-        child.kill();
-        throw new Error(`Icecast did not answer on port ${port}: ${String(error)} ${output}`);
+        const log = errorLog(folder);
+        await stop();
+        throw new Error(`Icecast did not answer on port ${port}: ${describe(error)} ${output} ${log}`);
       }
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
@@ -173,15 +222,7 @@ async function startIcecast(): Promise<IcecastServer & { stop(): Promise<void> }
       }
       return Buffer.concat(chunks);
     },
-    async stop() {
-      if (child.exitCode === null) {
-        child.kill('SIGTERM');
-        const killed = setTimeout(() => child.kill('SIGKILL'), 3000);
-        await exited;
-        clearTimeout(killed);
-      }
-      rmSync(folder, { recursive: true, force: true });
-    },
+    stop,
   };
 }
 
@@ -194,7 +235,8 @@ export const test = base.extend<{ icecast: IcecastServer }, { icecastServer: Ice
       await use(server);
       await server.stop();
     },
-    { scope: 'worker' },
+    // Room for every start attempt.
+    { scope: 'worker', timeout: START_ATTEMPTS * (START_TIMEOUT_MS + 5_000) },
   ],
   simulator: [
     async ({ icecastServer }, use) => {

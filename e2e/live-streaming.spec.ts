@@ -17,6 +17,10 @@ import type { Page } from '@playwright/test';
 
 const MOUNT = '/live-4101';
 
+// A real server, the microphone and toasts that cover the dashboard's rows for a few seconds:
+// these tests take longer than most, more so on a loaded machine.
+test.describe.configure({ timeout: 60_000 });
+
 // Chromium's fake microphone (a beep), granted without asking.
 test.use({
   launchOptions: {
