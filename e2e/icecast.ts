@@ -130,7 +130,7 @@ async function startIcecast(): Promise<RunningIcecast> {
   throw new Error(`Icecast did not start:\n${failures.join('\n')}`);
 }
 
-function describe(error: unknown): string {
+function errorText(error: unknown): string {
   const cause = error instanceof Error && error.cause instanceof Error ? ` (${error.cause.message})` : '';
   return String(error) + cause;
 }
@@ -186,7 +186,7 @@ async function startIcecastOnce(): Promise<RunningIcecast> {
       if (Date.now() > deadline) {
         const log = errorLog(folder);
         await stop();
-        throw new Error(`Icecast did not answer on port ${port}: ${describe(error)} ${output} ${log}`);
+        throw new Error(`Icecast did not answer on port ${port}: ${errorText(error)} ${output} ${log}`);
       }
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
