@@ -24,7 +24,11 @@ import { StationApi } from '../../core/services/station-api';
 import { Utility } from '../../core/services/utility';
 import { Globals } from '../../core/state/globals';
 import { DevicePlatform } from '../../platform/device-platform';
-import { RECORD_AUDIO, RecordAudioPermission } from '../../platform/record-audio-permission';
+import {
+  RECORD_AUDIO,
+  RecordAudioPermission,
+  RecordAudioPermissionUnavailable,
+} from '../../platform/record-audio-permission';
 import { BITRATE_FAILURE, TESSALY_STREAMER, type TessalyStreamerPlugin } from '../../platform/tessaly-streamer';
 import { LiveStreamingStatus } from '../models/live-streaming-status';
 import { LiveStreamSettings, withPassword } from './live-stream-settings';
@@ -139,7 +143,11 @@ export class LiveStreamingProvider {
     if (granted) return true;
     return this.permission.requestPermissions([RECORD_AUDIO]).then(
       (answer) => answer.hasPermission,
-      () => false,
+      (error: unknown) => {
+        // Nothing on this phone can ask for it, so no stream could ever start here.
+        if (error instanceof RecordAudioPermissionUnavailable) this.report(error, LiveStreamingMessages.unsupported);
+        return false;
+      },
     );
   }
 
