@@ -101,7 +101,9 @@ describe('the message-template editor', () => {
     log.mockClear();
     answer('/user/personDetails', {}, 503);
     await vi.waitFor(() =>
-      expect(errorLog).toHaveBeenCalledWith(expect.stringMatching(/^Could not get personal details to set the dj name/)),
+      expect(errorLog).toHaveBeenCalledWith(
+        expect.stringMatching(/^Could not get personal details to set the dj name/),
+      ),
     );
     expect(log).not.toHaveBeenCalled();
     expect(context.overlays.alerts.made).toHaveLength(1);
