@@ -242,6 +242,14 @@ describe('Utility', () => {
       expect(String(log.mock.calls[0][0])).toMatch(/^ERROR:ApiFailure 500/);
       expect([context.overlays.alerts.made, context.overlays.toasts.made]).toEqual([[], []]);
     });
+
+    it.each(['warn', 'error'] as const)('writes the line at the %s level when asked', (level) => {
+      const atLevel = vi.spyOn(console, level).mockImplementation(() => undefined);
+      utility.logAndDisplayError(failure(503), { as: 'log', level, log: 'Could not: ' });
+      expect(atLevel).toHaveBeenCalledWith(expect.stringMatching(/^Could not: ApiFailure 503/));
+      expect(log).not.toHaveBeenCalled();
+      atLevel.mockRestore();
+    });
   });
 
   describe('hosted site', () => {

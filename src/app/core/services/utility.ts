@@ -24,6 +24,8 @@ export interface FailureReport {
   readonly as?: 'alert' | 'toast' | 'log';
   /** The console line's opening words; "An error occurred:" by default. */
   readonly log?: string;
+  /** The console's level of that line: the plain log by default. */
+  readonly level?: 'log' | 'warn' | 'error';
 }
 
 /** Shared operations: start and stop, error reporting, durations, GUIDs and the permission test. */
@@ -120,7 +122,7 @@ export class Utility {
    * its HTTP status picks, as an alert (unless the report says a toast, or the log alone).
    */
   logAndDisplayError(error: unknown, report: FailureReport = {}): void {
-    console.log((report.log ?? 'An error occurred:') + errorText(error));
+    console[report.level ?? 'log']((report.log ?? 'An error occurred:') + errorText(error));
     // The session's end is told once, by the session, not by every screen that was asking.
     if (error instanceof ApiFailure && error.sessionExpired) return;
     const text = report.message || messageFor(error);
