@@ -20,8 +20,11 @@ export const ErrorMessages = {
 export interface FailureReport {
   /** What the user is told; by default the text that the failure's status picks. */
   readonly message?: string;
-  /** An "Error" alert with "OK" (the default), a 3000 ms toast at the top, or the console log alone. */
-  readonly as?: 'alert' | 'toast' | 'log';
+  /**
+   * An "Error" alert with "OK" (the default), a 3000 ms toast at the top, or the console alone:
+   * a line of the log, or a warning.
+   */
+  readonly as?: 'alert' | 'toast' | 'log' | 'warning';
   /** The console line's opening words; "An error occurred:" by default. */
   readonly log?: string;
 }
@@ -117,15 +120,18 @@ export class Utility {
 
   /**
    * The one reporter of failures: logs the failure, then shows the message given, or the one
-   * its HTTP status picks, as an alert (unless the report says a toast, or the log alone).
+   * its HTTP status picks, as an alert (unless the report says a toast, or the console alone).
+   * A refused choice comes without an error: its line names the message instead.
    */
   logAndDisplayError(error: unknown, report: FailureReport = {}): void {
-    console.log((report.log ?? 'An error occurred:') + errorText(error));
+    const line = (report.log ?? 'An error occurred:') + (errorText(error) || (report.message ?? ''));
+    if (report.as === 'warning') console.warn(line);
+    else console.log(line);
     // The session's end is told once, by the session, not by every screen that was asking.
     if (error instanceof ApiFailure && error.sessionExpired) return;
     const text = report.message || messageFor(error);
     if (report.as === 'toast') void this.showToast(text, 3000);
-    else if (report.as !== 'log') void this.showErrorAlert(text);
+    else if (report.as !== 'log' && report.as !== 'warning') void this.showErrorAlert(text);
   }
 
   /** The address of the current station's hosted listening site. */

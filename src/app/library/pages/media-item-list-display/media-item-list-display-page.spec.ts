@@ -294,8 +294,8 @@ describe('MediaItemListDisplayPage', () => {
       expect(page.noteText()).toBe('1 Track(s) (03:00)');
     });
 
-    it('writes a pushed track that cannot be read to the log alone', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    it('writes a pushed track that cannot be read as a console warning alone', async () => {
+      const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await openWith([track(1)], 1);
       push(inserted('MediaItem', 2));
       itemRead(2).flush('', { status: 404, statusText: 'Not Found' });

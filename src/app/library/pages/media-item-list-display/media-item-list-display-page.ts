@@ -369,7 +369,7 @@ export class MediaItemListDisplayPage implements OnInit, OnDestroy {
     const key = String(id);
     if (this.insertReads.has(key) || this.rowOf(key)) return;
     const read = this.actions.run(this.libraryApi.getMediaItem(key), {
-      failure: { as: 'log', log: 'Could not get the media item: ' },
+      failure: { as: 'warning', log: 'Could not get the media item: ' },
       next: (item) => this.insertRow(listRow(item)),
     });
     if (read.closed) return;
