@@ -236,11 +236,24 @@ describe('Utility', () => {
       },
     );
 
-    it('logs with the opening words given and shows nothing when asked for the log alone', async () => {
-      utility.logAndDisplayError(failure(500), { as: 'log', log: 'ERROR:' });
+    it.each(['log', 'warn'] as const)(
+      'writes a line at the %s level with the opening words given and shows nothing when asked for the console alone',
+      async (level) => {
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        utility.logAndDisplayError(failure(500), { as: 'log', level, log: 'ERROR:' });
+        await flushPromises();
+        const written = { log, warn }[level];
+        expect([log, warn].map((spy) => spy.mock.calls.length)).toEqual(level === 'log' ? [1, 0] : [0, 1]);
+        expect(String(written.mock.calls[0][0])).toMatch(/^ERROR:ApiFailure 500/);
+        expect([context.overlays.alerts.made, context.overlays.toasts.made]).toEqual([[], []]);
+      },
+    );
+
+    it('logs a refused choice, which has no error, by its message', async () => {
+      utility.logAndDisplayError('', { message: 'Please select a playlist' });
       await flushPromises();
-      expect(String(log.mock.calls[0][0])).toMatch(/^ERROR:ApiFailure 500/);
-      expect([context.overlays.alerts.made, context.overlays.toasts.made]).toEqual([[], []]);
+      expect(log).toHaveBeenCalledWith('An error occurred:Please select a playlist');
+      expect(context.overlays.alerts.last().options['subHeader']).toBe('Please select a playlist');
     });
 
     it.each(['warn', 'error'] as const)('writes the line at the %s level when asked', (level) => {

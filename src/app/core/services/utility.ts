@@ -20,7 +20,7 @@ export const ErrorMessages = {
 export interface FailureReport {
   /** What the user is told; by default the text that the failure's status picks. */
   readonly message?: string;
-  /** An "Error" alert with "OK" (the default), a 3000 ms toast at the top, or the console log alone. */
+  /** An "Error" alert with "OK" (the default), a 3000 ms toast at the top, or the console alone. */
   readonly as?: 'alert' | 'toast' | 'log';
   /** The console line's opening words; "An error occurred:" by default. */
   readonly log?: string;
@@ -119,10 +119,11 @@ export class Utility {
 
   /**
    * The one reporter of failures: logs the failure, then shows the message given, or the one
-   * its HTTP status picks, as an alert (unless the report says a toast, or the log alone).
+   * its HTTP status picks, as an alert (unless the report says a toast, or the console alone).
+   * A refused choice comes without an error: its line names the message instead.
    */
   logAndDisplayError(error: unknown, report: FailureReport = {}): void {
-    console[report.level ?? 'log']((report.log ?? 'An error occurred:') + errorText(error));
+    console[report.level ?? 'log']((report.log ?? 'An error occurred:') + (errorText(error) || (report.message ?? '')));
     // The session's end is told once, by the session, not by every screen that was asking.
     if (error instanceof ApiFailure && error.sessionExpired) return;
     const text = report.message || messageFor(error);

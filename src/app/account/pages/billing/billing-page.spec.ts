@@ -102,6 +102,16 @@ describe('BillingPage', () => {
       ]);
     });
 
+    it.each([
+      ['a monthly term that has expired', { Term: 1, ExpireDate: '2020-01-31T00:00:00' }, ['Monthly'], true],
+      ['a monthly term still running', { Term: 1 }, ['Monthly', 'Yearly'], false],
+    ])('offers for %s the terms %j, the select fixed while one is left', (_case, fields, terms, fixed) => {
+      open();
+      enter(aBillingItemJson(fields));
+      expect(page.termData().map((term) => term.name)).toEqual(terms);
+      expect([page.form.controls.Term.disabled, page.form.controls.Term.value]).toEqual([fixed, 1]);
+    });
+
     it("shows a relay's priced change beside the service's current package", () => {
       open();
       enter(aBillingItemJson(), aBillingItemJson({ ProductName: 'Custom', Amount: 53.95, ListPrice: 65.4 }));
