@@ -179,7 +179,8 @@ test.describe('DJ management', () => {
     await confirmInSheet(page, 'Apply Permissions');
     expect(await keptRights(sim, 'demo')).toEqual([String(NAMED_RIGHTS - 262144), String(NAMED_RIGHTS - 64)]);
 
-    await openMenuEntry(page, 'Stations List');
+    // The rights are read again when the station is chosen.
+    await page.reload();
     await chooseStation(page, 'Harbor FM');
     await activePage(page).locator('ion-menu-button').click();
     expect(await menuTitles(page)).toEqual(expect.arrayContaining(['DJ Management', 'Audio Settings', 'Billing']));
