@@ -6,19 +6,20 @@ import {
   type BillingId,
   type ProvisionUpdate,
   type ProvisionUpdateJson,
+  billingItemOf,
   changeRequestOf,
 } from '../models/provision-update';
 
 /** The service's subscription: its billing item, price previews, changes and payment pages. */
 @Injectable({ providedIn: 'root' })
 export class BillingApi extends BaseApi {
-  /** The service's billing item; callers build a `ProvisionUpdate` from it. */
+  /** The service's billing item; callers build a `ProvisionUpdate` from it. An answer that is none fails. */
   createBillingItem(serviceId: PathSegment): Observable<ProvisionUpdateJson> {
-    return this.send('POST', 'BILLING_API_URL', { path: ['billingItem', serviceId] });
+    return this.send('POST', 'BILLING_API_URL', { path: ['billingItem', serviceId], map: billingItemOf });
   }
 
   getBillingItem(serviceId: PathSegment): Observable<ProvisionUpdateJson> {
-    return this.send('GET', 'BILLING_API_URL', { path: ['billingItem', serviceId] });
+    return this.send('GET', 'BILLING_API_URL', { path: ['billingItem', serviceId], map: billingItemOf });
   }
 
   cancelService(serviceId: PathSegment): Observable<unknown> {
@@ -50,11 +51,12 @@ export class BillingApi extends BaseApi {
     });
   }
 
-  /** The item priced for its quantities, term and coupon. */
+  /** The item priced for its quantities, term and coupon. An answer that is no billing item fails. */
   previewProvisionUpdate(serviceId: PathSegment, item: ProvisionUpdate): Observable<ProvisionUpdateJson> {
     return this.send('PUT', 'BILLING_API_URL', {
       path: ['previewProvisionUpdate', serviceId],
       body: changeRequestOf(item),
+      map: billingItemOf,
     });
   }
 
