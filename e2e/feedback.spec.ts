@@ -46,6 +46,17 @@ test.describe('feedback', () => {
     expect(((await sim.state()) as { feedback: unknown[] }).feedback).toHaveLength(1);
   });
 
+  test('a send the service answers with false is not taken as sent', async ({ page, sim }) => {
+    await openStationScreen(page, 'Feedback');
+    await sim.fail({ path: '/api/feedback/4101/send/mobile', body: 'false' });
+    await text(page).fill('More weather updates.');
+    await confirmBox(page).click();
+    await button(page, 'Send').click();
+    await expect(toast(page)).toContainText('An error occurred, please try again later');
+    await expect(pageTitle(page)).toHaveText('Feedback');
+    await expect(text(page)).toHaveValue('More weather updates.');
+  });
+
   test('"Cancel" closes without sending', async ({ page, sim }) => {
     await openStationScreen(page, 'Feedback');
     await text(page).fill('Never mind.');

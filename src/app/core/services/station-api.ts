@@ -11,6 +11,7 @@ import { isRecord } from '../models/json-record';
 import { Station, type StationJson } from '../models/station';
 import type { StationListEntry } from '../models/station-list-entry';
 import { BaseApi, type PathSegment } from '../api/base-api';
+import { confirmedWrite } from '../api/write-reply';
 
 /**
  * The station resource. The three records it builds (station, source state, encoder
@@ -42,8 +43,14 @@ export class StationApi extends BaseApi {
   }
 
   /** Starts the station when `start` is true, stops it otherwise. */
+  /** Succeeds only when the service confirms the start or stop. */
   startStopStation(stationId: PathSegment, start: boolean): Observable<unknown> {
-    return this.send('PUT', 'STATION_API_URL', { path: [stationId, start ? 'start' : 'stop'], body: '' });
+    return this.send('PUT', 'STATION_API_URL', {
+      path: [stationId, start ? 'start' : 'stop'],
+      body: '',
+      read: 'text',
+      map: confirmedWrite,
+    });
   }
 
   updateStation(station: { readonly StationId: PathSegment }): Observable<unknown> {
@@ -120,10 +127,13 @@ export class StationApi extends BaseApi {
     });
   }
 
+  /** Succeeds only when the service confirms that it stored the settings. */
   updateAudioSettings(settings: object): Observable<unknown> {
     return this.send('POST', 'STATION_API_URL', {
       path: () => [this.currentStationId(), 'updateAudioSettings'],
       body: settings,
+      read: 'text',
+      map: confirmedWrite,
     });
   }
 }
