@@ -95,6 +95,19 @@ describe('BillingApi', () => {
     await expect(result).rejects.toMatchObject({ name: 'ApiFailure', status: 200 });
   });
 
+  it.each<[string, (api: BillingApi) => Observable<unknown>]>([
+    ['cancelService', (a) => a.cancelService(7)],
+    ['activateService', (a) => a.activateService(7)],
+    ['saveProvisionUpdate', (a) => a.saveProvisionUpdate(7, aBillingItem())],
+  ])('%s succeeds on true alone, not on an answer that does not confirm it', async (_name, call) => {
+    const confirmed = firstValueFrom(call(api));
+    context.http.expectOne(() => true).flush('true');
+    await expect(confirmed).resolves.toBe(true);
+    const refused = firstValueFrom(call(api));
+    context.http.expectOne(() => true).flush('false');
+    await expect(refused).rejects.toMatchObject({ name: 'ApiFailure', status: 200 });
+  });
+
   it.each(ITEM_READS)('%s hands a billing item on as it came', async (_name, call) => {
     const result = firstValueFrom(call(api));
     const item = { ProvisionUpdateId: 5, Term: 12, ProductName: 'Custom', Extra: [1] };

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { BaseApi, type PathSegment } from '../../core/api/base-api';
+import { CONFIRMED_WRITE } from '../../core/api/write-reply';
 import { paymentAddressOf } from '../models/payment-address';
 import {
   type BillingId,
@@ -22,12 +23,14 @@ export class BillingApi extends BaseApi {
     return this.send('GET', 'BILLING_API_URL', { path: ['billingItem', serviceId], map: billingItemOf });
   }
 
+  /** Succeeds only when the service confirms the subscription is cancelled. */
   cancelService(serviceId: PathSegment): Observable<unknown> {
-    return this.send('POST', 'BILLING_API_URL', { path: ['cancelService', serviceId] });
+    return this.send('POST', 'BILLING_API_URL', { path: ['cancelService', serviceId], ...CONFIRMED_WRITE });
   }
 
+  /** Succeeds only when the service confirms the subscription is active again. */
   activateService(serviceId: PathSegment): Observable<unknown> {
-    return this.send('POST', 'BILLING_API_URL', { path: ['activateService', serviceId] });
+    return this.send('POST', 'BILLING_API_URL', { path: ['activateService', serviceId], ...CONFIRMED_WRITE });
   }
 
   /** The page of the service's web site where the user reviews the payment method. */
@@ -60,10 +63,12 @@ export class BillingApi extends BaseApi {
     });
   }
 
+  /** Succeeds only when the service confirms it accepted the change. */
   saveProvisionUpdate(serviceId: PathSegment, item: ProvisionUpdate): Observable<unknown> {
     return this.send('PUT', 'BILLING_API_URL', {
       path: ['saveProvisionUpdate', serviceId],
       body: changeRequestOf(item),
+      ...CONFIRMED_WRITE,
     });
   }
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { BaseApi, type PathSegment } from '../../core/api/base-api';
-import { confirmedWrite } from '../../core/api/write-reply';
+import { CONFIRMED_WRITE } from '../../core/api/write-reply';
 
 /** Product feedback or a feature request, as the feedback form sends it. */
 export interface FeedbackForm {
@@ -18,8 +18,7 @@ export class FeedbackApi extends BaseApi {
     return this.send('POST', 'FEEDBACK_API_URL', {
       path: [stationId, 'send', 'mobile'],
       body,
-      read: 'text',
-      map: confirmedWrite,
+      ...CONFIRMED_WRITE,
     });
   }
 }

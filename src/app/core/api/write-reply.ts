@@ -9,3 +9,6 @@ export function confirmedWrite(body: unknown): true {
   if (text === '' || text === 'true') return true;
   throw new Error('The service did not confirm the change');
 }
+
+/** The request options of a write that must be confirmed: `...CONFIRMED_WRITE`. */
+export const CONFIRMED_WRITE = { read: 'text', map: confirmedWrite } as const;

@@ -11,7 +11,7 @@ import { isRecord } from '../models/json-record';
 import { Station, type StationJson } from '../models/station';
 import type { StationListEntry } from '../models/station-list-entry';
 import { BaseApi, type PathSegment } from '../api/base-api';
-import { confirmedWrite } from '../api/write-reply';
+import { CONFIRMED_WRITE } from '../api/write-reply';
 
 /**
  * The station resource. The three records it builds (station, source state, encoder
@@ -48,8 +48,7 @@ export class StationApi extends BaseApi {
     return this.send('PUT', 'STATION_API_URL', {
       path: [stationId, start ? 'start' : 'stop'],
       body: '',
-      read: 'text',
-      map: confirmedWrite,
+      ...CONFIRMED_WRITE,
     });
   }
 
@@ -82,8 +81,12 @@ export class StationApi extends BaseApi {
     return this.send('PUT', 'STATION_API_URL', { path: [stationId, 'livesource', liveSourceId, 'kick'] });
   }
 
+  /** Succeeds only when the service confirms the skip. */
   skip(): Observable<unknown> {
-    return this.send('PUT', 'STATION_API_URL', { path: () => [this.currentStationId(), 'skip'] });
+    return this.send('PUT', 'STATION_API_URL', {
+      path: () => [this.currentStationId(), 'skip'],
+      ...CONFIRMED_WRITE,
+    });
   }
 
   /** Sends the mode's number as a bare JSON number, whether given as a number or its text. */
@@ -132,8 +135,7 @@ export class StationApi extends BaseApi {
     return this.send('POST', 'STATION_API_URL', {
       path: () => [this.currentStationId(), 'updateAudioSettings'],
       body: settings,
-      read: 'text',
-      map: confirmedWrite,
+      ...CONFIRMED_WRITE,
     });
   }
 }
