@@ -201,6 +201,19 @@ test.describe('billing', () => {
     await expect(site.getByRole('heading')).toHaveText('Payment method');
   });
 
+  for (const answer of ['{}', 'null']) {
+    test(`a billing item answered ${answer} is refused and told, not shown as a blank subscription`, async ({
+      page,
+      sim,
+    }) => {
+      await sim.fail({ path: '/api/billing/billingItem/1001', body: answer });
+      await openStationScreen(page, 'Billing');
+      await expect(toast(page)).toContainText('An error occurred, please try again later');
+      await expect(packageCard(page)).toHaveCount(0);
+      await expect(button(page, 'Calculate')).toHaveCount(0);
+    });
+  }
+
   test('a failed cancel says so and keeps the subscription', async ({ page, sim }) => {
     await openBilling(page);
     await sim.fail({ path: '/api/billing/cancelService/1001', status: 500 });

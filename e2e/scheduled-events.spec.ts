@@ -9,6 +9,7 @@ import {
   modal,
   openMenuEntry,
   pageTitle,
+  pressBack,
   signIn,
   snap,
   toast,
@@ -328,6 +329,31 @@ test.describe('scheduled events', () => {
     await expect(toast(page, 'Could not remove the scheduled event')).toBeVisible();
     await expect(modal(page).getByRole('button', { name: 'Cancel' })).toBeVisible();
   });
+
+  for (const [outcome, fault, told] of [
+    ['removed', {}, 'Scheduled event removed'],
+    ['refused', { status: 500 }, 'Could not remove the scheduled event'],
+  ] as const) {
+    test(`a removal the dialog was closed under runs to its end and tells it was ${outcome}`, async ({ page, sim }) => {
+      await openCalendar(page);
+      await weekOf(page, now().startOf('day').plus({ days: 3 }));
+      await sim.fail({ method: 'DELETE', path: `^${EVENTS_PATH}/`, delayMs: 1500, ...fault });
+      await entries(page, /Launch Party/).click();
+      await modal(page).getByRole('button', { name: 'Remove' }).click();
+      await alert(page).getByRole('button', { name: 'Yes' }).click();
+      await expect(page.locator('ion-loading')).toBeVisible();
+      // The back button takes the indicator, then the dialog, while the removal is under way.
+      await pressBack(page);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await pressBack(page);
+      await expect(modal(page)).toHaveCount(0);
+      await expect(toast(page, told)).toBeVisible();
+      const kept = (await sim.state())['scheduledEvents'] as { StationId: number; Event: { Description: string } }[];
+      expect(kept.some((e) => e.StationId === HARBOR_FM && e.Event.Description === 'Launch Party')).toBe(
+        outcome === 'refused',
+      );
+    });
+  }
 
   test('an event the station holds already is refused in an alert, the editor kept open', async ({ page, sim }) => {
     await openCalendar(page);

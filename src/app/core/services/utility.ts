@@ -6,6 +6,7 @@ import { ApiFailure } from '../api/api-failure';
 import { durationToMilliseconds, formatDuration, millisecondsToTime } from './duration';
 import { errorText } from '../api/error-text';
 import { Overlays } from '../screen/overlays';
+import type { Station } from '../models/station';
 import { Globals } from '../state/globals';
 import { generateGuid } from './guid';
 import { StationApi } from './station-api';
@@ -150,10 +151,12 @@ export class Utility {
     if (!station) return false;
     try {
       await firstValueFrom(this.stationApi.startStopStation(station.StationId, start));
+      const isStarted = await this.readIsStarted(station.StationId, start);
       // The answer may come after the station was left: only the record it was sent for changes.
       this.globals.station.update((current) =>
-        current?.StationId === station.StationId ? current.copyWith({ IsStarted: start }) : current,
+        current?.StationId === station.StationId ? current.copyWith({ IsStarted: isStarted }) : current,
       );
+      if (isStarted !== start) throw new Error(isStarted ? 'The station still runs' : 'The station is still stopped');
       return true;
     } catch (error) {
       if (!start) console.log('Could not stop station', errorText(error));
@@ -163,6 +166,19 @@ export class Utility {
         3000,
       );
       return false;
+    }
+  }
+
+  /**
+   * Whether the station runs, read back after a start or stop: the state shown is the
+   * service's, not the one asked for. When it cannot be read, the confirmed change stands.
+   */
+  private async readIsStarted(stationId: Station['StationId'], confirmed: boolean): Promise<boolean> {
+    try {
+      return (await firstValueFrom(this.stationApi.getStation(stationId))).IsStarted === true;
+    } catch (error) {
+      console.log('Could not read the station back', errorText(error));
+      return confirmed;
     }
   }
 

@@ -31,7 +31,7 @@ import {
 } from '../../platform/record-audio-permission';
 import { BITRATE_FAILURE, TESSALY_STREAMER, type TessalyStreamerPlugin } from '../../platform/tessaly-streamer';
 import { LiveStreamingStatus } from '../models/live-streaming-status';
-import { LiveStreamSettings, withPassword } from './live-stream-settings';
+import { LiveStreamSettings } from './live-stream-settings';
 
 export const LiveStreamingMessages = {
   unsupported: 'Live streaming not supported!',
@@ -159,10 +159,7 @@ export class LiveStreamingProvider {
   async getLiveStreamRelay(): Promise<LiveStreamRelay | null | undefined> {
     const key = this.globals.getLiveStreamRelayKey();
     try {
-      const stored = await this.settings.read(key);
-      if (!stored) return null;
-      const password = await this.settings.readPassword(key);
-      return withPassword(stored, password ?? this.globals.password() ?? '');
+      return await this.settings.readRelay(key, this.globals.password() ?? '');
     } catch (error) {
       console.log('Could not read the live streaming settings', error);
       return undefined;

@@ -133,6 +133,18 @@ describe('BillingPage', () => {
       expect(page.billingItem()).toBeUndefined();
     });
 
+    it.each(['{}', '[]', '"x"', '42', 'null', ''])(
+      'refuses a load answered %s as no billing item, and says so',
+      async (answer) => {
+        open();
+        page.ionViewWillEnter();
+        context.http.expectOne(LOAD).flush(answer);
+        await flushPromises();
+        expect(toasts()).toEqual([['An error occurred, please try again later', 3000]]);
+        expect([page.billingItem(), page.totalDisplay()]).toEqual([undefined, '']);
+      },
+    );
+
     it('on iOS loads nothing but still reports the screen', () => {
       open({ ios: true });
       page.ionViewWillEnter();
@@ -217,12 +229,16 @@ describe('BillingPage', () => {
       expect(preview()['CouponCode']).toBeNull();
     });
 
-    it('reports a failed preview and keeps the edits', async () => {
+    it.each<[string, [string, { status: number; statusText: string }?]]>([
+      ['a failed preview', ['', { status: 503, statusText: 'Unavailable' }]],
+      ['a preview answered {}', ['{}']],
+      ['a preview answered null', ['null']],
+    ])('reports %s and keeps the edits', async (_, answer) => {
       open();
       enter();
       page.incrementStationCount();
       page.calculatePrices();
-      context.http.expectOne(PREVIEW).flush('', { status: 503, statusText: 'Unavailable' });
+      context.http.expectOne(PREVIEW).flush(...answer);
       await flushPromises();
       expect(toasts()).toEqual([[BillingMessages.calculateFailed, 3000]]);
       expect(page.billingItem()?.AllowedStations).toBe(3);
