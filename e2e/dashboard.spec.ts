@@ -63,7 +63,7 @@ test.describe('the station dashboard', () => {
     await expect(row(service, 'Term')).toHaveText('Monthly');
     await expect(row(service, 'Amount')).toHaveText('$49.95');
     await expect(row(service, 'Stations')).toHaveText('3 / 5');
-    await expect(row(service, 'External Relays')).toHaveText('1 / 3');
+    await expect(row(service, 'External Relays')).toHaveText('9 / 12');
     await expect(row(service, "Available DJ's")).toHaveText('10');
     await expect(service.locator('ion-spinner')).toHaveCount(0);
 
