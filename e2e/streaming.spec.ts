@@ -45,7 +45,7 @@ const formButton = (page: Page, name: string) => form(page).getByRole('button', 
 const choose = (page: Page, select: string, choice: string) =>
   chooseInSheet(form(page).locator('ion-select').filter({ hasText: select }), choice);
 
-async function openForm(page: Page, relay: Locator, title: string): Promise<void> {
+async function openForm(page: Page, relay: Locator, title: string | RegExp): Promise<void> {
   await relay.getByRole('button', { name: 'Edit relay' }).click();
   await expect(form(page).locator('ion-title')).toHaveText(title);
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -191,6 +191,38 @@ test.describe('the streaming screen', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(tileRow(icecast, 'Details')).toHaveText('192.168.10.20:8443/live');
     await expect(tileRow(icecast, 'Format')).toHaveText('AAC : 128kbps, 44.1kHz, Stereo');
+  });
+
+  test.describe('a stored change that switches a relay', () => {
+    const colour = (relay: Locator) =>
+      relay.locator('ion-icon.relay-status').evaluate((icon) => getComputedStyle(icon).color);
+
+    for (const [platform, title, shown, rgb, settled] of [
+      ['Morvane', /^Edit Relay -/, 'Status unknown', 'rgb(255, 154, 71)', 'Online'],
+      ['IceCast', 'Edit Relay - Icecast', 'Disabled', 'rgb(142, 139, 140)', 'Disabled'],
+    ] as const) {
+      test(`shows the ${platform} tile's new status at once: ${shown}, then what the service says`, async ({
+        page,
+        sim,
+      }) => {
+        await openStationScreen(page, 'Streaming');
+        // The grid read that the service's announcement starts is held back: what shows is the tile's own.
+        await sim.fail({ path: `/api/streaming/manageRelays/0/0/${HARBOR_FM}`, method: 'GET', delayMs: 4000 });
+        const relay = tile(page, platform);
+        await openForm(page, relay, title);
+        await form(page).getByRole('checkbox', { name: 'Relay enabled' }).click();
+        await formButton(page, 'Update').click();
+        await expect(toast(page, 'Relay updated')).toBeVisible();
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        // Well before the held-back read is answered.
+        await expect(relay.locator('ion-icon.relay-status')).toHaveAttribute('aria-label', shown, { timeout: 2000 });
+        expect(await colour(relay)).toBe(rgb);
+        if (platform === 'Morvane') await snap(page, 'streaming-relay-enabled');
+
+        // Once that read is answered, the tile shows what the service says.
+        await expect(relay.locator('ion-icon.relay-status')).toHaveAttribute('aria-label', settled);
+      });
+    }
   });
 
   test('a failed change keeps the form open with what was typed', async ({ page, sim }) => {
