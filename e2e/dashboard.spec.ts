@@ -51,6 +51,8 @@ test.describe('the station dashboard', () => {
   test('shows the station, its service, the listeners and both charts', async ({ page }) => {
     await openDashboard(page);
     await expect(pageTitle(page)).toHaveText('Harbor FM');
+    const logo = activePage(page).getByRole('img', { name: 'Station logo' });
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     const station = card(page, 'Station Detail');
     await expect(row(station, 'Name')).toHaveText('Harbor FM');
     await expect(row(station, 'Description')).toHaveText('Hits and harbour news, day and night');

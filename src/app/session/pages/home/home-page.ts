@@ -27,6 +27,7 @@ import { Session } from '../../services/session';
 import { StationApi } from '../../../core/services/station-api';
 import { type ShownIndicator } from '../../../core/screen/loading-indicator';
 import { screenActions } from '../../../core/screen/screen-actions';
+import { stationLogoAddress } from '../../../station/models/station-logo';
 import { groupByService, sortByService } from './station-groups';
 
 /** The user's stations grouped by service; choosing one opens its dashboard. */
@@ -148,7 +149,7 @@ export class HomePage implements ViewWillEnter {
   }
 
   logoUrl(entry: StationListEntry): string | undefined {
-    return entry.LogoUrl && !this.brokenLogos().has(entry.StationId) ? 'https:' + entry.LogoUrl : undefined;
+    return this.brokenLogos().has(entry.StationId) ? undefined : stationLogoAddress(entry.LogoUrl);
   }
 
   logoFailed(entry: StationListEntry): void {
