@@ -22,6 +22,7 @@ import type { StationListEntry } from '../../../core/models/station-list-entry';
 import { Analytics } from '../../../platform/analytics';
 import { Globals } from '../../../core/state/globals';
 import { Navigation } from '../../../core/navigation/navigation';
+import { ScreenLinks } from '../../../core/navigation/screen-links';
 import { PERMISSIONS_FAILED, PermissionApi } from '../../../core/services/permission-api';
 import { Session } from '../../services/session';
 import { StationApi } from '../../../core/services/station-api';
@@ -60,6 +61,7 @@ export class HomePage implements ViewWillEnter {
   private readonly navigation = inject(Navigation);
   private readonly analytics = inject(Analytics);
   private readonly sideMenus = inject(SideMenus);
+  private readonly screenLinks = inject(ScreenLinks);
   private readonly actions = screenActions();
 
   readonly stations = signal<readonly StationListEntry[]>([]);
@@ -138,7 +140,10 @@ export class HomePage implements ViewWillEnter {
       failure: { message: PERMISSIONS_FAILED, as: 'toast' },
       next: (rights) => {
         this.globals.permissions.set(rights);
-        void this.navigation.setRoot('StationDetailPage').finally(() => indicator?.close());
+        void this.navigation
+          .setRoot('StationDetailPage')
+          .then((shown) => (shown ? this.screenLinks.stationOpened() : undefined))
+          .finally(() => indicator?.close());
       },
       error: () => this.chosen(choosing, indicator),
     });
