@@ -7,13 +7,16 @@ import {
   card,
   checkA11y,
   chooseInSheet,
+  chooseStation,
   modal,
+  openMenuEntry,
   openStationScreen,
   openedLinks,
   pageTitle,
   pressBack,
   pullToRefresh,
   row,
+  signIn,
   snap,
   spyOnSystemBrowser,
   toast,
@@ -155,6 +158,41 @@ test.describe('the streaming screen', () => {
       SourcePassword: 'hackme',
       Enabled: true,
     });
+  });
+
+  test('offers no "Add Relay" once the service has no outside relay left', async ({ page, sim }) => {
+    // Service 1001 holds 9 outside relays of the 12 it may: three more on Harbor FM use them up.
+    for (const mount of ['one', 'two', 'three']) {
+      const reply = await fetch(`${sim.url}/api/streaming/UpsertRelay/${HARBOR_FM}/false?format=json`, {
+        method: 'PUT',
+        headers: {
+          Authorization: 'Basic ' + Buffer.from('demo:demo').toString('base64'),
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify({
+          $type: 'QuarvelServices.Admin.Model.IceCastRelay, QuarvelServices.Admin.Model',
+          RelayId: 0,
+          Mount: mount,
+          AudioFormat: { AudioFormatId: 69 },
+          Host: 'ice.night.example',
+          Port: 8000,
+          UserName: 'admin',
+          Password: 'secret',
+          SourceUserName: 'source',
+          SourcePassword: 'hackme',
+        }),
+      });
+      expect(reply.status).toBe(200);
+    }
+    await signIn(page, 'demo', 'demo');
+    await chooseStation(page, 'Harbor FM');
+    const serviceReads = async () =>
+      (await sim.requests()).filter((r) => r.path === '/api/service/1001/apiService').length;
+    const before = await serviceReads();
+    await openMenuEntry(page, 'Streaming');
+    await expect(tiles(page)).toHaveCount(8);
+    await expect.poll(serviceReads).toBeGreaterThan(before);
+    await expect(button(page, 'Add Relay')).toHaveCount(0);
   });
 
   test('edits a relay: a stored change shows at once, a cancelled or abandoned one leaves the tile as stored', async ({
