@@ -139,7 +139,7 @@ test.describe('billing', () => {
     expect(state.services.find((s) => s['id'] === 1001)).toMatchObject({ allowedDjs: 15 });
     await openMenuEntry(page, 'Billing');
     await expect(counter(page, 'DJ Logins')).toHaveText('15');
-    await expect(packageRow(page, 'Price')).toHaveText('$106.75');
+    await expect(packageRow(page, 'Price')).toHaveText('$129.25');
   });
 
   test('the term cannot be changed where only one is left', async ({ page, sim }) => {
@@ -168,9 +168,10 @@ test.describe('billing', () => {
     await button(page, 'Remove DJ logins').click();
     await expect(counter(page, 'DJ Logins')).toHaveText('5');
     await expect(button(page, 'Remove DJ logins')).toBeDisabled();
-    // 3 relays with 1 in use: down to the 2 that cover it, not to 1.
+    // 12 relays with 9 in use: down to the 10 that cover it, not to 9.
+    await expect(card(page, 'External Relays')).toContainText('(9 used)');
     await button(page, 'Remove external relays').click();
-    await expect(counter(page, 'External Relays')).toHaveText('2');
+    await expect(counter(page, 'External Relays')).toHaveText('10');
     await expect(button(page, 'Remove external relays')).toBeDisabled();
   });
 
