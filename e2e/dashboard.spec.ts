@@ -209,6 +209,19 @@ test.describe('the station dashboard', () => {
     expect(await sent(sim, 'PUT', '/api/station/4102/st')).toEqual(['/api/station/4102/start']);
   });
 
+  // "true" answered in place of the service: the station was never stopped, as the read-back shows.
+  for (const answer of ['false', 'true']) {
+    test(`a stop answered ${answer} while the station still runs keeps it shown as started`, async ({ page, sim }) => {
+      await openDashboard(page);
+      const status = row(card(page, 'Station Detail'), 'Status');
+      await sim.fail({ path: `/api/station/${HARBOR_FM}/stop`, method: 'PUT', body: answer });
+      await button(page, 'Started').click();
+      await alert(page).getByRole('button', { name: 'Yes' }).click();
+      await expect(toast(page)).toContainText('Could not stop station. Please try again later');
+      await expect(status).toHaveText('Started');
+    });
+  }
+
   test('stops after "Stop Station?" and starts again, the button text following', async ({ page, sim }) => {
     await openDashboard(page);
     const status = row(card(page, 'Station Detail'), 'Status');

@@ -173,8 +173,8 @@ describe('QueuePage', () => {
     expect([shownIds(), page.totals().totalTrack]).toEqual([[1, 2], 2]);
   });
 
-  it('writes a failed read of a pushed entry to the console only', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  it('writes a failed read of a pushed entry as a console warning only', async () => {
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await enterWith([]);
     push(inserted(5));
     entryRead(5).flush('', { status: 404, statusText: 'Not Found' });

@@ -242,7 +242,7 @@ export class QueuePage {
     const key = String(id);
     this.insertReads.get(key)?.unsubscribe();
     const read = this.actions.run(this.queueApi.getQueueItem(id), {
-      failure: { as: 'log', log: 'Could not get the queue item: ' },
+      failure: { as: 'log', level: 'warn', log: 'Could not get the queue item: ' },
       next: (item) => this.appendEntry(item),
     });
     if (read.closed) return;

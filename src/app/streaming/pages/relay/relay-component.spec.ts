@@ -25,7 +25,7 @@ const ICECAST = {
   Editable: true,
 };
 const BRENNIC = { RelayId: 410101, Mount: 'harbor-fm', HasFreeListeners: true, Listeners: 120 };
-const ITEM = { ProvisionUpdateId: 9001, Amount: 110.5, ServiceItems: [] };
+const ITEM = { ProvisionUpdateId: 9001, Term: 1, ProductName: 'Custom', Amount: 110.5, ServiceItems: [] };
 
 describe('RelayComponent', () => {
   let context: TestContext;
