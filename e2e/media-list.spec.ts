@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { alert, chooseAction, checkA11y, modal, openStationScreen, snap, toast } from './helpers';
+import { garbledMessages, uncaughtErrors } from './garbled-pushes';
 import { queueOf } from './playout-tracks';
 
 const HARBOR_FM = 4101;
@@ -240,6 +241,25 @@ test.describe('the media list', () => {
     await sim.control('POST', `/stations/${HARBOR_FM}/library/processed`);
     // The row's monitor asks every 10 seconds.
     await expect(fresh).not.toContainText('Processing....', { timeout: 15_000 });
+  });
+
+  test('passes over garbled item lists in pushes and keeps following the library', async ({ page, sim }) => {
+    const errors = uncaughtErrors(page);
+    await openList(page, 'All Media');
+    const titles = rows(page).locator('.title');
+    const [first, second] = [await titles.nth(0).textContent(), await titles.nth(1).textContent()];
+    const shown = await view(sim, 'ALL/all');
+    const target = shown.items.find((item) => item.Title === first)!;
+    for (const message of garbledMessages('MediaItem')) await sim.push(HARBOR_FM, message, 'mediaLibrary');
+    const deleted = {
+      MessageType: 'EntityDeletedMessage',
+      Table: 'MediaItem',
+      DeletedItems: [{ Id: target.MediaItemId }],
+    };
+    await sim.push(HARBOR_FM, deleted, 'mediaLibrary');
+    await expect(titles.first()).toHaveText(second!);
+    await expect(note(page)).toHaveText(new RegExp(`^${shown.total - 1} Track\\(s\\)`));
+    expect(errors).toEqual([]);
   });
 
   test('opens a media type, a recent period and a duration range from their pickers', async ({ page }) => {

@@ -3,6 +3,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppEvents } from '../../../core/events/app-events';
 import type { PushMessage } from '../../../core/models/push-message';
 import { flushPromises } from '../../../../testing/fake-overlays';
+import { MALFORMED_PUSH_ITEMS } from '../../../../testing/push-messages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import { ActionMenus } from '../../models/action-menus';
 import type { MediaItemJson } from '../../models/media-item';
@@ -292,6 +293,19 @@ describe('MediaItemListDisplayPage', () => {
       push(deleted('RecycledMediaItem', 1));
       expect(shownIds()).toEqual([1]);
       expect(page.noteText()).toBe('1 Track(s) (03:00)');
+    });
+
+    it.each(MALFORMED_PUSH_ITEMS)('passes over pushed %s, inserted or deleted', async (_case, items) => {
+      await openWith([track(1), track(2)], 2);
+      expect(() => {
+        page.handleAtmosphereMessage({
+          MessageType: 'EntityInsertedMessage',
+          Table: 'MediaItem',
+          InsertedItems: items,
+        });
+        page.handleAtmosphereMessage({ MessageType: 'EntityDeletedMessage', Table: 'MediaItem', DeletedItems: items });
+      }).not.toThrow();
+      expect([shownIds(), page.totals().count]).toEqual([[1, 2], 2]);
     });
 
     it('writes a pushed track that cannot be read as a console warning alone', async () => {

@@ -28,6 +28,7 @@ import { Navigation } from '../../../core/navigation/navigation';
 import { type Page, type PagedList, pagedList } from '../../../core/paging/paged-list';
 import type { PageRange } from '../../../core/paging/page-range';
 import { pushSubscription } from '../../../core/push/push-subscription';
+import { pushedIds } from '../../../core/push/pushed-items';
 import type { ShownIndicator } from '../../../core/screen/loading-indicator';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { formatDuration } from '../../../core/services/duration';
@@ -289,9 +290,9 @@ export class MediaItemListDisplayPage implements OnInit, OnDestroy {
   handleAtmosphereMessage(message: PushMessage): void {
     if (message.Table !== pushTableOf({ filterName: this.filterName() })) return;
     if (message.MessageType === PushMessageType.EntityInserted) {
-      for (const entry of message.InsertedItems ?? []) this.readInserted(entry.Id);
+      for (const id of pushedIds(message.InsertedItems)) this.readInserted(id);
     } else if (message.MessageType === PushMessageType.EntityDeleted) {
-      this.removeRows((message.DeletedItems ?? []).map((entry) => String(entry.Id)));
+      this.removeRows(pushedIds(message.DeletedItems).map(String));
     }
   }
 
