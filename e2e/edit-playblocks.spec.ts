@@ -43,7 +43,6 @@ async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-
 /** Picks an option of a select of the active page, opened by its label. */
 async function choose(page: Page, label: string, option: string): Promise<void> {
   await activePage(page).locator('ion-item').filter({ hasText: label }).locator('ion-select').click();
@@ -85,6 +84,8 @@ async function storedLines(sim: SimControl, name: string): Promise<string[]> {
 
 test.describe('playblock editor', () => {
   test('creates a playblock, adds, changes and removes lines, saves, and sees it again', async ({ page, sim }) => {
+    // A long walk through the editor: more time than one screen's test.
+    test.slow();
     await openStationScreen(page, 'Playblocks');
     await activePage(page).getByRole('button', { name: 'New playblock' }).click();
     await expect(alert(page)).toContainText('Enter a name for the Playblock');
