@@ -197,6 +197,44 @@ describe('BaseApi', () => {
     });
   });
 
+  describe('once the session has ended', () => {
+    @Injectable({ providedIn: 'root' })
+    class SignedOutProbeApi extends BaseApi {
+      signIn() {
+        return this.send('GET', 'AUTH_API_URL', { credentials: { username: 'bob', password: 'x' }, format: false });
+      }
+      anonymous() {
+        return this.send('GET', 'WEB_API_URL', { path: ['npe'], anonymous: true });
+      }
+    }
+
+    it('sends nothing as the user, failing with a failure that the reporters only log', async () => {
+      const { http, globals } = setUpServices();
+      const reports = vi.fn();
+      TestBed.inject(SessionExpiry).expired.subscribe(reports);
+      const call = TestBed.inject(ProbeApi).read();
+      globals.password.set(undefined);
+      const result = firstValueFrom(call);
+      await expect(result).rejects.toBeInstanceOf(ApiFailure);
+      await expect(result).rejects.toMatchObject({
+        status: undefined,
+        sessionExpired: true,
+        url: 'http://localhost:8100/genre/7',
+      });
+      http.expectNone(() => true);
+      expect(reports).not.toHaveBeenCalled();
+    });
+
+    it('still signs in and still makes the calls that go without the user', () => {
+      const { http, globals } = setUpServices();
+      globals.password.set(undefined);
+      const api = TestBed.inject(SignedOutProbeApi);
+      api.signIn().subscribe();
+      api.anonymous().subscribe();
+      expect(http.match(() => true)).toHaveLength(2);
+    });
+  });
+
   it('fails before any request when no environment is selected', async () => {
     const { http } = setUpServices({ signedIn: false });
     await expect(firstValueFrom(TestBed.inject(ProbeApi).read())).rejects.toThrow('No environment selected');
