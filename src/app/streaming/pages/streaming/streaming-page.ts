@@ -20,6 +20,7 @@ import { screenActions } from '../../../core/screen/screen-actions';
 import { TessalyApi } from '../../../core/services/tessaly-api';
 import { Globals } from '../../../core/state/globals';
 import { DevicePlatform } from '../../../platform/device-platform';
+import { LoadFailed } from '../../../ui/load-failed/load-failed';
 import { RelayGridItemComponent } from '../../components/relay-grid-item/relay-grid-item-component';
 import { Relay } from '../../models/relay';
 import { RelayGridItem } from '../../models/relay-grid-item';
@@ -32,6 +33,9 @@ import { canAddRelay } from './relay-limits';
 interface Refresher {
   complete(): Promise<void> | void;
 }
+
+/** What the screen says when it could show no relay at all. */
+export const RELAYS_FAILED = 'Could not load the relays. Please try again a bit later';
 
 /** The providers offered by "Add Relay": the style class that shows the logo, the server type, the listeners. */
 export const RELAY_PROVIDERS: readonly { cssClass: string; name: string; kind: RelayKind; listeners: number }[] = [
@@ -55,6 +59,7 @@ export const RELAY_PROVIDERS: readonly { cssClass: string; name: string; kind: R
     IonRefresherContent,
     IonButton,
     RelayGridItemComponent,
+    LoadFailed,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -72,8 +77,11 @@ export class StreamingPage {
   readonly service = signal<ServiceRecord | undefined>(undefined);
   readonly relayGridItems = signal<RelayGridItem[] | undefined>(undefined);
   readonly showAddRelay = computed(() => canAddRelay(this.service(), this.relayGridItems()?.length ?? 0));
+  /** No relay could be read yet: the screen says so, with "Try again". */
+  readonly readFailed = signal(false);
+  readonly relaysFailed = RELAYS_FAILED;
 
-  /** The indicator shown on creation, closed when the first load ends. */
+  /** The indicator that the next load closes: the one shown on creation, or that of "Try again". */
   private creationIndicator: ShownIndicator | undefined;
 
   constructor() {
@@ -112,9 +120,21 @@ export class StreamingPage {
     this.actions.run(this.streamingApi.getRelayGridItems(stationId), {
       indicator,
       failure: { as: 'log', log: 'Could not load the relays: ' },
-      next: (rows) => this.relayGridItems.set(rows.map((row) => new RelayGridItem(row))),
+      next: (rows) => {
+        this.readFailed.set(false);
+        this.relayGridItems.set(rows.map((row) => new RelayGridItem(row)));
+      },
+      // Tiles already shown stay; a screen without any tells the failure.
+      error: () => this.readFailed.set(this.relayGridItems() === undefined),
       done: () => void refresher?.complete(),
     });
+  }
+
+  /** The "Try again" of a screen that could read no relay. */
+  retry(): void {
+    this.creationIndicator = this.actions.indicator('Loading...');
+    if (this.service() === undefined) this.getService();
+    this.getRelayGridItems();
   }
 
   doRefresh(event: Event): void {
