@@ -1,5 +1,5 @@
 import { ENCODER_CONFIG } from '../../../../testing/encoder-config';
-import { flushPromises } from '../../../../testing/fake-overlays';
+import { flushPromises, letToastsPass } from '../../../../testing/fake-overlays';
 import { createPage } from '../../../../testing/pages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import { LiveStreamingSettingsPage } from './live-streaming-settings-page';
@@ -151,10 +151,12 @@ describe('LiveStreamingSettingsPage', () => {
       await open();
       await save();
       expect(context.secureStore.values.get(KEY)).toBe('secret');
+      await letToastsPass(context.overlays.toasts);
       page.form.controls.password.setValue('typed');
       page.onPasswordInput();
       await save();
       expect(context.secureStore.values.get(KEY)).toBe('typed');
+      await letToastsPass(context.overlays.toasts);
       // Typing the very password it showed stores that one.
       context.secureStore.values.set(KEY, 'other');
       page.form.controls.password.setValue('secret');
