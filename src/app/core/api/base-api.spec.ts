@@ -18,6 +18,17 @@ class ProbeApi extends BaseApi {
   }
 }
 
+/** Calls that go without the signed-in user's credentials. */
+@Injectable({ providedIn: 'root' })
+class SignInProbeApi extends BaseApi {
+  signIn() {
+    return this.send('GET', 'AUTH_API_URL', { credentials: { username: 'bob', password: 'x' }, format: false });
+  }
+  anonymous() {
+    return this.send('GET', 'WEB_API_URL', { path: ['npe'], anonymous: true });
+  }
+}
+
 const reply = (body: string | null) => new HttpResponse<string | null>({ body, headers: new HttpHeaders() });
 
 describe('BaseApi', () => {
@@ -153,16 +164,6 @@ describe('BaseApi', () => {
   });
 
   describe('a 401', () => {
-    @Injectable({ providedIn: 'root' })
-    class SignInProbeApi extends BaseApi {
-      signIn() {
-        return this.send('GET', 'AUTH_API_URL', { credentials: { username: 'bob', password: 'x' }, format: false });
-      }
-      anonymous() {
-        return this.send('GET', 'WEB_API_URL', { path: ['npe'], anonymous: true });
-      }
-    }
-
     it('on a call as the signed-in user ends the session: reported once, the failure marked', async () => {
       const { http } = setUpServices();
       const reports = vi.fn();
@@ -198,16 +199,6 @@ describe('BaseApi', () => {
   });
 
   describe('once the session has ended', () => {
-    @Injectable({ providedIn: 'root' })
-    class SignedOutProbeApi extends BaseApi {
-      signIn() {
-        return this.send('GET', 'AUTH_API_URL', { credentials: { username: 'bob', password: 'x' }, format: false });
-      }
-      anonymous() {
-        return this.send('GET', 'WEB_API_URL', { path: ['npe'], anonymous: true });
-      }
-    }
-
     it('sends nothing as the user, failing with a failure that the reporters only log', async () => {
       const { http, globals } = setUpServices();
       const reports = vi.fn();
@@ -228,7 +219,7 @@ describe('BaseApi', () => {
     it('still signs in and still makes the calls that go without the user', () => {
       const { http, globals } = setUpServices();
       globals.password.set(undefined);
-      const api = TestBed.inject(SignedOutProbeApi);
+      const api = TestBed.inject(SignInProbeApi);
       api.signIn().subscribe();
       api.anonymous().subscribe();
       expect(http.match(() => true)).toHaveLength(2);
