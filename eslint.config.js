@@ -63,7 +63,17 @@ const ROOMS = [
 
 export default tseslint.config(
   {
-    ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', '.test-output/'],
+    ignores: [
+      'dist/',
+      '.angular/',
+      'node_modules/',
+      'test-results/',
+      'playwright-report/',
+      '.test-output/',
+      // The phone projects that `npx cap add` makes hold a copy of the build.
+      'android/',
+      'ios/',
+    ],
   },
   {
     files: ['**/*.ts'],

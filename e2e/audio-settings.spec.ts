@@ -138,6 +138,16 @@ test.describe('audio settings', () => {
     expect((await storedSettings(sim))?.['XfadeSkipShortDuration']).toBe(30000);
   });
 
+  test('a save the service answers without confirming it is not taken as saved', async ({ page, sim }) => {
+    await openAudioSettings(page);
+    await sim.fail({ path: `/api/station/${HARBOR_FM}/updateAudioSettings`, body: '{}' });
+    await contentDuration(page).fill('30');
+    await button(page, 'Save').click();
+    await expect(toast(page)).toContainText('Could not update audio settings');
+    await expect(button(page, 'Save')).toBeEnabled();
+    expect((await storedSettings(sim))?.['XfadeSkipShortDuration']).toBe(45000);
+  });
+
   test('settings that cannot be read cannot be saved over', async ({ page, sim }) => {
     await signIn(page, 'demo', 'demo');
     await chooseStation(page, 'Harbor FM');

@@ -139,7 +139,27 @@ test.describe('billing', () => {
     expect(state.services.find((s) => s['id'] === 1001)).toMatchObject({ allowedDjs: 15 });
     await openMenuEntry(page, 'Billing');
     await expect(counter(page, 'DJ Logins')).toHaveText('15');
-    await expect(packageRow(page, 'Price')).toHaveText('$106.75');
+    await expect(packageRow(page, 'Price')).toHaveText('$129.25');
+  });
+
+  test('the term cannot be changed where only one is left', async ({ page, sim }) => {
+    // Northwind's monthly term, as if it had run out: "Monthly" alone is left.
+    const path = '/api/billing/billingItem/1003';
+    const reply = await fetch(`${sim.url}${path}?format=json`, {
+      method: 'POST',
+      headers: { Authorization: 'Basic ' + Buffer.from('owner:owner').toString('base64') },
+    });
+    const item = { ...((await reply.json()) as Record<string, unknown>), Term: 1, ExpireDate: '2020-01-31T00:00:00' };
+    await sim.fail({ path, method: 'POST', body: JSON.stringify(item), times: -1 });
+    await openBilling(page, NORTHWIND);
+    const term = activePage(page).locator('ion-select[label="Change Term"]');
+    await expect(term).toHaveText(/Monthly/);
+    await expect(term).toHaveClass(/select-disabled/);
+    await term.click({ force: true });
+    // A sheet would be up by now.
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await snap(page, 'billing-one-term');
   });
 
   test('removing DJ logins and relays stops at what is in use', async ({ page }) => {
@@ -148,9 +168,10 @@ test.describe('billing', () => {
     await button(page, 'Remove DJ logins').click();
     await expect(counter(page, 'DJ Logins')).toHaveText('5');
     await expect(button(page, 'Remove DJ logins')).toBeDisabled();
-    // 3 relays with 1 in use: down to the 2 that cover it, not to 1.
+    // 12 relays with 9 in use: down to the 10 that cover it, not to 9.
+    await expect(card(page, 'External Relays')).toContainText('(9 used)');
     await button(page, 'Remove external relays').click();
-    await expect(counter(page, 'External Relays')).toHaveText('2');
+    await expect(counter(page, 'External Relays')).toHaveText('10');
     await expect(button(page, 'Remove external relays')).toBeDisabled();
   });
 
@@ -180,6 +201,19 @@ test.describe('billing', () => {
     expect(new URL(site.url()).pathname).toBe('/account/payment-method/1001');
     await expect(site.getByRole('heading')).toHaveText('Payment method');
   });
+
+  for (const answer of ['{}', 'null']) {
+    test(`a billing item answered ${answer} is refused and told, not shown as a blank subscription`, async ({
+      page,
+      sim,
+    }) => {
+      await sim.fail({ path: '/api/billing/billingItem/1001', body: answer });
+      await openStationScreen(page, 'Billing');
+      await expect(toast(page)).toContainText('An error occurred, please try again later');
+      await expect(packageCard(page)).toHaveCount(0);
+      await expect(button(page, 'Calculate')).toHaveCount(0);
+    });
+  }
 
   test('a failed cancel says so and keeps the subscription', async ({ page, sim }) => {
     await openBilling(page);

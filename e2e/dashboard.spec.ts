@@ -51,6 +51,8 @@ test.describe('the station dashboard', () => {
   test('shows the station, its service, the listeners and both charts', async ({ page }) => {
     await openDashboard(page);
     await expect(pageTitle(page)).toHaveText('Harbor FM');
+    const logo = activePage(page).getByRole('img', { name: 'Station logo' });
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     const station = card(page, 'Station Detail');
     await expect(row(station, 'Name')).toHaveText('Harbor FM');
     await expect(row(station, 'Description')).toHaveText('Hits and harbour news, day and night');
@@ -63,7 +65,7 @@ test.describe('the station dashboard', () => {
     await expect(row(service, 'Term')).toHaveText('Monthly');
     await expect(row(service, 'Amount')).toHaveText('$49.95');
     await expect(row(service, 'Stations')).toHaveText('3 / 5');
-    await expect(row(service, 'External Relays')).toHaveText('1 / 3');
+    await expect(row(service, 'External Relays')).toHaveText('9 / 12');
     await expect(row(service, "Available DJ's")).toHaveText('10');
     await expect(service.locator('ion-spinner')).toHaveCount(0);
 
@@ -208,6 +210,19 @@ test.describe('the station dashboard', () => {
     await expect(row(card(page, 'Station Detail'), 'Status')).toHaveText('Started');
     expect(await sent(sim, 'PUT', '/api/station/4102/st')).toEqual(['/api/station/4102/start']);
   });
+
+  // "true" answered in place of the service: the station was never stopped, as the read-back shows.
+  for (const answer of ['false', 'true']) {
+    test(`a stop answered ${answer} while the station still runs keeps it shown as started`, async ({ page, sim }) => {
+      await openDashboard(page);
+      const status = row(card(page, 'Station Detail'), 'Status');
+      await sim.fail({ path: `/api/station/${HARBOR_FM}/stop`, method: 'PUT', body: answer });
+      await button(page, 'Started').click();
+      await alert(page).getByRole('button', { name: 'Yes' }).click();
+      await expect(toast(page)).toContainText('Could not stop station. Please try again later');
+      await expect(status).toHaveText('Started');
+    });
+  }
 
   test('stops after "Stop Station?" and starts again, the button text following', async ({ page, sim }) => {
     await openDashboard(page);

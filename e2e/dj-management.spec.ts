@@ -6,6 +6,7 @@ import {
   button,
   checkA11y,
   chooseStation,
+  menuTitles,
   openMenuEntry,
   pageTitle,
   signIn,
@@ -16,6 +17,8 @@ import {
 // Harbor FM (4101) on service 1001. Its entries: demo (All on both levels), owner, dj (both
 // levels), guest and jose (station only).
 const ALL = '9223372036854775808';
+// Every bit of every named right: what an entry of All keeps when one toggle goes off.
+const NAMED_RIGHTS = 268370929;
 // Access, then Scheduled Events with the four rights it brings.
 const SCHEDULED_EVENTS_ON = ['Access', 'Scheduled Events', 'Rotation Rules', 'Queue', 'Start/Stop', 'Skip Track'];
 
@@ -158,8 +161,29 @@ test.describe('DJ management', () => {
     await snap(page, 'dj-management-all-expanded');
     await button(page, 'Apply Permissions for all stations on this Service').click();
     await confirmInSheet(page, 'Apply Permissions');
-    // Every bit the station toggles set (Edit Playlists included), but Scheduled Events.
-    expect(await keptRights(sim, 'demo')).toEqual([String(267714688 - 4194304), ALL]);
+    // Every named right, those no toggle shows (Owner, Edit Station Info, Web Integration)
+    // included, but Scheduled Events.
+    expect(await keptRights(sim, 'demo')).toEqual([String(NAMED_RIGHTS - 4194304), ALL]);
+  });
+
+  test("switching one right off on both of one's own entries of All keeps one's own Owner right", async ({
+    page,
+    sim,
+  }) => {
+    await openDjManagement(page);
+    await djButton(page, 'Service', 'demo').click();
+    await toggle(page, 'Service', 'Remove Media').click();
+    await djButton(page, 'Station', 'demo').click();
+    await toggle(page, 'Station', 'History Report').click();
+    await button(page, 'Apply Permissions').click();
+    await confirmInSheet(page, 'Apply Permissions');
+    expect(await keptRights(sim, 'demo')).toEqual([String(NAMED_RIGHTS - 262144), String(NAMED_RIGHTS - 64)]);
+
+    // The rights are read again when the station is chosen.
+    await page.reload();
+    await chooseStation(page, 'Harbor FM');
+    await activePage(page).locator('ion-menu-button').click();
+    expect(await menuTitles(page)).toEqual(expect.arrayContaining(['DJ Management', 'Audio Settings', 'Billing']));
   });
 
   test('replaces a DJ and removes DJs from the station and from the service', async ({ page, sim }) => {

@@ -160,8 +160,13 @@ test.describe('playblock editor', () => {
     await expect(lineNames(page)).toHaveText(REORDERED);
   });
 
-  test("marks another playblock's name and never saves it", async ({ page }) => {
+  test("marks another playblock's name, and its own in other letter case, and never saves them", async ({ page }) => {
     await openEditor(page, 'Morning Show');
+    await nameField(page).fill('MORNING show');
+    await expect(nameField(page)).toHaveCSS('color', 'rgb(197, 0, 15)');
+    await expect(button(page, 'Save')).toBeDisabled();
+    await expect(button(page, 'Cancel')).toBeDisabled();
+    await snap(page, 'edit-playblock-own-name-case');
     await nameField(page).fill('late night');
     await expect(nameField(page)).toHaveCSS('color', 'rgb(197, 0, 15)');
     await expect(button(page, 'Save')).toBeDisabled();

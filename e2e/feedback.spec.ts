@@ -32,19 +32,25 @@ test.describe('feedback', () => {
     ]);
   });
 
-  test('a failed send says why and keeps the form for another try', async ({ page, sim }) => {
-    await openStationScreen(page, 'Feedback');
-    await sim.fail({ path: '/api/feedback/4101/send/mobile', status: 503 });
-    await text(page).fill('More weather updates.');
-    await confirmBox(page).click();
-    await button(page, 'Send').click();
-    await expect(toast(page)).toContainText('An error occurred, please try again later');
-    await expect(pageTitle(page)).toHaveText('Feedback');
-    await expect(text(page)).toHaveValue('More weather updates.');
-    await button(page, 'Send').click();
-    await expect(toast(page, 'Feedback sent')).toBeVisible();
-    expect(((await sim.state()) as { feedback: unknown[] }).feedback).toHaveLength(1);
-  });
+  // A failure, or an answer that does not confirm the feedback was stored.
+  for (const [what, fault] of [
+    ['a failed send', { status: 503 }],
+    ['a send answered false', { body: 'false' }],
+  ] as const) {
+    test(`${what} says why and keeps the form for another try`, async ({ page, sim }) => {
+      await openStationScreen(page, 'Feedback');
+      await sim.fail({ path: '/api/feedback/4101/send/mobile', ...fault });
+      await text(page).fill('More weather updates.');
+      await confirmBox(page).click();
+      await button(page, 'Send').click();
+      await expect(toast(page)).toContainText('An error occurred, please try again later');
+      await expect(pageTitle(page)).toHaveText('Feedback');
+      await expect(text(page)).toHaveValue('More weather updates.');
+      await button(page, 'Send').click();
+      await expect(toast(page, 'Feedback sent')).toBeVisible();
+      expect(((await sim.state()) as { feedback: unknown[] }).feedback).toHaveLength(1);
+    });
+  }
 
   test('"Cancel" closes without sending', async ({ page, sim }) => {
     await openStationScreen(page, 'Feedback');

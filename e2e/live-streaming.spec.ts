@@ -114,8 +114,10 @@ test.describe('a live stream that cannot start', () => {
     await expectNoSource(icecast);
     expect(await microphones(page)).toEqual({ live: 0, pending: 0 });
 
+    // The screen shows the password that was sent.
     await openMenuEntry(page, 'Settings');
     await activePage(page).getByText('Change Properties').click();
+    await expect(activePage(page).getByLabel('Password')).toHaveValue('wrong');
     await activePage(page).getByLabel('Password').fill(SOURCE_PASSWORD);
     await activePage(page).getByRole('button', { name: 'Save' }).click();
     await expect(toast(page, 'Successfully saved the configuration')).toBeVisible();

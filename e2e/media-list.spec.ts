@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { alert, chooseAction, checkA11y, modal, openStationScreen, snap, toast } from './helpers';
+import { garbledMessages, uncaughtErrors } from './garbled-pushes';
 import { queueOf } from './playout-tracks';
 
 const HARBOR_FM = 4101;
@@ -27,12 +28,19 @@ const note = (page: Page) => modal(page).locator('.note');
 const more = (page: Page) => modal(page).getByRole('button', { name: 'More', exact: true });
 const search = (page: Page) => modal(page).locator('ion-searchbar input');
 
+const AS_DEMO = { headers: { Authorization: 'Basic ' + Buffer.from('demo:demo').toString('base64') } };
+
 /** The station's tracks as the service lists a view (all of it). */
 async function view(sim: { url: string }, path: string): Promise<{ items: Track[]; total: number }> {
-  const reply = await fetch(`${sim.url}/library/${HARBOR_FM}/filter/${path}?format=json&Range=0-99999`, {
-    headers: { Authorization: 'Basic ' + Buffer.from('demo:demo').toString('base64') },
-  });
+  const reply = await fetch(`${sim.url}/library/${HARBOR_FM}/filter/${path}?format=json&Range=0-99999`, AS_DEMO);
   return { items: (await reply.json()) as Track[], total: Number(reply.headers.get('total-track')) };
+}
+
+/** The titles that a search of "All Media" shows, in their order. */
+async function found(sim: { url: string }, term: string): Promise<string[]> {
+  const query = new URLSearchParams({ format: 'json', fields: 'artist,title,album', s: term, 'sort(+Artist)': '' });
+  const reply = await fetch(`${sim.url}/library/${HARBOR_FM}/search?${query}`, AS_DEMO);
+  return ((await reply.json()) as Track[]).filter((item) => !item.DateRecycled).map((item) => item.Title);
 }
 
 /** Scrolls the list by a wheel turn over its rows. */
@@ -65,7 +73,7 @@ test.describe('the media list', () => {
 
     const reads = async () =>
       (await sim.requests()).filter((r) => r.path === `/api/library/${HARBOR_FM}/filter/ALL/all`).length;
-    for (let i = 0; i < 400 && (await reads()) < Math.ceil((total - 41) / 40) + 1; i++) await scrollRows(page, 20000);
+    for (let i = 0; i < 400 && (await reads()) < Math.ceil((total - 41) / 40) + 1; i++) await scrollRows(page, 3000);
     await scrollRows(page, 100000);
     const { items } = await view(sim, 'ALL/all');
     const collator = new Intl.Collator('en', { sensitivity: 'base', numeric: true });
@@ -90,6 +98,59 @@ test.describe('the media list', () => {
     await snap(page, 'media-list-search');
     await search(page).fill('   ');
     await expect(note(page)).toHaveText(new RegExp(`^${items.length} Track\\(s\\) `));
+  });
+
+  test('shows a search from the top of a scrolled list; its cancel button reads the list once', async ({
+    page,
+    sim,
+  }) => {
+    const { items, total } = await view(sim, 'ALL/all');
+    // The artist of the most tracks: more matches than a screen holds.
+    const tally = new Map<string, number>();
+    for (const item of items) tally.set(item.Artist, (tally.get(item.Artist) ?? 0) + 1);
+    const [artist] = [...tally].sort((a, b) => b[1] - a[1])[0];
+    const matches = await found(sim, artist);
+    expect(matches.length).toBeGreaterThan(10);
+    await openList(page, 'All Media');
+    const viewport = modal(page).locator('cdk-virtual-scroll-viewport');
+    await scrollRows(page, 3000);
+    await expect.poll(() => viewport.evaluate((el) => el.scrollTop)).toBeGreaterThan(2000);
+
+    await search(page).fill(artist);
+    await expect(note(page)).toHaveText(`${matches.length} Track(s) `);
+    await expect(rows(page).first().locator('.title')).toHaveText(matches[0]);
+    await expect(rows(page).first()).toBeInViewport();
+    const [shown, first, last] = await Promise.all(
+      [viewport, rows(page).first(), rows(page).last()].map(async (box) => (await box.boundingBox())!),
+    );
+    // From the top, and rows down to the bottom of the screen.
+    expect(Math.abs(first.y - shown.y)).toBeLessThan(2);
+    expect(last.y + last.height).toBeGreaterThanOrEqual(shown.y + shown.height);
+    await snap(page, 'media-list-search-from-top');
+
+    const reads = async () =>
+      (await sim.requests()).filter((r) => r.path === `/api/library/${HARBOR_FM}/filter/ALL/all`).length;
+    const before = await reads();
+    await modal(page).locator('ion-searchbar').getByRole('button', { name: 'Cancel' }).click();
+    await expect(note(page)).toHaveText(new RegExp(`^${total} Track\\(s\\) `));
+    await expect(search(page)).toHaveValue('');
+    // The bar's cancel event and its input event come 64 ms apart: give a second read the time.
+    await page.waitForTimeout(500);
+    expect((await reads()) - before).toBe(1);
+  });
+
+  test('empties the search bar when a change while searching brings the whole list back', async ({ page, sim }) => {
+    const { items, total } = await view(sim, 'ALL/all');
+    const [wanted] = items.filter((item) => item.MediaType === 'MUS');
+    await openList(page, 'All Media');
+    await search(page).fill(wanted.Title);
+    await row(page, wanted.Title).click();
+    await chooseAction(page, more(page), 'Remove', 'Move to Recycle Bin');
+    await answerAlert(page, 'Yes');
+    await expect(toast(page, 'Successfully moved media items to recycle bin')).toBeVisible();
+    await expect(note(page)).toHaveText(new RegExp(`^${total - 1} Track\\(s\\) `));
+    await expect(search(page)).toHaveValue('');
+    await snap(page, 'media-list-after-change');
   });
 
   test('selects rows, recycles them after a "Yes", and the recycle bin restores them', async ({ page, sim }) => {
@@ -180,6 +241,25 @@ test.describe('the media list', () => {
     await sim.control('POST', `/stations/${HARBOR_FM}/library/processed`);
     // The row's monitor asks every 10 seconds.
     await expect(fresh).not.toContainText('Processing....', { timeout: 15_000 });
+  });
+
+  test('passes over garbled item lists in pushes and keeps following the library', async ({ page, sim }) => {
+    const errors = uncaughtErrors(page);
+    await openList(page, 'All Media');
+    const titles = rows(page).locator('.title');
+    const [first, second] = [await titles.nth(0).textContent(), await titles.nth(1).textContent()];
+    const shown = await view(sim, 'ALL/all');
+    const target = shown.items.find((item) => item.Title === first)!;
+    for (const message of garbledMessages('MediaItem')) await sim.push(HARBOR_FM, message, 'mediaLibrary');
+    const deleted = {
+      MessageType: 'EntityDeletedMessage',
+      Table: 'MediaItem',
+      DeletedItems: [{ Id: target.MediaItemId }],
+    };
+    await sim.push(HARBOR_FM, deleted, 'mediaLibrary');
+    await expect(titles.first()).toHaveText(second!);
+    await expect(note(page)).toHaveText(new RegExp(`^${shown.total - 1} Track\\(s\\)`));
+    expect(errors).toEqual([]);
   });
 
   test('opens a media type, a recent period and a duration range from their pickers', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type SimControl, expect, test } from './fixtures';
-import { activePage, checkA11y, openStationScreen, snap, toast } from './helpers';
+import { activePage, checkA11y, openStationScreen, pageTitle, signIn, snap, toast } from './helpers';
 
 // Harbor FM (4101) starts with Default (active), Morning Show and Late Night, failover off.
 const rows = (page: Page) => activePage(page).locator('ion-list.playblock-list ion-item');
@@ -62,5 +62,41 @@ test.describe('playblocks', () => {
     await expect(sheet.getByRole('button')).toHaveText(['Edit', 'Delete']);
     await sheet.getByRole('button', { name: 'Delete' }).click();
     await expect(rows(page)).toHaveText(['Default', 'Morning Show']);
+  });
+});
+
+test.describe('a link to the playblocks', () => {
+  /** Taps a station of the list; the dashboard opens, and what a link names above it. */
+  const tapStation = (page: Page, name: string) =>
+    activePage(page).locator('ion-item').filter({ hasText: name }).click();
+
+  // The editors need a playblock, which a link cannot carry: their links open the list.
+  for (const segment of ['playblocks', 'edit-playblocks', 'edit-category']) {
+    test(`"/#/${segment}" opens the playblock list above the dashboard once a station is chosen`, async ({ page }) => {
+      await page.goto(`/#/${segment}`);
+      await signIn(page, 'demo', 'demo', { open: false });
+      await tapStation(page, 'Harbor FM');
+      await expect(pageTitle(page)).toHaveText('Playblocks');
+      await expect(rows(page)).toHaveText(['Default', 'Morning Show', 'Late Night']);
+      expect(new URL(page.url()).hash).toBe('');
+      if (segment === 'playblocks') await snap(page, 'playblocks-linked');
+      await activePage(page).locator('ion-back-button').click();
+      await expect(pageTitle(page)).toHaveText('Harbor FM');
+    });
+  }
+
+  test('opens with the stored sign-in too, and a link typed while a station is open at once', async ({ page }) => {
+    await signIn(page, 'demo', 'demo');
+    await page.goto('/#/playblocks');
+    await expect(pageTitle(page)).toHaveText('Select Station');
+    await tapStation(page, 'Rock & Roll Radio');
+    await expect(pageTitle(page)).toHaveText('Playblocks');
+    await activePage(page).locator('ion-back-button').click();
+    await expect(pageTitle(page)).toHaveText('Rock & Roll Radio');
+
+    await page.evaluate(() => (location.hash = '#/edit-playblocks'));
+    await expect(pageTitle(page)).toHaveText('Playblocks');
+    await activePage(page).locator('ion-back-button').click();
+    await expect(pageTitle(page)).toHaveText('Rock & Roll Radio');
   });
 });

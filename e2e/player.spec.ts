@@ -16,6 +16,7 @@ import {
   spyOnAudio,
   toast,
 } from './helpers';
+import { type Track, musicTracks, nextTrack, setQueue } from './playout-tracks';
 
 const HARBOR_FM = 4101;
 const relay = (sim: SimControl, mount: string) => `${sim.url}/relay/${HARBOR_FM}/${mount}`;
@@ -69,6 +70,19 @@ test.describe('the stream player', () => {
     await expectStopped(page);
     await expect(button(page, 'Play')).toBeVisible();
     await expect(player(page).locator('.audio-player-now-playing')).toHaveCount(0);
+  });
+
+  test('shows the cover of the track it plays, from the picture store of this host', async ({ page, sim }) => {
+    const tracks = (await musicTracks(sim, 50)) as (Track & { Picture: string | null })[];
+    const withArt = tracks.find((track) => track.Picture !== null)!;
+    await setQueue(sim, [withArt]);
+    await nextTrack(sim);
+    await openDashboard(page);
+    await button(page, 'Play').click();
+    await expectPlaying(page, relay(sim, 'live.mp3'));
+    const cover = player(page).getByRole('img', { name: 'Album art' });
+    await expect(cover).toHaveAttribute('src', sim.url + withArt.Picture);
+    await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 
   test('falls through a dead first address to the next', async ({ page, sim }) => {

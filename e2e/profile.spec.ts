@@ -124,6 +124,31 @@ test.describe('the profile', () => {
     );
   });
 
+  test.describe('a read that brings no details', () => {
+    for (const [what, fault] of [
+      ['a failure', { status: 500 }],
+      ['an empty record', { body: '{}' }],
+    ] as const) {
+      test(`says so for ${what}, never saves the empty form, and "Try again" reads it`, async ({ page, sim }) => {
+        await signIn(page, 'demo', 'demo');
+        await chooseStation(page, 'Harbor FM');
+        await sim.fail({ path: '/api/user/personDetails', method: 'GET', ...fault });
+        await openMenuEntry(page, 'Profile');
+        const failed = activePage(page).getByRole('alert');
+        await expect(failed).toContainText('Could not load the profile details');
+        await snap(page, 'profile-read-failed');
+        for (const label of ['First Name', 'Last Name', 'Phone No', 'Country']) await field(page, label).fill('x');
+        await expect(button(page, 'Update')).toBeDisabled();
+
+        await failed.getByRole('button', { name: 'Try again' }).click();
+        await expect(failed).toHaveCount(0);
+        await expect(field(page, 'City')).toHaveValue('Seattle');
+        await expect(button(page, 'Update')).toBeEnabled();
+        expect(await storedDetails(sim, 'demo')).toMatchObject({ city: 'Seattle', company: 'Harbor Media Group' });
+      });
+    }
+  });
+
   test('a failed save says so and keeps what was typed', async ({ page, sim }) => {
     await openProfile(page);
     await sim.fail({ path: '/api/user/personDetails', method: 'PUT', status: 500 });

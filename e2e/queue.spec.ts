@@ -12,6 +12,7 @@ import {
   snap,
   toast,
 } from './helpers';
+import { garbledMessages, uncaughtErrors } from './garbled-pushes';
 import { HARBOR_FM, clock, musicTracks, nextTrack, queueOf, seconds, setQueue } from './playout-tracks';
 
 const rows = (page: Page) => activePage(page).locator('ion-item.track');
@@ -156,6 +157,36 @@ test.describe('the queue', () => {
     await expect(more(page)).toHaveCount(0);
   });
 
+  test('reads the queue once more after a burst of refresh pushes, not once for each', async ({ page, sim }) => {
+    const tracks = await musicTracks(sim, 4);
+    await setQueue(sim, tracks.slice(0, 2));
+    await openStationScreen(page, 'Queue');
+    await expect(titles(page)).toHaveCount(2);
+    const reads = async () =>
+      (await sim.requests()).filter((r) => r.method === 'GET' && r.path === `/api/queue/${HARBOR_FM}`).length;
+    const before = await reads();
+    await setQueue(sim, tracks);
+    // Each read takes a while, so the whole burst lands while the first one runs.
+    await sim.fail({ path: `/api/queue/${HARBOR_FM}`, method: 'GET', delayMs: 1500, times: -1 });
+    const refresh = { MessageType: 'RefreshItemsMessage', Table: 'QueueItem' };
+    await Promise.all(Array.from({ length: 100 }, () => sim.push(HARBOR_FM, refresh)));
+    await expect(titles(page)).toHaveText(tracks.map((t) => t.Title));
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    expect(await reads()).toBe(before + 2);
+  });
+
+  test('passes over garbled item lists in pushes and keeps following the queue', async ({ page, sim }) => {
+    const tracks = await musicTracks(sim, 3);
+    await setQueue(sim, tracks);
+    const errors = uncaughtErrors(page);
+    await openStationScreen(page, 'Queue');
+    await expect(titles(page)).toHaveCount(3);
+    for (const message of garbledMessages('QueueItem')) await sim.push(HARBOR_FM, message);
+    await nextTrack(sim);
+    await expect(titles(page).first()).toHaveText(tracks[1].Title);
+    expect(errors).toEqual([]);
+  });
+
   test('keeps the list when a reload fails, and says so', async ({ page, sim }) => {
     await setQueue(sim, await musicTracks(sim, 1));
     await openStationScreen(page, 'Queue');
@@ -191,6 +222,19 @@ test.describe('the history', () => {
     await expect(toast(page, 'Successfully added media items to the queue')).toBeVisible();
     await expect(header(page)).toHaveText('20 Tracks');
     expect((await queueOf(sim)).slice(0, 2).map((e) => e.MediaItem.Title)).toEqual(picked);
+  });
+
+  test('passes over garbled item lists in pushes and keeps following the plays', async ({ page, sim }) => {
+    const tracks = await musicTracks(sim, 1);
+    await setQueue(sim, tracks);
+    const errors = uncaughtErrors(page);
+    await openStationScreen(page, 'History');
+    await expect(header(page)).toHaveText('20 Tracks');
+    for (const message of garbledMessages('HistoryItem')) await sim.push(HARBOR_FM, message);
+    await nextTrack(sim);
+    await expect(titles(page).first()).toHaveText(tracks[0].Title);
+    await expect(header(page)).toHaveText('21 Tracks');
+    expect(errors).toEqual([]);
   });
 
   test('clears the whole history once confirmed', async ({ page }) => {

@@ -88,6 +88,28 @@ test.describe('listener requests', () => {
     expect(queued.map((e) => [e.MediaItem.Title, e.Requested])).toEqual(picked.map((title) => [title, true]));
   });
 
+  test('a tap beside the text of a row selects it, and the note wraps clear of the "more" button', async ({ page }) => {
+    await openRequests(page);
+    // The row's own padding, outside its text and its buttons.
+    const beside = { position: { x: 6, y: 4 } };
+    await rows(page).nth(0).click(beside);
+    await rows(page).nth(1).click(beside);
+    await expect(rows(page).nth(0)).toHaveClass(/selected/);
+    await expect(note(page)).toHaveText(/^Selected 2 of 21 Track\(s\) \(\d\d:\d\d \/ \d\d:\d\d:\d\d\)$/);
+    expect(await note(page).evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    const [text, button, bar] = await Promise.all(
+      [note(page), more(page), modal(page).locator('ion-toolbar').first()].map(
+        async (box) => (await box.boundingBox())!,
+      ),
+    );
+    expect(text.x + text.width).toBeLessThanOrEqual(button.x);
+    expect(text.y + text.height).toBeLessThanOrEqual(bar.y + bar.height);
+    await snap(page, 'requests-selected');
+    await rows(page).nth(0).click(beside);
+    await expect(rows(page).nth(0)).not.toHaveClass(/selected/);
+    await expect(note(page)).toHaveText(/^Selected 1 of 21 /);
+  });
+
   test('ignores every request once confirmed', async ({ page }) => {
     await openRequests(page);
     await rows(page).first().click();

@@ -1,7 +1,19 @@
 import type { Page, Request } from '@playwright/test';
 import { DateTime } from 'luxon';
 import { type SimControl, expect, test } from './fixtures';
-import { activePage, alert, chooseStation, modal, openMenuEntry, pageTitle, signIn, snap, toast } from './helpers';
+import {
+  activePage,
+  alert,
+  checkA11y,
+  chooseStation,
+  modal,
+  openMenuEntry,
+  pageTitle,
+  pressBack,
+  signIn,
+  snap,
+  toast,
+} from './helpers';
 
 const HARBOR_FM = 4101;
 const EVENTS_PATH = `/api/scheduledevent/${HARBOR_FM}`;
@@ -32,6 +44,22 @@ async function openCalendar(page: Page): Promise<void> {
 }
 
 const now = () => DateTime.now().setZone(PHONE_ZONE);
+
+/** Gives Harbor FM a one-off event ("yyyy/MM/dd, HH:mm:ss"), as another of its users would. */
+async function holdEvent(sim: SimControl, name: string, start: string): Promise<void> {
+  const reply = await fetch(`${sim.url}/scheduledevent/${HARBOR_FM}?format=json`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: 'Basic ' + btoa('demo:demo') },
+    body: JSON.stringify({
+      Description: name,
+      DateStart: start,
+      RepeatMode: 0,
+      TimeZone: PHONE_ZONE,
+      ScheduledEventTasks: [],
+    }),
+  });
+  expect(reply.status).toBe(200);
+}
 const digits = (value: DateTime) => value.toFormat('yyyyMMddHHmmss');
 
 /** Types into a field of the top modal by its label. */
@@ -62,6 +90,11 @@ test.describe('the scheduled events calendar', () => {
       const bodies = await Promise.all(scripts.map(async (r) => (await r.response())?.text() ?? ''));
       return bodies.some((body) => body.includes('timeGridWeek'));
     };
+    // A day of the month with more entries than its cell holds.
+    const crowded = now().startOf('month').plus({ days: 14 });
+    for (const hour of [13, 14, 15, 16]) {
+      await holdEvent(sim, `Guest Hour ${hour}`, crowded.set({ hour }).toFormat('yyyy/MM/dd, HH:mm:ss'));
+    }
     await signIn(page, 'demo', 'demo');
     await chooseStation(page, 'Harbor FM');
     expect(await calendarCode()).toBe(false);
@@ -80,6 +113,7 @@ test.describe('the scheduled events calendar', () => {
     await expect.poll(() => rangeReads(sim)).toEqual([[digits(month), digits(month.plus({ months: 1 }).endOf('day'))]]);
     await expect(entries(page, /Weekend Jingles|Top of the Hour News/).first()).toBeVisible();
     await snap(page, 'calendar-day');
+    await checkA11y(page);
 
     const sunday = today.minus({ days: today.weekday % 7 });
     await layoutButton(page, 'Week').click();
@@ -91,8 +125,12 @@ test.describe('the scheduled events calendar', () => {
       digits(sunday),
       digits(afterDay.plus({ days: 6 - (afterDay.weekday % 7) }).endOf('day')),
     ]);
-    await expect(entries(page, /06:00 – 09:00 Morning Drive/).first()).toBeVisible();
+    // Each entry is filled with its event's colour, its text readable on it.
+    const drive = entries(page, /06:00 – 09:00 Morning Drive/).first();
+    await expect(drive).toHaveCSS('background-color', 'rgb(32, 149, 180)');
+    await expect(drive.getByText('Morning Drive')).toHaveCSS('color', 'rgb(0, 0, 0)');
     await snap(page, 'calendar-week');
+    await checkA11y(page);
 
     await layoutButton(page, 'Month').click();
     await expect(calendarTitle(page)).toHaveText(today.toFormat('MMMM yyyy'));
@@ -106,7 +144,9 @@ test.describe('the scheduled events calendar', () => {
         .getByRole('button', { name: /^\+\d+$/ })
         .first(),
     ).toBeVisible();
+    await expect(entries(page, /Station Check/).first()).toHaveCSS('background-color', 'rgb(220, 33, 39)');
     await snap(page, 'calendar-month');
+    await checkA11y(page);
 
     await calendar(page).getByRole('button', { name: 'Next period' }).click();
     await expect(calendarTitle(page)).toHaveText(month.plus({ months: 1 }).toFormat('MMMM yyyy'));
@@ -208,6 +248,35 @@ test.describe('scheduled events', () => {
     ]);
   });
 
+  test("a new event is saved in the station's zone after the zone list failed", async ({ page, sim }) => {
+    await openCalendar(page);
+    await sim.fail({ path: '/api/timezone/list', status: 500 });
+    await activePage(page).getByRole('button', { name: 'Add scheduled event' }).click();
+    await expect(toast(page, 'Could not get the time zone list')).toBeVisible();
+    await fill(page, 'Name', 'Night Owl');
+    await modal(page).getByRole('button', { name: 'Tasks' }).click();
+    await addTask(page, 'Manage Station', 'Start Station');
+    await modal(page).getByRole('button', { name: 'Summary' }).click();
+    await modal(page).getByRole('region', { name: 'Summary' }).getByRole('button', { name: 'Save' }).click();
+    await expect(modal(page)).toHaveCount(0);
+    await expect(entries(page, /Night Owl/).first()).toBeVisible();
+    const state = (await sim.state()) as { scheduledEvents: { Event: Record<string, unknown> }[] };
+    expect(state.scheduledEvents.find((e) => e.Event['Description'] === 'Night Owl')!.Event['TimeZone']).toBe(
+      PHONE_ZONE,
+    );
+  });
+
+  test('the editor offers the thirteen colours in one row, the default first', async ({ page }) => {
+    await openCalendar(page);
+    await activePage(page).getByRole('button', { name: 'Add scheduled event' }).click();
+    const swatches = modal(page).locator('.color-swatches ion-radio');
+    await expect(swatches).toHaveCount(13);
+    await expect(swatches.first()).toHaveClass(/display-color-default/);
+    const tops = await swatches.evaluateAll((all) => all.map((swatch) => swatch.getBoundingClientRect().top));
+    expect(new Set(tops).size).toBe(1);
+    await snap(page, 'editor-colours');
+  });
+
   test('an event cannot be saved without a task, nor a name', async ({ page }) => {
     await openCalendar(page);
     await activePage(page).getByRole('button', { name: 'Add scheduled event' }).click();
@@ -261,23 +330,37 @@ test.describe('scheduled events', () => {
     await expect(modal(page).getByRole('button', { name: 'Cancel' })).toBeVisible();
   });
 
+  for (const [outcome, fault, told] of [
+    ['removed', {}, 'Scheduled event removed'],
+    ['refused', { status: 500 }, 'Could not remove the scheduled event'],
+  ] as const) {
+    test(`a removal the dialog was closed under runs to its end and tells it was ${outcome}`, async ({ page, sim }) => {
+      await openCalendar(page);
+      await weekOf(page, now().startOf('day').plus({ days: 3 }));
+      await sim.fail({ method: 'DELETE', path: `^${EVENTS_PATH}/`, delayMs: 1500, ...fault });
+      await entries(page, /Launch Party/).click();
+      await modal(page).getByRole('button', { name: 'Remove' }).click();
+      await alert(page).getByRole('button', { name: 'Yes' }).click();
+      await expect(page.locator('ion-loading')).toBeVisible();
+      // The back button takes the indicator, then the dialog, while the removal is under way.
+      await pressBack(page);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await pressBack(page);
+      await expect(modal(page)).toHaveCount(0);
+      await expect(toast(page, told)).toBeVisible();
+      const kept = (await sim.state())['scheduledEvents'] as { StationId: number; Event: { Description: string } }[];
+      expect(kept.some((e) => e.StationId === HARBOR_FM && e.Event.Description === 'Launch Party')).toBe(
+        outcome === 'refused',
+      );
+    });
+  }
+
   test('an event the station holds already is refused in an alert, the editor kept open', async ({ page, sim }) => {
     await openCalendar(page);
     await composeEvent(page, 'Drive Time', [['Manage Recycle Bin', 'Empty Bin']]);
     // The station gets an event of that name and start meanwhile.
     const [day, month, year, time] = (await modal(page).locator('.time-field-value').first().innerText()).split(/[/ ]/);
-    const held = await fetch(`${sim.url}/scheduledevent/${HARBOR_FM}?format=json`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: 'Basic ' + btoa('demo:demo') },
-      body: JSON.stringify({
-        Description: 'Drive Time',
-        DateStart: `${year}/${month}/${day}, ${time}:00`,
-        RepeatMode: 0,
-        TimeZone: PHONE_ZONE,
-        ScheduledEventTasks: [],
-      }),
-    });
-    expect(held.status).toBe(200);
+    await holdEvent(sim, 'Drive Time', `${year}/${month}/${day}, ${time}:00`);
     await modal(page).getByRole('region', { name: 'Summary' }).getByRole('button', { name: 'Save' }).click();
     await expect(alert(page)).toContainText('Scheduled Event already exists');
     await alert(page).getByRole('button', { name: 'OK' }).click();

@@ -130,8 +130,8 @@ test.describe('the live-streaming settings screen', () => {
     await expect(select(page, 'Bitrate')).toHaveAccessibleName('Bitrate, 32 Kbps');
     await expect(select(page, 'Sample Rate')).toHaveAccessibleName('Sample Rate, 22050 Hz');
     await expect(field(page, 'Channels')).toHaveValue('1');
-    // The field shows the signed-in user's password each time.
-    await expect(field(page, 'Password')).toHaveValue('demo');
+    // The stored live-input password, the one going live sends.
+    await expect(field(page, 'Password')).toHaveValue('live-pw');
   });
 
   test('says so when the configurations cannot be fetched', async ({ page, sim }) => {

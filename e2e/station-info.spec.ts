@@ -59,7 +59,7 @@ test.describe('station information', () => {
       Description: 'Live from the quay',
       Facebook: 'https://facebook.com/harborfm',
       Genre: 'Jazz',
-      Logo: '//tessalystaging.blob.core.windows.net/logos/harbor-fm.png',
+      Logo: 'logos/harbor-fm.svg',
     });
 
     await activePage(page).locator('ion-back-button').click();

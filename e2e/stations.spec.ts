@@ -50,7 +50,11 @@ test.describe('the station list', () => {
       'Kestrum Pulse',
       'Kestrum Classics',
     ]);
-    await expect(activePage(page).locator('ion-item ion-avatar ion-icon[name="radio"]')).toHaveCount(5);
+    // Harbor FM's logo comes from the picture store; the others have none.
+    await expect(activePage(page).locator('ion-item ion-avatar ion-icon[name="radio"]')).toHaveCount(4);
+    const logo = activePage(page).locator('ion-item').filter({ hasText: 'Harbor FM' }).locator('ion-avatar img');
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await snap(page, 'stations');
     await checkA11y(page);
   });
 

@@ -7,13 +7,16 @@ import {
   card,
   checkA11y,
   chooseInSheet,
+  chooseStation,
   modal,
+  openMenuEntry,
   openStationScreen,
   openedLinks,
   pageTitle,
   pressBack,
   pullToRefresh,
   row,
+  signIn,
   snap,
   spyOnSystemBrowser,
   toast,
@@ -45,7 +48,7 @@ const formButton = (page: Page, name: string) => form(page).getByRole('button', 
 const choose = (page: Page, select: string, choice: string) =>
   chooseInSheet(form(page).locator('ion-select').filter({ hasText: select }), choice);
 
-async function openForm(page: Page, relay: Locator, title: string): Promise<void> {
+async function openForm(page: Page, relay: Locator, title: string | RegExp): Promise<void> {
   await relay.getByRole('button', { name: 'Edit relay' }).click();
   await expect(form(page).locator('ion-title')).toHaveText(title);
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -157,6 +160,41 @@ test.describe('the streaming screen', () => {
     });
   });
 
+  test('offers no "Add Relay" once the service has no outside relay left', async ({ page, sim }) => {
+    // Service 1001 holds 9 outside relays of the 12 it may: three more on Harbor FM use them up.
+    for (const mount of ['one', 'two', 'three']) {
+      const reply = await fetch(`${sim.url}/api/streaming/UpsertRelay/${HARBOR_FM}/false?format=json`, {
+        method: 'PUT',
+        headers: {
+          Authorization: 'Basic ' + Buffer.from('demo:demo').toString('base64'),
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify({
+          $type: 'QuarvelServices.Admin.Model.IceCastRelay, QuarvelServices.Admin.Model',
+          RelayId: 0,
+          Mount: mount,
+          AudioFormat: { AudioFormatId: 69 },
+          Host: 'ice.night.example',
+          Port: 8000,
+          UserName: 'admin',
+          Password: 'secret',
+          SourceUserName: 'source',
+          SourcePassword: 'hackme',
+        }),
+      });
+      expect(reply.status).toBe(200);
+    }
+    await signIn(page, 'demo', 'demo');
+    await chooseStation(page, 'Harbor FM');
+    const serviceReads = async () =>
+      (await sim.requests()).filter((r) => r.path === '/api/service/1001/apiService').length;
+    const before = await serviceReads();
+    await openMenuEntry(page, 'Streaming');
+    await expect(tiles(page)).toHaveCount(8);
+    await expect.poll(serviceReads).toBeGreaterThan(before);
+    await expect(button(page, 'Add Relay')).toHaveCount(0);
+  });
+
   test('edits a relay: a stored change shows at once, a cancelled or abandoned one leaves the tile as stored', async ({
     page,
   }) => {
@@ -191,6 +229,38 @@ test.describe('the streaming screen', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(tileRow(icecast, 'Details')).toHaveText('192.168.10.20:8443/live');
     await expect(tileRow(icecast, 'Format')).toHaveText('AAC : 128kbps, 44.1kHz, Stereo');
+  });
+
+  test.describe('a stored change that switches a relay', () => {
+    const colour = (relay: Locator) =>
+      relay.locator('ion-icon.relay-status').evaluate((icon) => getComputedStyle(icon).color);
+
+    for (const [platform, title, shown, rgb, settled] of [
+      ['Morvane', /^Edit Relay -/, 'Status unknown', 'rgb(255, 154, 71)', 'Online'],
+      ['IceCast', 'Edit Relay - Icecast', 'Disabled', 'rgb(142, 139, 140)', 'Disabled'],
+    ] as const) {
+      test(`shows the ${platform} tile's new status at once: ${shown}, then what the service says`, async ({
+        page,
+        sim,
+      }) => {
+        await openStationScreen(page, 'Streaming');
+        // The grid read that the service's announcement starts is held back: what shows is the tile's own.
+        await sim.fail({ path: `/api/streaming/manageRelays/0/0/${HARBOR_FM}`, method: 'GET', delayMs: 4000 });
+        const relay = tile(page, platform);
+        await openForm(page, relay, title);
+        await form(page).getByRole('checkbox', { name: 'Relay enabled' }).click();
+        await formButton(page, 'Update').click();
+        await expect(toast(page, 'Relay updated')).toBeVisible();
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        // Well before the held-back read is answered.
+        await expect(relay.locator('ion-icon.relay-status')).toHaveAttribute('aria-label', shown, { timeout: 2000 });
+        expect(await colour(relay)).toBe(rgb);
+        if (platform === 'Morvane') await snap(page, 'streaming-relay-enabled');
+
+        // Once that read is answered, the tile shows what the service says.
+        await expect(relay.locator('ion-icon.relay-status')).toHaveAttribute('aria-label', settled);
+      });
+    }
   });
 
   test('a failed change keeps the form open with what was typed', async ({ page, sim }) => {

@@ -104,6 +104,14 @@ test.describe('the task pages', () => {
     await expect(modal(page).getByLabel('Sample Output')).not.toHaveValue('');
     await modal(page).getByRole('button', { name: 'Album' }).click();
     await expect(modal(page).getByRole('button', { name: 'Album' })).toBeDisabled();
+    // Text typed into the sample goes at the template's next change, one that keeps the sample too
+    // (a trailing blank, which the template keeps).
+    const sample = modal(page).getByLabel('Sample Output');
+    const filled = await sample.inputValue();
+    await sample.fill('typed by hand');
+    await modal(page).getByLabel('Message Structure').press('End');
+    await modal(page).getByLabel('Message Structure').pressSequentially(' ');
+    await expect(sample).toHaveValue(filled);
     await snap(page, 'share-message-task');
     await saveTask(page);
 
@@ -157,7 +165,7 @@ test.describe('the task pages', () => {
       { PlaylistTaskAction: 5, AddedPlaylistId: null },
       { FilterName: 'All Media', PlaylistName: 'All Media', PlaylistTaskAction: null },
       { FilterName: 'Scratchpad', PlaylistName: 'Scratchpad', PlaylistTaskAction: null },
-      { MediaTypes: 'MUS,JIN', Message: '#NowPlaying {track_title} by {track_artist}{track_album}' },
+      { MediaTypes: 'MUS,JIN', Message: '#NowPlaying {track_title} by {track_artist}{track_album} ' },
       { IntegrationType: 'Facebook', Frequency: 30, FrequencyType: 0, FacebookPage: { name: 'Harbor FM' } },
       { ShowName: 'Morning Drive', UserIds: ['c5d7e9f1-2a4b-4c6d-8e0f-1a3b5c7d9e23'], StationId: HARBOR_FM },
     ]);

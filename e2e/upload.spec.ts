@@ -182,6 +182,16 @@ test.describe('the upload page', () => {
     await expect.poll(async () => (await libraryItems(sim, 'Sea Glass')).length).toBe(1);
   });
 
+  test('a queue count that cannot be read shows an unknown status, not a reassuring one', async ({ page, sim }) => {
+    await sim.fail({ path: '/api/queue-count/transcode', status: 503 });
+    await openUpload(page);
+    await expect(queueStatus(page)).toHaveText('Queue Status: (Unknown)');
+    await expect(queueStatus(page).getByRole('img')).toHaveAttribute(
+      'title',
+      'Could not determine the global upload queue status at this time.',
+    );
+  });
+
   test('keeps the options, shows a busy queue, and a playlist picker closed without a choice means the library', async ({
     page,
     sim,

@@ -81,8 +81,13 @@ await vitestStep('plug-in tests', npx, [
   'plugins/tessaly-streamer-plugin/vitest.config.ts',
 ]);
 
+const appBuilt = await plainStep('build', npx, ['ng', 'build', '--configuration', 'local', '--progress=false']);
+// The Android project made from this build holds the phone's plug-ins and asks for the microphone.
+if (appBuilt && (await plainStep('phone project', process.execPath, ['scripts/check-phone-project.mjs']))) {
+  totals.passed += 1;
+}
 const built =
-  (await plainStep('build', npx, ['ng', 'build', '--configuration', 'local', '--progress=false'])) &&
+  appBuilt &&
   // The push channel's browser tests run the real services in a page of their own.
   (await plainStep('build push harness', npx, ['ng', 'build', 'push-harness', '--progress=false']));
 if (built) {

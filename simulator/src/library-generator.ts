@@ -96,7 +96,8 @@ const MIX: Record<'music' | 'talk', readonly [string, number][]> = {
 };
 
 const DAY = 24 * 3600 * 1000;
-const ART = '//tessalystaging.blob.core.windows.net/artwork';
+/** Album art in the simulator's public picture store, on the host the app was served from. */
+const ART = '/public-picture/artwork';
 
 /** Seconds as the service's time span: "00:03:25", with a seven-digit fraction when given one. */
 export function timeSpan(seconds: number, withFraction = false): string {
@@ -237,8 +238,8 @@ function musicTrack(random: Random, words: TrackWords, album: Album, stationId: 
     BeatsPerMinute: between(random, 68, 168),
     BuyLink: random() < 0.3 ? `https://music.example/buy/${id}` : null,
     Website: random() < 0.2 ? `https://${slug(album.artist)}.example.com` : null,
-    Picture: album.art ? `${ART}/${stationId}/${album.key}.jpg` : null,
-    SmallPicture: album.art ? `${ART}/${stationId}/${album.key}-small.jpg` : null,
+    Picture: album.art ? `${ART}/${stationId}/${album.key}.svg` : null,
+    SmallPicture: album.art ? `${ART}/${stationId}/${album.key}-small.svg` : null,
     StorageBytes: Math.round(seconds * 40000),
   };
 }

@@ -50,11 +50,14 @@ describe('now playing', () => {
     });
   });
 
-  it('serves the album art it names', async () => {
-    const answer = (await (await npe(4101, 'rt-4101-7f3c9a')).json()) as { m_Item2: { Picture?: string } };
-    const art = mediaItems(client.sim.store).find((item) => item.StationId === 4101 && item.Picture !== null)!;
-    const picture = answer.m_Item2.Picture ?? `${client.sim.url}/webapi/art/4101-${art.MediaItemId}.svg`;
-    const reply = await fetch(picture);
+  it("names the track's art in the picture store of the host asked", async () => {
+    const answer = (await (await npe(4101, 'rt-4101-7f3c9a')).json()) as {
+      m_Item2: { MediaItemId: number; Picture?: string };
+    };
+    const playing = mediaItems(client.sim.store).find((item) => item.MediaItemId === answer.m_Item2.MediaItemId);
+    const art = playing?.Picture ? playing : mediaItems(client.sim.store).find((item) => item.Picture !== null)!;
+    if (art === playing) expect(answer.m_Item2.Picture).toBe(client.sim.url + art.Picture);
+    const reply = await fetch(client.sim.url + art.Picture);
     expect(reply.headers.get('content-type')).toBe('image/svg+xml');
     expect(await reply.text()).toMatch(/^<svg /);
   });

@@ -108,7 +108,7 @@ describe('scheduled events', () => {
       'DateStart must be a date and time "YYYY/MM/DD, HH:mm:ss"',
     ],
     ['an unknown zone', { TimeZone: 'Mars/Olympus' }, 'TimeZone must be a time-zone name'],
-    ['no zone', { TimeZone: undefined }, 'TimeZone must be a time-zone name'],
+    ['an empty zone', { TimeZone: '' }, 'TimeZone must be a time-zone name'],
     ['repeat mode 9', { RepeatMode: 9 }, 'RepeatMode must be a whole number from 0 to 7'],
     ['weekday 7', { RepeatMode: 2, RepeatDays: [7] }, 'RepeatDays must be a list of whole numbers from 0 to 6'],
     [
@@ -125,6 +125,26 @@ describe('scheduled events', () => {
     const reply = await add(newEvent(fields));
     expect(reply.status).toBe(400);
     expect(await reply.json()).toEqual({ Message: message });
+  });
+
+  it.each([
+    [4101, 'no zone', undefined, 'America/New_York', '2021-03-07T14:30:00-05:00'],
+    [4201, 'a null zone', null, 'Europe/Berlin', '2021-03-07T14:30:00+01:00'],
+  ])("keeps an event of station %s sent with %s in the station's zone", async (stationId, _case, zone, kept, start) => {
+    const reply = await add(newEvent({ TimeZone: zone }), 'demo', stationId);
+    expect(reply.status).toBe(200);
+    const stored = (await reply.json()) as { ScheduledEventId: string; TimeZone: string };
+    expect(stored.TimeZone).toBe(kept);
+    const mine = (await occurrences(MARCH, stationId)).filter((o) => o.ScheduledEventId === stored.ScheduledEventId);
+    expect(mine.map((o) => o.ExecutionDate)).toEqual([start]);
+  });
+
+  it('keeps the zone of a changed event sent without one', async () => {
+    const stored = (await (await add(newEvent({ TimeZone: 'Europe/London' }))).json()) as { ScheduledEventId: string };
+    const path = `/scheduledevent/4101/${stored.ScheduledEventId}`;
+    const body = newEvent({ ScheduledEventId: stored.ScheduledEventId, TimeZone: undefined });
+    const reply = await client.call('PUT', path, { user: 'demo', body });
+    expect(((await reply.json()) as { TimeZone: string }).TimeZone).toBe('Europe/London');
   });
 
   it('changes an event under its own id, and its occurrences follow', async () => {

@@ -21,7 +21,9 @@ const upsert = (body: unknown, preview = false, user = 'demo', stationId = 4101)
   client.call('PUT', `/api/streaming/UpsertRelay/${stationId}/${preview}`, { user, body });
 const remove = (relayId: number, user = 'demo') =>
   client.call('DELETE', `/streaming/manageRelays/0/0/4101/${relayId}`, { user });
-const service = async () => client.get<{ usedExternalRelays: number }>('/service/1001/apiService');
+type Service = { usedExternalRelays: number; allowedExternalRelays: number };
+const service = async (serviceId = 1001, user = 'demo') =>
+  client.get<Service>(`/service/${serviceId}/apiService`, user);
 
 const newIcecast = (fields: Record<string, unknown> = {}) => ({
   $type: TYPE('IceCastRelay'),
@@ -82,6 +84,19 @@ describe('the relay grid', () => {
     expect((await client.call('GET', '/streaming/manageRelays/0/0/4301', { user: 'demo' })).status).toBe(404);
   });
 
+  it.each([
+    ['service 1001, three stations', 1001, 'demo', 9, 12],
+    ['a Kestrum service of two stations', 1002, 'demo', 6, 10],
+    ['a package without outside relays', 1003, 'owner', 0, 0],
+  ])('counts the outside relays of %s as in use', async (_case, serviceId, user, used, allowed) => {
+    const stations = await client.get<{ ServiceId: number; StationId: number }[]>('/station/user/stations', user);
+    const ids = stations.filter((s) => s.ServiceId === serviceId).map((s) => s.StationId);
+    const rows = (await Promise.all(ids.map((id) => grid(id, user)))).flat();
+    const outside = rows.filter((r) => !['KestrumRelay', 'KestrumPoolRelay'].includes(r.Platform));
+    expect(outside).toHaveLength(used);
+    expect(await service(serviceId, user)).toMatchObject({ usedExternalRelays: used, allowedExternalRelays: allowed });
+  });
+
   it('offers the audio formats of the station', async () => {
     const formats = await client.get<{ AudioFormatId: number }[]>('/streaming/audioformats/4101');
     expect(formats.map((f) => f.AudioFormatId)).toContain(69);
@@ -96,16 +111,18 @@ describe('adding and changing a relay', () => {
     const stored = (await grid()).at(-1)!;
     expect(stored).toMatchObject({ Platform: 'IceCastRelay', Status: RelayStatus.UNKNOWN });
     expect(stored.Relay).toMatchObject({ Host: 'ice.night.example', Mount: 'night', Editable: true });
-    expect((await service()).usedExternalRelays).toBe(2);
+    expect((await service()).usedExternalRelays).toBe(10);
     await sleep(CONNECT_MS + 200);
     expect((await grid()).at(-1)!.Status).toBe(RelayStatus.ONLINE);
     expect(pushes.map((p) => p.message['MessageType'])).toEqual(['SourceStateRefreshMessage']);
   });
 
-  it('refuses an outside relay beyond what the service allows', async () => {
-    expect((await upsert(newIcecast())).status).toBe(200);
-    expect((await upsert(newIcecast({ Mount: 'two' }))).status).toBe(200);
-    expect((await upsert(newIcecast({ Mount: 'three' }))).status).toBe(409);
+  it('refuses an outside relay beyond what the service allows, and takes one again once one is removed', async () => {
+    for (const mount of ['one', 'two', 'three']) expect((await upsert(newIcecast({ Mount: mount }))).status).toBe(200);
+    expect(await service()).toMatchObject({ usedExternalRelays: 12, allowedExternalRelays: 12 });
+    expect((await upsert(newIcecast({ Mount: 'four' }))).status).toBe(409);
+    expect((await remove((await grid()).at(-1)!.RelayId)).status).toBe(204);
+    expect((await upsert(newIcecast({ Mount: 'four' }))).status).toBe(200);
   });
 
   it('changes a stored relay in place, keeping what the service decides', async () => {
@@ -226,7 +243,7 @@ describe('removing a relay', () => {
     const [, , shoutcast] = await grid();
     expect((await remove(shoutcast.RelayId)).status).toBe(204);
     expect((await grid()).map((r) => r.Platform)).not.toContain('ShoutCastRelay');
-    expect((await service()).usedExternalRelays).toBe(0);
+    expect((await service()).usedExternalRelays).toBe(8);
   });
 
   it.each([

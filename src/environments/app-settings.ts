@@ -25,6 +25,11 @@ export interface AppSettings {
    * stream to the station's Icecast server (a browser cannot open the source connection).
    */
   readonly liveSourceBridge: string;
+  /**
+   * Scheme put in front of a picture address that the service writes without one
+   * ("//host/path", as station logos are): "https:" for the hosted service.
+   */
+  readonly pictureScheme: string;
   /** User name and password put in a relay that the service sent without them. */
   readonly defaultRelayCredential: string;
   /** Register the read-through service worker. */

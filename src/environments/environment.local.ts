@@ -13,6 +13,8 @@ export const environment: AppSettings = {
   makerSite: here + '/maker',
   productDomain: 'tessaly.cloud',
   liveSourceBridge: here.replace(/^http/, 'ws') + '/live-source',
+  // The simulator's picture store is on this page's own host, plain HTTP.
+  pictureScheme: globalThis.location?.protocol ?? 'http:',
   defaultRelayCredential: 'kolb',
   // Never a stale cache while developing; the browser tests register the worker themselves.
   serviceWorker: false,

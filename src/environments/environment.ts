@@ -16,6 +16,7 @@ export const environment: AppSettings = {
   makerSite: 'https://www.tessaly.com',
   productDomain: 'tessaly.cloud',
   liveSourceBridge: 'ws://localhost:8100/live-source',
+  pictureScheme: 'https:',
   defaultRelayCredential: 'kolb',
   serviceWorker: true,
 };

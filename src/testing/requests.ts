@@ -1,4 +1,5 @@
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { flushPromises } from './fake-overlays';
 import { ALICE_AUTH } from './test-bed';
 
 /** The one request under way, checked for what every call to the service carries. */
@@ -20,4 +21,16 @@ export function sentExactly(
   expect(request.request.urlWithParams).toBe(expected.url);
   expect(request.request.body).toBe(expected.body);
   return request;
+}
+
+/** Answers the read of the station that follows a confirmed start or stop, with the state it now has. */
+export async function answerStationReadBack(
+  http: HttpTestingController,
+  isStarted: boolean,
+  stationId = 42,
+): Promise<void> {
+  await flushPromises();
+  const read = http.expectOne(`http://localhost:8100/station/${stationId}?format=json`);
+  expect(read.request.method).toBe('GET');
+  read.flush(JSON.stringify({ StationId: stationId, IsStarted: isStarted }));
 }

@@ -85,6 +85,7 @@ describe('the package', () => {
     expect(pkg.files).toEqual(expect.arrayContaining(['plugin.xml', 'www/']));
     expect(manifest.match(/<feature name="TessalyStreamer">/g)).toHaveLength(2);
     expect(manifest).toContain('android.permission.RECORD_AUDIO');
+    expect(manifest).toContain('android.permission.INTERNET');
     expect(manifest).toContain('NSMicrophoneUsageDescription');
   });
 });

@@ -16,6 +16,7 @@ import type { Sim } from '../sim.js';
 import { type Store, collection } from '../store.js';
 import { type BrennicRelayEntryRecord, type PricedQuantities, cents, findCoupon, pricesOf } from './billing-pricing.js';
 import { type ProposedRelay, applyRelays, billingRelaysOf } from './billing-relays.js';
+import { usedExternalRelays } from './relay-record.js';
 import { type ServiceRecord, findService } from './service.js';
 import { stations } from './station-record.js';
 
@@ -56,7 +57,7 @@ function seedSubscriptions(): SubscriptionRecord[] {
       Status: 'active',
       Term: 1,
       // A long-standing customer's discount, down to the amount its service record shows.
-      FixedDiscount: 51.8,
+      FixedDiscount: 74.3,
       AllowedMobileLiveStreamingDJs: 5,
       ExpireDate: daysFromNow(18),
       CbNextBillingDate: daysFromNow(18),
@@ -183,7 +184,7 @@ export function billingItemOf(store: Store, serviceId: number, change?: Provisio
     AllowedDjs: wanted.djs,
     DjLoginsUsed: djLoginsUsed(store, serviceId),
     AllowedExternalRelays: wanted.externalRelays,
-    UsedExternalRelays: service.usedExternalRelays,
+    UsedExternalRelays: usedExternalRelays(store, serviceId),
     Amount: prices.Amount,
     ProrateAmount: prorate,
     ExpireDate: subscription.ExpireDate,
@@ -234,7 +235,7 @@ export function readChange(store: Store, serviceId: number, value: unknown): Pro
   const djs = whole(body, 'DjLogins', 0, 10000);
   if (djs < djLoginsUsed(store, serviceId)) refuse(400, 'DJ logins below the number in use');
   const externalRelays = whole(body, 'ExternalRelays', 0, 10 * stationCount, 'ExternalRelays (10 a station)');
-  if (externalRelays < service.usedExternalRelays) refuse(400, 'External relays below the number in use');
+  if (externalRelays < usedExternalRelays(store, serviceId)) refuse(400, 'External relays below the number in use');
   const couponCode = body['CouponCode'] === undefined ? '' : textField(body, 'CouponCode');
   if (couponCode.trim() !== '' && !findCoupon(couponCode)) refuse(400, 'Invalid coupon code');
   return {

@@ -25,6 +25,7 @@ import { registerPlayoutEngine } from './playout-engine.js';
 import { registerPlayblocks } from './playblock.js';
 import { registerPlaylists } from './playlist.js';
 import { registerPersonDetails } from './person-details.js';
+import { registerPublicPictures } from './public-picture.js';
 import { registerPush } from './push.js';
 import { registerPushAddresses } from './push-address.js';
 import { registerQueue } from './queue.js';
@@ -70,6 +71,7 @@ export function registerResources(sim: Sim): void {
   registerPlayblocks(sim);
   registerPlaylists(sim);
   registerPersonDetails(sim);
+  registerPublicPictures(sim);
   registerPush(sim);
   registerPushAddresses(sim);
   registerQueue(sim);

@@ -1,10 +1,8 @@
 /**
- * The signed-in person's own details (lower camel case), and the public picture store that
- * their profile pictures live in. A save keeps what the profile page edits; the e-mail and the
- * picture are not changed by it.
+ * The signed-in person's own details (lower camel case); their profile pictures are in the
+ * public picture store (public-picture.ts). A save keeps what the profile page edits; the
+ * e-mail and the picture are not changed by it.
  */
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { type Body, record, whole } from '../body.js';
 import { json, refuse } from '../reply.js';
 import type { Sim } from '../sim.js';
@@ -50,8 +48,6 @@ const EDITABLE_TEXTS = [
   'logoutTime',
 ] as const;
 
-const PICTURES_DIR = fileURLToPath(new URL('../../media/profiles/', import.meta.url));
-
 function textOrNull(body: Body, key: string): string | null {
   const value = body[key];
   if (value !== null && typeof value !== 'string') refuse(400, `${key} must be a text`);
@@ -82,20 +78,4 @@ export function registerPersonDetails({ router, store }: Sim): void {
     Object.assign(details, changes);
     return json(true);
   });
-
-  // The public picture store: profile pictures by file name, no sign-in.
-  router.add(
-    'GET',
-    '/public-picture/profiles/:file',
-    function profilePicture(ctx) {
-      const file = ctx.params['file'];
-      if (!/^[\w-]+\.jpg$/.test(file)) refuse(404, 'No such picture');
-      try {
-        return { status: 200, headers: { 'Content-Type': 'image/jpeg' }, body: readFileSync(PICTURES_DIR + file) };
-      } catch {
-        refuse(404, 'No such picture');
-      }
-    },
-    { auth: false, format: false },
-  );
 }

@@ -1,7 +1,9 @@
 /**
  * The relays of each station (its streaming outputs) and the audio formats they may use.
  * Every station starts with one relay of each server type: two on the service's own
- * network, one each to the owner's own SHOUTcast, Icecast and Morvane servers.
+ * network, one each to the owner's own SHOUTcast, Icecast and Morvane servers (Northwind
+ * Talk, whose package allows no outside relay, only the two). A service's outside relays in
+ * use are counted from these, so the count follows every relay added or removed.
  */
 import { type Store, collection } from '../store.js';
 import { type StationRecord, stations } from './station-record.js';
@@ -97,7 +99,8 @@ const slug = (name: string) =>
 function stationRelays(station: StationRecord): RelayRecord[] {
   const id = station.StationId;
   const name = slug(station.Name);
-  // Northwind Talk runs on a trial relay; the odd stations' SHOUTcast servers are down.
+  // Northwind Talk runs on a trial relay, on a package without outside relays; the odd
+  // stations' SHOUTcast servers are down.
   const trial = id === 4301;
   const relay = (n: number, kind: RelayKind, fields: Partial<RelayJsonRecord>, reachable = true): RelayRecord => ({
     StationId: id,
@@ -118,7 +121,7 @@ function stationRelays(station: StationRecord): RelayRecord[] {
       IsTrial: fields.IsTrial ?? false,
     },
   });
-  return [
+  const ownNetwork = [
     relay(1, 'KestrumRelay', {
       Mount: name,
       UserName: 'kolb',
@@ -129,6 +132,10 @@ function stationRelays(station: StationRecord): RelayRecord[] {
       IsTrial: trial,
     }),
     relay(2, 'KestrumPoolRelay', { Mount: `${name}-hq`, AudioFormat: format(81, 0, 128), Listeners: 200 }),
+  ];
+  if (trial) return ownNetwork;
+  return [
+    ...ownNetwork,
     relay(
       3,
       'ShoutCastRelay',
@@ -168,6 +175,16 @@ export function stationRelaysOf(store: Store, stationId: number): RelayRecord[] 
   return relays(store)
     .filter((r) => r.StationId === stationId)
     .sort((a, b) => a.SortValue - b.SortValue);
+}
+
+/** The service's outside relays in use: those of its stations that are not on its own network. */
+export function usedExternalRelays(store: Store, serviceId: number): number {
+  const stationIds = new Set(
+    stations(store)
+      .filter((s) => s.ServiceId === serviceId)
+      .map((s) => s.StationId),
+  );
+  return relays(store).filter((r) => stationIds.has(r.StationId) && !isOwnNetwork(kindOf(r.Relay.$type))).length;
 }
 
 export function findRelay(store: Store, stationId: number, relayId: string | number): RelayRecord | undefined {

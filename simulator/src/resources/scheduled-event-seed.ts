@@ -9,6 +9,11 @@ import type { Store } from '../store.js';
 import type { EventJson, ScheduledEventRecord } from './scheduled-event-record.js';
 import { stations } from './station-record.js';
 
+/** The zone a station keeps its events in. */
+export function stationZone(stationId: number): string {
+  return STATION_ZONES[stationId] ?? 'UTC';
+}
+
 const STATION_ZONES: Readonly<Record<number, string>> = {
   4101: 'America/New_York',
   4102: 'America/New_York',
@@ -239,7 +244,7 @@ function eventOf(seed: EventSeed, stationId: number, n: number, zone: string): E
 
 export function seedScheduledEvents(store: Store, now = DateTime.now()): ScheduledEventRecord[] {
   return stations(store).flatMap((station) => {
-    const zone = STATION_ZONES[station.StationId] ?? 'UTC';
+    const zone = stationZone(station.StationId);
     return seedsFor(zone, now).map((seed, i) => ({
       StationId: station.StationId,
       Event: eventOf(seed, station.StationId, i + 1, zone),

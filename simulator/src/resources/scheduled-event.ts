@@ -8,7 +8,7 @@ import type { Context } from '../router.js';
 import type { Sim } from '../sim.js';
 import { collection, type Store } from '../store.js';
 import { EMPTY_ID, type EventJson, type ScheduledEventRecord } from './scheduled-event-record.js';
-import { seedScheduledEvents } from './scheduled-event-seed.js';
+import { seedScheduledEvents, stationZone } from './scheduled-event-seed.js';
 
 /** Every station's events, made again on every reset around the current month. */
 export const scheduledEvents = collection<ScheduledEventRecord>('scheduledEvents', (store) =>
@@ -22,7 +22,8 @@ const RANGE_TEXT = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})$/;
  * The scheduled events of a station: the occurrences of a range, expanded in each event's zone
  * (each `ExecutionDate` carries that zone's offset), and adding, changing and removing events
  * (which needs EditScheduledEvents). A new event that the station holds already, by its id or
- * by its name and start, is refused with 409.
+ * by its name and start, is refused with 409. An event sent without a zone is kept in the
+ * station's zone (a change of one in the zone it had).
  */
 export function registerScheduledEvents({ router, store }: Sim): void {
   router.resource('SCHEDULED_EVENT_API_URL', 'GET', '/:stationId', function getScheduledEvents(ctx) {
@@ -48,7 +49,7 @@ export function registerScheduledEvents({ router, store }: Sim): void {
   router.resource('SCHEDULED_EVENT_API_URL', 'POST', '/:stationId', function addScheduledEvent(ctx) {
     const station = reachableStation(ctx, store);
     requirePermission(ctx, station, Permission.EditScheduledEvents);
-    const body = readEvent(ctx.json<unknown>());
+    const body = readEvent(ctx.json<unknown>(), stationZone(station.StationId));
     const held = scheduledEvents(store).find(
       ({ StationId, Event }) =>
         Event.ScheduledEventId === body['ScheduledEventId'] ||
@@ -65,7 +66,7 @@ export function registerScheduledEvents({ router, store }: Sim): void {
 
   router.resource('SCHEDULED_EVENT_API_URL', 'PUT', '/:stationId/:scheduledEventId', function editScheduledEvent(ctx) {
     const entry = heldEvent(ctx, store);
-    const body = readEvent(ctx.json<unknown>());
+    const body = readEvent(ctx.json<unknown>(), entry.Event.TimeZone);
     if (body['ScheduledEventId'] !== undefined && body['ScheduledEventId'] !== entry.Event.ScheduledEventId) {
       refuse(400, 'ScheduledEventId must be the id of the address');
     }
@@ -122,9 +123,13 @@ function rangeEnd(text: string | null, zone: string, name: string): DateTime {
   return value;
 }
 
-/** The body as an event: the fields that make its occurrences checked, the rest kept as sent. */
-function readEvent(value: unknown): EventJson {
-  const body = record(value, 'The scheduled event');
+/**
+ * The body as an event: the fields that make its occurrences checked, the rest kept as sent;
+ * without a zone (none or null) it is in the zone given.
+ */
+function readEvent(value: unknown, zone: string): EventJson {
+  const body = { ...record(value, 'The scheduled event') };
+  body['TimeZone'] ??= zone;
   if (typeof body['Description'] !== 'string' || body['Description'].trim() === '') {
     refuse(400, 'Description is required');
   }

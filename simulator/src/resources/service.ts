@@ -2,9 +2,13 @@ import { reaches } from '../access.js';
 import { json, refuse } from '../reply.js';
 import type { Sim } from '../sim.js';
 import { type Store, collection } from '../store.js';
+import { usedExternalRelays } from './relay-record.js';
 import { stations } from './station-record.js';
 
-/** The service (subscription) record, lower camel case as the service sends it. */
+/**
+ * The service (subscription) record, lower camel case as the service sends it; its
+ * `usedExternalRelays` is counted from its stations' relays when it is sent.
+ */
 export interface ServiceRecord {
   id: number;
   isKestrumService: boolean;
@@ -14,7 +18,6 @@ export interface ServiceRecord {
   amount: number;
   provisionedStations: number;
   allowedStations: number;
-  usedExternalRelays: number;
   allowedExternalRelays: number;
   allowedDjs: number;
   storageUsedInGB: number;
@@ -34,6 +37,6 @@ export function registerServices({ router, store }: Sim): void {
     const service = findService(store, ctx.params['serviceId']);
     const reachable = stations(store).some((s) => String(s.ServiceId) === ctx.params['serviceId'] && reaches(ctx, s));
     if (!service || !reachable) refuse(404, 'Service not found');
-    return json(service);
+    return json({ ...service, usedExternalRelays: usedExternalRelays(store, service.id) });
   });
 }

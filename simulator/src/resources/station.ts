@@ -5,14 +5,18 @@ import type { Sim } from '../sim.js';
 import { LiveInput } from './live-input.js';
 import { LiveSources, orderedSources } from './live-sources.js';
 import { PlayoutEngine } from './playout-engine.js';
+import { pictureAddress, pictureName } from './public-picture.js';
 import { type StationRecord, stations } from './station-record.js';
 
 const EDITABLE_FIELDS = ['Name', 'Description', 'Logo', 'Website', 'Facebook', 'Twitter', 'Google', 'Genre'] as const;
 
-/** A station as the service sends it: sources wrapped in `$values`, internal fields left out. */
-export function stationJson(station: StationRecord) {
+/**
+ * A station as the service sends it: sources wrapped in `$values`, internal fields left out,
+ * its logo an address on the host asked.
+ */
+export function stationJson(station: StationRecord, origin: string) {
   const { LogoUrl: _logoUrl, ActiveLiveSourceId: _active, NextLiveSourceId: _next, ...rest } = station;
-  return { ...rest, Sources: { $values: orderedSources(station) } };
+  return { ...rest, Logo: pictureAddress(origin, station.Logo), Sources: { $values: orderedSources(station) } };
 }
 
 /** The station resource: list, record, start and stop, information, skip, encoder settings. */
@@ -25,12 +29,17 @@ export function registerStations(sim: Sim): void {
     return json(
       stations(store)
         .filter((s) => reaches(ctx, s))
-        .map((s) => ({ ServiceId: s.ServiceId, StationId: s.StationId, StationName: s.Name, LogoUrl: s.LogoUrl })),
+        .map((s) => ({
+          ServiceId: s.ServiceId,
+          StationId: s.StationId,
+          StationName: s.Name,
+          LogoUrl: pictureAddress(ctx.origin, s.LogoUrl),
+        })),
     );
   });
 
   router.resource('STATION_API_URL', 'GET', '/:stationId', function getStation(ctx) {
-    return json(stationJson(reachableStation(ctx, store)));
+    return json(stationJson(reachableStation(ctx, store), ctx.origin));
   });
 
   for (const action of ['start', 'stop'] as const) {
@@ -51,12 +60,13 @@ export function registerStations(sim: Sim): void {
     if ('StationId' in update && String(update['StationId']) !== String(station.StationId)) {
       refuse(400, 'The station id does not match');
     }
-    const changes = EDITABLE_FIELDS.filter((field) => field in update).map((field) => [
-      field,
-      textField(update, field),
-    ]);
+    const changes = EDITABLE_FIELDS.filter((field) => field in update).map((field) => {
+      const value = textField(update, field);
+      // A logo of the picture store is kept by its name, whatever host it was read from.
+      return [field, field === 'Logo' && value !== null ? pictureName(ctx.origin, value) : value];
+    });
     Object.assign(station, Object.fromEntries(changes));
-    return json(stationJson(station));
+    return json(stationJson(station, ctx.origin));
   });
 
   router.resource('STATION_API_URL', 'PUT', '/:stationId/skip', function skip(ctx) {

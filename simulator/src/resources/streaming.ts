@@ -26,6 +26,7 @@ import {
   relays,
   stationRelaysOf,
   typeName,
+  usedExternalRelays,
 } from './relay-record.js';
 import { findService } from './service.js';
 import { type StationRecord, findStation } from './station-record.js';
@@ -203,10 +204,6 @@ export function registerStreaming(sim: Sim): void {
     if (!found.Relay.Editable) refuse(409, 'This relay cannot be removed');
     const all = relays(store);
     all.splice(all.indexOf(found), 1);
-    const service = findService(store, station.ServiceId);
-    if (service && !isOwnNetwork(kindOf(found.Relay.$type))) {
-      service.usedExternalRelays = Math.max(0, service.usedExternalRelays - 1);
-    }
     return empty();
   });
 
@@ -231,11 +228,8 @@ export function registerStreaming(sim: Sim): void {
       return json(previewRelayChange(sim, service.id, { stationId: station.StationId, relay }));
     }
     if (isNew) {
-      if (!isOwnNetwork(kind)) {
-        if (service.usedExternalRelays >= service.allowedExternalRelays) {
-          refuse(409, 'The service has no outside relay left');
-        }
-        service.usedExternalRelays += 1;
+      if (!isOwnNetwork(kind) && usedExternalRelays(store, service.id) >= service.allowedExternalRelays) {
+        refuse(409, 'The service has no outside relay left');
       }
       relay.RelayId = nextRelayId++;
       const sortValue = Math.max(0, ...stationRelaysOf(store, station.StationId).map((r) => r.SortValue)) + 1;

@@ -10,3 +10,11 @@ export abstract class RecordAudioPermission {
   abstract checkPermission(permission: string): Promise<PermissionAnswer>;
   abstract requestPermissions(permissions: readonly string[]): Promise<PermissionAnswer>;
 }
+
+/** The permission cannot be asked for here: the build lacks what asks the phone for it. */
+export class RecordAudioPermissionUnavailable extends Error {
+  constructor() {
+    super('The runtime-permission plug-in is not installed');
+    this.name = 'RecordAudioPermissionUnavailable';
+  }
+}

@@ -1,12 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { SCREEN_LINKS, ScreenLinks } from '../core/navigation/screen-links';
 import { SCREEN_TABLE } from '../core/navigation/screen-table';
 import { Overlays } from '../core/screen/overlays';
 import { StartUp } from '../core/state/start-up';
 import { UserSettings } from '../streaming/services/user-settings';
 import { providePlatform } from './platform-providers';
-import { SCREENS } from './screens';
+import { SCREENS, SCREEN_LINK_TABLE } from './screens';
 
 /**
  * The composition root: it chooses the implementations of the platform interfaces and hands
@@ -15,7 +16,8 @@ import { SCREENS } from './screens';
  * `StationApi` and `Utility`; the key-value store opens with its first read. The screen
  * framework keeps its defaults, except that the hardware back button is also listened for in
  * a browser (a "backbutton" event on the document), where the framework would otherwise
- * ignore it. Once the first screen is drawn, the stored analytics choice is applied and the
+ * ignore it. A link to a screen in the location is kept for the station chosen first (core/
+ * navigation/screen-links). Once the first screen is drawn, the stored analytics choice is applied and the
  * code of the alerts, toasts and indicators is fetched, so that a failure or a lost network
  * can be told offline too.
  */
@@ -26,7 +28,10 @@ export const AppModule: ApplicationConfig = {
     provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true }),
     providePlatform(),
     { provide: SCREEN_TABLE, useValue: SCREENS },
+    { provide: SCREEN_LINKS, useValue: SCREEN_LINK_TABLE },
     provideAppInitializer(() => {
+      // The location is read for a link to a screen before anything else moves.
+      inject(ScreenLinks);
       const settings = inject(UserSettings);
       const overlays = inject(Overlays);
       inject(StartUp).afterFirstScreen(() => {

@@ -8,7 +8,9 @@ import {
   type MenuEntry,
   ROOT_PAGES,
   SCREENS,
+  SCREEN_LINK_TABLE,
   mainMenuPages,
+  screenLinks,
   visibleEntries,
 } from './screens';
 import { ResourcePermissions } from '../core/models/resource-permissions';
@@ -75,6 +77,21 @@ describe('the side menu tables', () => {
       [SCREENS.PlayblocksPage, SCREENS.EditPlayblocksPage, SCREENS.EditcategoryPage].map((l) => l.segment),
     ).toEqual(['playblocks', 'edit-playblocks', 'edit-category']);
   }, 60_000);
+
+  it('link each segment to the screen a link can open, with the right of its menu entry', () => {
+    const P = ResourcePermissions;
+    expect(SCREEN_LINK_TABLE).toEqual([
+      { segment: 'edit-category', screen: 'PlayblocksPage', resourcePermission: P.None },
+      { segment: 'edit-playblocks', screen: 'PlayblocksPage', resourcePermission: P.None },
+      { segment: 'playblocks', screen: 'PlayblocksPage', resourcePermission: P.None },
+    ]);
+    const table = { ...SCREENS, BillingPage: { ...SCREENS.BillingPage, segment: 'billing' } };
+    expect(screenLinks(table, mainMenuPages(false)).at(-1)).toEqual({
+      segment: 'billing',
+      screen: 'BillingPage',
+      resourcePermission: P.Owner,
+    });
+  });
 
   it('mark the station list and the login page as the roots that announce "page:root"', () => {
     const announcing = Object.entries(SCREENS).filter(([, entry]) => 'announcesRoot' in entry && entry.announcesRoot);

@@ -1,5 +1,6 @@
 import type { ResourcePermission } from '../core/models/resource-permissions';
 import { ResourcePermissions } from '../core/models/resource-permissions';
+import type { ScreenLink } from '../core/navigation/screen-links';
 import type { ScreenEntry, ScreenName } from '../core/navigation/screen-table';
 import { LoginPage } from '../session/pages/login/login-page';
 
@@ -203,3 +204,24 @@ export function visibleEntries(
 ): readonly MenuEntry[] {
   return entries.filter((entry) => entry.resourcePermission === undefined || hasPermission(entry.resourcePermission));
 }
+
+/** Screens whose parameters a link cannot carry (the editors need a playblock), and the screen their link opens. */
+const LINK_OPENS_INSTEAD: Partial<Record<ScreenName, ScreenName>> = {
+  EditPlayblocksPage: 'PlayblocksPage',
+  EditcategoryPage: 'PlayblocksPage',
+};
+
+/** The links of the table's segments: the screen each opens, with the right its main menu entry asks for. */
+export function screenLinks(
+  screens: Readonly<Record<ScreenName, ScreenEntry>>,
+  menu: readonly MenuEntry[],
+): readonly ScreenLink[] {
+  return (Object.entries(screens) as [ScreenName, ScreenEntry][]).flatMap(([name, entry]) => {
+    if (entry.segment === undefined) return [];
+    const screen = LINK_OPENS_INSTEAD[name] ?? name;
+    const resourcePermission = menu.find((e) => e.component === screen)?.resourcePermission;
+    return [{ segment: entry.segment, screen, ...(resourcePermission === undefined ? {} : { resourcePermission }) }];
+  });
+}
+
+export const SCREEN_LINK_TABLE = screenLinks(SCREENS, mainMenuPages(false));

@@ -1,4 +1,5 @@
 import { DateTime } from 'luxon';
+import { isRecord } from '../../core/models/json-record';
 
 /** An id as the service sends it: a number, a text, or an integer beyond 2^53. */
 export type BillingId = string | number | bigint;
@@ -86,6 +87,18 @@ export interface ProvisionUpdateJson {
   readonly BrennicRelays?: readonly BrennicRelayEntry[] | null;
   readonly ListPrice?: number;
   readonly AllowedMobileLiveStreamingDJs?: number;
+}
+
+/**
+ * The answer as a billing item: an object that names its package and term. Anything else
+ * (`{}`, a list, null, a bare value) fails, so it is reported rather than shown as a blank
+ * subscription at $0.00.
+ */
+export function billingItemOf(body: unknown): ProvisionUpdateJson {
+  if (!isRecord(body) || typeof body['ProductName'] !== 'string' || typeof body['Term'] !== 'number') {
+    throw new Error('The answer is not a billing item');
+  }
+  return body as ProvisionUpdateJson;
 }
 
 /** The fields a copy may change. */

@@ -81,9 +81,37 @@ describe('BillingApi', () => {
     await expect(result).rejects.toBeInstanceOf(ApiFailure);
   });
 
-  it('passes an empty answer on as an empty object', async () => {
-    const result = firstValueFrom(api.createBillingItem(7));
-    context.http.expectOne(`${BASE}/billingItem/7?format=json`).flush('');
-    expect(await result).toEqual({});
+  const ITEM_READS: [string, (api: BillingApi) => Observable<unknown>][] = [
+    ['createBillingItem', (a) => a.createBillingItem(7)],
+    ['getBillingItem', (a) => a.getBillingItem(7)],
+    ['previewProvisionUpdate', (a) => a.previewProvisionUpdate(7, aBillingItem())],
+  ];
+
+  it.each(
+    ITEM_READS.flatMap(([name, call]) => ['', '{}', '[]', '"x"', '42', 'null'].map((a) => [name, a, call] as const)),
+  )('%s fails an answer of %j that is no billing item, with the status of the reply', async (_name, answer, call) => {
+    const result = firstValueFrom(call(api));
+    context.http.expectOne(() => true).flush(answer);
+    await expect(result).rejects.toMatchObject({ name: 'ApiFailure', status: 200 });
+  });
+
+  it.each<[string, (api: BillingApi) => Observable<unknown>]>([
+    ['cancelService', (a) => a.cancelService(7)],
+    ['activateService', (a) => a.activateService(7)],
+    ['saveProvisionUpdate', (a) => a.saveProvisionUpdate(7, aBillingItem())],
+  ])('%s succeeds on true alone, not on an answer that does not confirm it', async (_name, call) => {
+    const confirmed = firstValueFrom(call(api));
+    context.http.expectOne(() => true).flush('true');
+    await expect(confirmed).resolves.toBe(true);
+    const refused = firstValueFrom(call(api));
+    context.http.expectOne(() => true).flush('false');
+    await expect(refused).rejects.toMatchObject({ name: 'ApiFailure', status: 200 });
+  });
+
+  it.each(ITEM_READS)('%s hands a billing item on as it came', async (_name, call) => {
+    const result = firstValueFrom(call(api));
+    const item = { ProvisionUpdateId: 5, Term: 12, ProductName: 'Custom', Extra: [1] };
+    context.http.expectOne(() => true).flush(JSON.stringify(item));
+    expect(await result).toEqual(item);
   });
 });

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
 import { ALICE_AUTH, aStation, setUpServices } from '../../../testing/test-bed';
 import { FeedbackApi } from './feedback-api';
 
@@ -26,5 +27,21 @@ describe('FeedbackApi', () => {
     expect(request.request.params.keys().map((k) => [k, request.request.params.get(k)])).toEqual([['format', 'json']]);
     expect(request.request.body).toBe(JSON.stringify(FEEDBACK));
     request.flush('');
+  });
+
+  it.each([
+    ['true', true],
+    [' true\n', true],
+    ['', true],
+    ['false', false],
+    ['{}', false],
+    ['[]', false],
+    ['null', false],
+    ['"true"', false],
+  ])('takes an answer of %j as accepted: %s', async (answer, accepted) => {
+    const sent = firstValueFrom(TestBed.inject(FeedbackApi).postFeedback(42, FEEDBACK));
+    context.http.expectOne(() => true).flush(answer);
+    if (accepted) await expect(sent).resolves.toBe(true);
+    else await expect(sent).rejects.toMatchObject({ name: 'ApiFailure', status: 200 });
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { BaseApi, type PathSegment } from '../../core/api/base-api';
+import { CONFIRMED_WRITE } from '../../core/api/write-reply';
 
 /** Product feedback or a feature request, as the feedback form sends it. */
 export interface FeedbackForm {
@@ -12,8 +13,12 @@ export interface FeedbackForm {
 /** Feedback to the service's makers. */
 @Injectable({ providedIn: 'root' })
 export class FeedbackApi extends BaseApi {
-  /** The answer is not read: success means the feedback was accepted. */
+  /** Succeeds only when the service confirms that it accepted the feedback. */
   postFeedback(stationId: PathSegment, body: FeedbackForm): Observable<unknown> {
-    return this.send('POST', 'FEEDBACK_API_URL', { path: [stationId, 'send', 'mobile'], body });
+    return this.send('POST', 'FEEDBACK_API_URL', {
+      path: [stationId, 'send', 'mobile'],
+      body,
+      ...CONFIRMED_WRITE,
+    });
   }
 }

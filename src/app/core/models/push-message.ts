@@ -2,19 +2,12 @@
 export interface PushMessage {
   readonly MessageType?: PushMessageType | string;
   readonly Table?: PushTable | string;
-  readonly InsertedItems?: readonly PushInsertedItem[];
-  readonly DeletedItems?: readonly PushDeletedItem[];
+  /** Entries with `Id` and the row in `Data`, as sent: read them with `pushedItems` (core/push). */
+  readonly InsertedItems?: unknown;
+  /** Entries with `Id`, as sent: read them with `pushedIds` (core/push). */
+  readonly DeletedItems?: unknown;
   readonly SourceState?: SourceStateJson;
   readonly [field: string]: unknown;
-}
-
-export interface PushInsertedItem {
-  readonly Id: unknown;
-  readonly Data: unknown;
-}
-
-export interface PushDeletedItem {
-  readonly Id: unknown;
 }
 
 export const PushMessageType = {

@@ -160,4 +160,29 @@ describe('the screen-action helper', () => {
     actions.toast('late');
     expect([late.observed, next.mock.calls, context.overlays.toasts.made]).toEqual([false, [], []]);
   });
+
+  it.each([
+    ['its success toast', (call: Subject<number>) => call.next(1), 'Removed'],
+    ['its failure report', (call: Subject<number>) => call.error(failed(500)), 'Could not remove'],
+  ])('runs a call that outlives the screen to its end, and still shows %s', async (_, answer, shown) => {
+    const call = new Subject<number>();
+    const callbacks = { next: vi.fn(), error: vi.fn(), done: vi.fn() };
+    actions.run(call, {
+      indicator: 'Removing...',
+      success: 'Removed',
+      failure: { message: 'Could not remove', as: 'toast' },
+      outlive: true,
+      ...callbacks,
+    });
+    await flushPromises();
+    screen.destroy();
+    await flushPromises();
+    expect([call.observed, up('Removing...')]).toEqual([true, []]);
+    answer(call);
+    call.complete();
+    await flushPromises();
+    expect(context.overlays.toasts.options().map((o) => o['message'])).toEqual([shown]);
+    // What belongs to the screen does not run once it has gone.
+    expect(Object.values(callbacks).map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+  });
 });

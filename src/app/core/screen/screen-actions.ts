@@ -32,6 +32,11 @@ export interface ActionOptions<T> {
   readonly error?: (failure: ApiFailure) => void;
   /** After the answer or the failure (a refresher to complete, a flag to reset). */
   readonly done?: () => void;
+  /**
+   * The call runs to its end even when the screen has gone meanwhile, and its success toast
+   * or failure report still shows; `next`, `error` and `done` run only while the screen is there.
+   */
+  readonly outlive?: boolean;
 }
 
 /**
@@ -68,25 +73,27 @@ export class ScreenActions {
     }
     const indicator = typeof options.indicator === 'string' ? this.indicator(options.indicator) : options.indicator;
     if (options.key !== undefined) this.byKey.get(options.key)?.unsubscribe();
+    const outlive = options.outlive === true;
+    const here = (then?: () => void) => (this.gone ? undefined : then?.());
     const subscription = call.pipe(finalize(() => indicator?.close())).subscribe({
       next: (value) => {
         const gone = indicator?.close();
         // What is reported shows once the indicator has gone, so the back button finds it first.
         const success = options.success;
-        if (success) void after(gone, () => this.toast(success));
-        options.next?.(value);
+        if (success) void after(gone, () => (outlive ? this.present(success) : this.toast(success)));
+        here(() => options.next?.(value));
       },
       error: (error: unknown) => {
         const gone = indicator?.close();
         const failure = toApiFailure(error);
         const report = typeof options.failure === 'function' ? options.failure(failure) : options.failure;
         void after(gone, () => this.utility.logAndDisplayError(failure, report));
-        options.error?.(failure);
-        options.done?.();
+        here(() => options.error?.(failure));
+        here(options.done);
       },
-      complete: () => options.done?.(),
+      complete: () => here(options.done),
     });
-    if (!subscription.closed) {
+    if (!subscription.closed && !outlive) {
       this.calls.add(subscription);
       if (options.key !== undefined) this.byKey.set(options.key, subscription);
       subscription.add(() => {
@@ -108,7 +115,10 @@ export class ScreenActions {
 
   /** A toast at the top of the screen, 3000 ms unless the report says otherwise. */
   toast(report: string | ToastReport, duration?: number): void {
-    if (this.gone) return;
+    if (!this.gone) this.present(report, duration);
+  }
+
+  private present(report: string | ToastReport, duration?: number): void {
     const {
       message,
       duration: shown = duration ?? 3000,

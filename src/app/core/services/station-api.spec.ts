@@ -181,6 +181,28 @@ describe('StationApi', () => {
     await expect(result).rejects.toMatchObject({ status: 200 });
   });
 
+  it.each(
+    (['start', 'skip', 'updateAudioSettings'] as const).flatMap((name) =>
+      [
+        ['true', true],
+        ['', true],
+        ['false', false],
+        ['{}', false],
+      ].map(([answer, confirmed]) => [name, answer, confirmed] as const),
+    ),
+  )('%s takes the answer %j as done: %s', async (name, answer, confirmed) => {
+    context.globals.station.set(aStation({ StationId: 5 }));
+    const calls = {
+      start: () => api.startStopStation(5, true),
+      skip: () => api.skip(),
+      updateAudioSettings: () => api.updateAudioSettings({ Gain: 1 }),
+    };
+    const result = firstValueFrom(calls[name]());
+    context.http.expectOne(() => true).flush(answer);
+    if (confirmed) await expect(result).resolves.toBe(true);
+    else await expect(result).rejects.toMatchObject({ name: 'ApiFailure', status: 200 });
+  });
+
   it('takes a station whose id comes as its decimal text', async () => {
     const result = firstValueFrom(api.getStation(5));
     context.http.expectOne(() => true).flush('{"StationId":"5"}');

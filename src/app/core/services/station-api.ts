@@ -12,6 +12,7 @@ import { Station, type StationJson } from '../models/station';
 import type { StationListEntry } from '../models/station-list-entry';
 import { BaseApi, type PathSegment } from '../api/base-api';
 import { listOf } from '../api/list-reply';
+import { CONFIRMED_WRITE } from '../api/write-reply';
 
 /**
  * The station resource. The three records it builds (station, source state, encoder
@@ -40,8 +41,13 @@ export class StationApi extends BaseApi {
   }
 
   /** Starts the station when `start` is true, stops it otherwise. */
+  /** Succeeds only when the service confirms the start or stop. */
   startStopStation(stationId: PathSegment, start: boolean): Observable<unknown> {
-    return this.send('PUT', 'STATION_API_URL', { path: [stationId, start ? 'start' : 'stop'], body: '' });
+    return this.send('PUT', 'STATION_API_URL', {
+      path: [stationId, start ? 'start' : 'stop'],
+      body: '',
+      ...CONFIRMED_WRITE,
+    });
   }
 
   updateStation(station: { readonly StationId: PathSegment }): Observable<unknown> {
@@ -73,8 +79,12 @@ export class StationApi extends BaseApi {
     return this.send('PUT', 'STATION_API_URL', { path: [stationId, 'livesource', liveSourceId, 'kick'] });
   }
 
+  /** Succeeds only when the service confirms the skip. */
   skip(): Observable<unknown> {
-    return this.send('PUT', 'STATION_API_URL', { path: () => [this.currentStationId(), 'skip'] });
+    return this.send('PUT', 'STATION_API_URL', {
+      path: () => [this.currentStationId(), 'skip'],
+      ...CONFIRMED_WRITE,
+    });
   }
 
   /** Sends the mode's number as a bare JSON number, whether given as a number or its text. */
@@ -118,10 +128,12 @@ export class StationApi extends BaseApi {
     });
   }
 
+  /** Succeeds only when the service confirms that it stored the settings. */
   updateAudioSettings(settings: object): Observable<unknown> {
     return this.send('POST', 'STATION_API_URL', {
       path: () => [this.currentStationId(), 'updateAudioSettings'],
       body: settings,
+      ...CONFIRMED_WRITE,
     });
   }
 }

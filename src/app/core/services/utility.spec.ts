@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ApiFailure, toApiFailure } from '../api/api-failure';
 import { TestBed } from '@angular/core/testing';
 import { flushPromises } from '../../../testing/fake-overlays';
+import { answerStationReadBack } from '../../../testing/requests';
 import { type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
 import { ResourcePermissions as P } from '../models/resource-permissions';
 import { Utility } from './utility';
@@ -60,6 +61,10 @@ describe('Utility', () => {
   });
 
   describe('startStopStation', () => {
+    const STATION = 'http://localhost:8100/station/42';
+
+    const readBack = (isStarted: boolean) => answerStationReadBack(context.http, isStarted);
+
     it('sends nothing on another tap while a stop is asked or under way', async () => {
       context.globals.station.set(aStation({ StationId: 42, IsStarted: true }));
       const done = utility.startStopStation();
@@ -68,7 +73,8 @@ describe('Utility', () => {
       expect(context.overlays.alerts.made).toHaveLength(1);
       await context.overlays.alerts.last().tap('Yes');
       expect(await utility.startStopStation()).toBe(false);
-      context.http.expectOne('http://localhost:8100/station/42/stop?format=json').flush('');
+      context.http.expectOne('http://localhost:8100/station/42/stop?format=json').flush('true');
+      await readBack(false);
       expect(await done).toBe(true);
       context.http.verify();
     });
@@ -90,7 +96,8 @@ describe('Utility', () => {
       const request = context.http.expectOne('http://localhost:8100/station/42/start?format=json');
       expect(request.request.method).toBe('PUT');
       expect(request.request.body).toBe('');
-      request.flush('');
+      request.flush('true');
+      await readBack(true);
       expect(await done).toBe(true);
       expect(context.globals.station()!.IsStarted).toBe(true);
       expect(context.overlays.alerts.made).toHaveLength(0);
@@ -107,6 +114,7 @@ describe('Utility', () => {
       });
       await alert.tap('Yes');
       context.http.expectOne('http://localhost:8100/station/42/stop?format=json').flush('');
+      await readBack(false);
       expect(await done).toBe(true);
       expect(context.globals.station()!.IsStarted).toBe(false);
     });
@@ -126,12 +134,14 @@ describe('Utility', () => {
       const stop = utility.startStopStation('stop');
       await flushPromises();
       await context.overlays.alerts.last().tap('Yes');
-      context.http.expectOne('http://localhost:8100/station/42/stop?format=json').flush('');
+      context.http.expectOne('http://localhost:8100/station/42/stop?format=json').flush('true');
+      await readBack(false);
       expect(await stop).toBe(true);
 
       context.globals.station.set(aStation({ StationId: 42, IsStarted: true }));
       const start = utility.startStopStation('start');
-      context.http.expectOne('http://localhost:8100/station/42/start?format=json').flush('');
+      context.http.expectOne('http://localhost:8100/station/42/start?format=json').flush('true');
+      await readBack(true);
       expect(await start).toBe(true);
       expect(context.overlays.alerts.made).toHaveLength(1);
     });
@@ -153,14 +163,16 @@ describe('Utility', () => {
       context.globals.station.set(station);
       const left = utility.startStation();
       context.globals.station.set(null);
-      context.http.expectOne(() => true).flush('');
+      context.http.expectOne(() => true).flush('true');
+      await readBack(true);
       expect(await left).toBe(true);
       expect(context.globals.station()).toBeNull();
 
       context.globals.station.set(station);
       const other = utility.startStation();
       context.globals.station.set(aStation({ StationId: 7, IsStarted: false }));
-      context.http.expectOne(() => true).flush('');
+      context.http.expectOne(() => true).flush('true');
+      await readBack(true);
       expect(await other).toBe(true);
       expect(context.globals.station()).toMatchObject({ StationId: 7, IsStarted: false });
       expect(station.IsStarted).toBe(false);
@@ -170,11 +182,49 @@ describe('Utility', () => {
       const station = aStation({ StationId: 42, IsStarted: false });
       context.globals.station.set(station);
       const done = utility.startStation();
-      context.http.expectOne(() => true).flush('');
+      context.http.expectOne(() => true).flush('true');
+      await readBack(true);
       await done;
       expect(context.globals.station()).not.toBe(station);
       expect(context.globals.station()).toMatchObject({ StationId: 42, Name: station.Name, IsStarted: true });
       expect(station.IsStarted).toBe(false);
+    });
+
+    it.each([
+      ['start', 'false', false, 'Could not start station. Please try again later'],
+      ['start', '{}', false, 'Could not start station. Please try again later'],
+      ['stop', '[]', true, 'Could not stop station. Please try again later'],
+      ['stop', 'null', true, 'Could not stop station. Please try again later'],
+    ] as const)('takes a %s answered %s as not done, and says so', async (action, answer, started, message) => {
+      context.globals.station.set(aStation({ StationId: 42, IsStarted: started }));
+      const done = action === 'start' ? utility.startStation() : utility.stopStation();
+      context.http.expectOne(`${STATION}/${action}?format=json`).flush(answer);
+      expect(await done).toBe(false);
+      expect(context.globals.station()!.IsStarted).toBe(started);
+      expect(context.overlays.toasts.last().options).toMatchObject({ message });
+    });
+
+    it('shows the state read back after a confirmed stop, and says so when the station still runs', async () => {
+      context.globals.station.set(aStation({ StationId: 42, IsStarted: true }));
+      const done = utility.stopStation();
+      context.http.expectOne(`${STATION}/stop?format=json`).flush('true');
+      await readBack(true);
+      expect(await done).toBe(false);
+      expect(context.globals.station()!.IsStarted).toBe(true);
+      expect(context.overlays.toasts.last().options).toMatchObject({
+        message: 'Could not stop station. Please try again later',
+      });
+    });
+
+    it('keeps a confirmed start when the station cannot be read back', async () => {
+      context.globals.station.set(aStation({ StationId: 42, IsStarted: false }));
+      const done = utility.startStation();
+      context.http.expectOne(`${STATION}/start?format=json`).flush('true');
+      await flushPromises();
+      context.http.expectOne(`${STATION}?format=json`).flush('', { status: 503, statusText: 'Unavailable' });
+      expect(await done).toBe(true);
+      expect(context.globals.station()!.IsStarted).toBe(true);
+      expect(context.overlays.toasts.made).toHaveLength(0);
     });
   });
 
@@ -236,11 +286,32 @@ describe('Utility', () => {
       },
     );
 
-    it('logs with the opening words given and shows nothing when asked for the log alone', async () => {
-      utility.logAndDisplayError(failure(500), { as: 'log', log: 'ERROR:' });
+    it.each(['log', 'warn'] as const)(
+      'writes a line at the %s level with the opening words given and shows nothing when asked for the console alone',
+      async (level) => {
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        utility.logAndDisplayError(failure(500), { as: 'log', level, log: 'ERROR:' });
+        await flushPromises();
+        const written = { log, warn }[level];
+        expect([log, warn].map((spy) => spy.mock.calls.length)).toEqual(level === 'log' ? [1, 0] : [0, 1]);
+        expect(String(written.mock.calls[0][0])).toMatch(/^ERROR:ApiFailure 500/);
+        expect([context.overlays.alerts.made, context.overlays.toasts.made]).toEqual([[], []]);
+      },
+    );
+
+    it('logs a refused choice, which has no error, by its message', async () => {
+      utility.logAndDisplayError('', { message: 'Please select a playlist' });
       await flushPromises();
-      expect(String(log.mock.calls[0][0])).toMatch(/^ERROR:ApiFailure 500/);
-      expect([context.overlays.alerts.made, context.overlays.toasts.made]).toEqual([[], []]);
+      expect(log).toHaveBeenCalledWith('An error occurred:Please select a playlist');
+      expect(context.overlays.alerts.last().options['subHeader']).toBe('Please select a playlist');
+    });
+
+    it.each(['warn', 'error'] as const)('writes the line at the %s level when asked', (level) => {
+      const atLevel = vi.spyOn(console, level).mockImplementation(() => undefined);
+      utility.logAndDisplayError(failure(503), { as: 'log', level, log: 'Could not: ' });
+      expect(atLevel).toHaveBeenCalledWith(expect.stringMatching(/^Could not: ApiFailure 503/));
+      expect(log).not.toHaveBeenCalled();
+      atLevel.mockRestore();
     });
   });
 

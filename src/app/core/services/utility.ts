@@ -7,6 +7,7 @@ import { durationToMilliseconds, formatDuration, millisecondsToTime } from './du
 import { errorText } from '../api/error-text';
 import { Overlays } from '../screen/overlays';
 import { ToastQueue } from '../screen/toast-queue';
+import type { Station } from '../models/station';
 import { Globals } from '../state/globals';
 import { generateGuid } from './guid';
 import { StationApi } from './station-api';
@@ -21,10 +22,12 @@ export const ErrorMessages = {
 export interface FailureReport {
   /** What the user is told; by default the text that the failure's status picks. */
   readonly message?: string;
-  /** An "Error" alert with "OK" (the default), a 3000 ms toast at the top, or the console log alone. */
+  /** An "Error" alert with "OK" (the default), a 3000 ms toast at the top, or the console alone. */
   readonly as?: 'alert' | 'toast' | 'log';
   /** The console line's opening words; "An error occurred:" by default. */
   readonly log?: string;
+  /** The console's level of that line: the plain log by default. */
+  readonly level?: 'log' | 'warn' | 'error';
 }
 
 /** Shared operations: start and stop, error reporting, durations, GUIDs and the permission test. */
@@ -119,10 +122,11 @@ export class Utility {
 
   /**
    * The one reporter of failures: logs the failure, then shows the message given, or the one
-   * its HTTP status picks, as an alert (unless the report says a toast, or the log alone).
+   * its HTTP status picks, as an alert (unless the report says a toast, or the console alone).
+   * A refused choice comes without an error: its line names the message instead.
    */
   logAndDisplayError(error: unknown, report: FailureReport = {}): void {
-    console.log((report.log ?? 'An error occurred:') + errorText(error));
+    console[report.level ?? 'log']((report.log ?? 'An error occurred:') + (errorText(error) || (report.message ?? '')));
     // The session's end is told once, by the session, not by every screen that was asking.
     if (error instanceof ApiFailure && error.sessionExpired) return;
     const text = report.message || messageFor(error);
@@ -149,10 +153,12 @@ export class Utility {
     if (!station) return false;
     try {
       await firstValueFrom(this.stationApi.startStopStation(station.StationId, start));
+      const isStarted = await this.readIsStarted(station.StationId, start);
       // The answer may come after the station was left: only the record it was sent for changes.
       this.globals.station.update((current) =>
-        current?.StationId === station.StationId ? current.copyWith({ IsStarted: start }) : current,
+        current?.StationId === station.StationId ? current.copyWith({ IsStarted: isStarted }) : current,
       );
+      if (isStarted !== start) throw new Error(isStarted ? 'The station still runs' : 'The station is still stopped');
       return true;
     } catch (error) {
       if (!start) console.log('Could not stop station', errorText(error));
@@ -162,6 +168,19 @@ export class Utility {
         3000,
       );
       return false;
+    }
+  }
+
+  /**
+   * Whether the station runs, read back after a start or stop: the state shown is the
+   * service's, not the one asked for. When it cannot be read, the confirmed change stands.
+   */
+  private async readIsStarted(stationId: Station['StationId'], confirmed: boolean): Promise<boolean> {
+    try {
+      return (await firstValueFrom(this.stationApi.getStation(stationId))).IsStarted === true;
+    } catch (error) {
+      console.log('Could not read the station back', errorText(error));
+      return confirmed;
     }
   }
 

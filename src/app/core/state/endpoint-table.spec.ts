@@ -14,6 +14,7 @@ const settings: AppSettings = {
   makerSite: 'https://maker.example',
   productDomain: 'example',
   liveSourceBridge: 'ws://localhost:8100/live-source',
+  pictureScheme: 'https:',
   defaultRelayCredential: 'relay',
   serviceWorker: false,
 };

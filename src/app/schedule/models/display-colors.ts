@@ -26,8 +26,39 @@ export const displayColors: readonly DisplayColor[] = [
   { code: 12, cssClass: 'display-color-gray', color: '#e1e1e1' },
 ];
 
+/** The colour of a code that fills its occurrences (1 to 12); none for the default and anything else. */
+function filledColor(code: unknown): DisplayColor | undefined {
+  return displayColors.find((entry) => entry.code === code && entry.color !== undefined);
+}
+
 /** The calendar's style class of a colour code: 1 to 12 have one; the default and anything else none (""). */
 export function displayColorCss(code: unknown): string {
-  if (code === DEFAULT_DISPLAY_COLOR) return '';
-  return displayColors.find((entry) => entry.code === code)?.cssClass ?? '';
+  return filledColor(code)?.cssClass ?? '';
+}
+
+/** An occurrence's fill and the text colour that reads on it; none for the calendar's own colour. */
+export interface EntryColors {
+  readonly color: string;
+  readonly contrastColor: string;
+}
+
+export function entryColors(code: unknown): EntryColors | undefined {
+  const fill = filledColor(code)?.color;
+  return fill === undefined ? undefined : { color: fill, contrastColor: readableTextColor(fill) };
+}
+
+/** Black or white, whichever contrasts more with the fill ("#rrggbb"). */
+export function readableTextColor(fill: string): string {
+  const light = relativeLuminance(fill);
+  // Contrast ratios against black, (L + 0.05) / 0.05, and against white, 1.05 / (L + 0.05).
+  return (light + 0.05) / 0.05 >= 1.05 / (light + 0.05) ? '#000' : '#fff';
+}
+
+/** The relative luminance of an sRGB colour "#rrggbb", as contrast ratios are computed. */
+function relativeLuminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((at) => {
+    const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }

@@ -66,9 +66,13 @@ export class RelayGridItem {
     return new RelayGridItem(this);
   }
 
-  /** The same row showing another relay. */
-  withRelay(relay: Relay): RelayGridItem {
-    return new RelayGridItem({ ...this, Relay: relay });
+  /**
+   * The row of its relay as just stored, built anew so its colour follows the stored relay.
+   * The service reconnects a changed relay, so its status is unknown until the service tells
+   * it (the grid is read again on its next push).
+   */
+  storedAs(relay: Relay): RelayGridItem {
+    return new RelayGridItem({ ...this, Relay: relay, Status: RelayStatus.UNKNOWN });
   }
 
   /** The platform name shown on the tile ("Brennic", "ShoutCast V2", "IceCast"). */

@@ -40,10 +40,24 @@ describe('the stored live-streaming settings', () => {
     expect(await settings.read('liveStreamRelay42')).toEqual(context.store.values.get('liveStreamRelay42'));
   });
 
-  it('keep the stored password when told to', async () => {
+  it("store each save's password over the last", async () => {
     await settings.save('liveStreamRelay42', relay('first'));
-    await settings.save('liveStreamRelay42', relay('typed by nobody'), { password: false });
-    expect(context.secureStore.values.get('liveStreamRelay42')).toBe('first');
+    await settings.save('liveStreamRelay42', relay('second'));
+    expect(context.secureStore.values.get('liveStreamRelay42')).toBe('second');
+  });
+
+  it.each([
+    ['settings with their password', 'live-pw', 'live-pw'],
+    ["settings without one, with the signed-in user's", null, 'account-pw'],
+  ])('read %s as what going live sends', async (_, password, sent) => {
+    await settings.save('liveStreamRelay42', relay());
+    if (password === null) context.secureStore.values.delete('liveStreamRelay42');
+    expect((await settings.readRelay('liveStreamRelay42', 'account-pw'))?.password).toBe(sent);
+  });
+
+  it('read no settings as none, whatever password is stored', async () => {
+    context.secureStore.values.set('liveStreamRelay42', 'live-pw');
+    expect(await settings.readRelay('liveStreamRelay42', 'account-pw')).toBeNull();
   });
 
   it.each([

@@ -30,12 +30,21 @@ export class LiveStreamSettings {
     return this.secureStore.get(key);
   }
 
-  /** Stores the settings; the password too unless told not to. Rejects when a store fails. */
-  async save(key: string, relay: LiveStreamRelay, options: { password: boolean } = { password: true }): Promise<void> {
-    await Promise.all([
-      this.storage.set(key, withoutPassword(relay)),
-      options.password ? this.secureStore.set(key, relay.password) : Promise.resolve(),
-    ]);
+  /**
+   * The stored settings with the password that going live sends: the stored live-input
+   * password, else the one given (the signed-in user's, as on a first start). Null when no
+   * settings are stored; rejects when they cannot be read.
+   */
+  async readRelay(key: string, fallbackPassword: string): Promise<LiveStreamRelay | null> {
+    const stored = await this.read(key);
+    if (!stored) return null;
+    const password = await this.readPassword(key);
+    return withPassword(stored, password ?? fallbackPassword);
+  }
+
+  /** Stores the settings and their password. Rejects when a store fails. */
+  async save(key: string, relay: LiveStreamRelay): Promise<void> {
+    await Promise.all([this.storage.set(key, withoutPassword(relay)), this.secureStore.set(key, relay.password)]);
   }
 
   /** Removes every station's live-input password (at logout); a failure is only logged. */

@@ -5,6 +5,7 @@ import { flushPromises } from '../../../testing/fake-overlays';
 import { type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
 import { AppEvents } from '../../core/events/app-events';
 import { DevicePlatform } from '../../platform/device-platform';
+import { CordovaRecordAudioPermission } from '../../platform/cordova-record-audio-permission';
 import { type PermissionAnswer, RecordAudioPermission } from '../../platform/record-audio-permission';
 import {
   BITRATE_FAILURE,
@@ -57,7 +58,7 @@ class ScriptedStreamer implements TessalyStreamerPlugin {
 
 class FakePermission implements RecordAudioPermission {
   checked: PermissionAnswer | 'fails' = { hasPermission: true };
-  requested: PermissionAnswer = { hasPermission: true };
+  requested: PermissionAnswer | 'fails' = { hasPermission: true };
   readonly asked: string[] = [];
   checkPermission(permission: string): Promise<PermissionAnswer> {
     this.asked.push('check ' + permission);
@@ -65,7 +66,7 @@ class FakePermission implements RecordAudioPermission {
   }
   requestPermissions(permissions: readonly string[]): Promise<PermissionAnswer> {
     this.asked.push('request ' + permissions.join());
-    return Promise.resolve(this.requested);
+    return this.requested === 'fails' ? Promise.reject(new Error('no answer')) : Promise.resolve(this.requested);
   }
 }
 
@@ -97,11 +98,14 @@ describe('LiveStreamingProvider', () => {
   let published: string[];
   let log: ReturnType<typeof vi.spyOn>;
 
-  function create(options: { plugin?: boolean } = {}): LiveStreamingProvider {
+  /** `phonePermission`: the phone's own permission service, over whatever plug-in is installed. */
+  function create(options: { plugin?: boolean; phonePermission?: boolean } = {}): LiveStreamingProvider {
     context = setUpServices({
       providers: [
         { provide: TESSALY_STREAMER, useValue: Promise.resolve(options.plugin === false ? null : plugin) },
-        { provide: RecordAudioPermission, useValue: permission },
+        options.phonePermission
+          ? { provide: RecordAudioPermission, useExisting: CordovaRecordAudioPermission }
+          : { provide: RecordAudioPermission, useValue: permission },
         { provide: DevicePlatform, useValue: device },
       ],
     });
@@ -231,6 +235,13 @@ describe('LiveStreamingProvider', () => {
         ['check android.permission.RECORD_AUDIO', 'request android.permission.RECORD_AUDIO'],
         false,
       ],
+      [
+        'a failed request',
+        { hasPermission: false },
+        'fails' as const,
+        ['check android.permission.RECORD_AUDIO', 'request android.permission.RECORD_AUDIO'],
+        false,
+      ],
     ])('goes on only with the permission: %s', async (_, checked, requested, asked, streams) => {
       const provider = create();
       permission.checked = checked;
@@ -239,6 +250,20 @@ describe('LiveStreamingProvider', () => {
       expect(permission.asked).toEqual(asked);
       expect(plugin.calls).toEqual(streams ? PLUGIN_STEPS : []);
       expect(published).toEqual(streams ? ['Started', 'Streaming'] : []);
+      expect(toasts()).toEqual([]);
+    });
+
+    it.each([
+      ['iOS, which asks by itself, streams', 'ios', true],
+      ['Android says live streaming is not supported', 'android', false],
+      ['a browser says live streaming is not supported', 'web', false],
+    ] as const)('without the permissions plug-in, %s', async (_, platform, streams) => {
+      device = new FakeDevicePlatform(platform);
+      const provider = create({ phonePermission: true });
+      await startStored(provider);
+      expect(plugin.calls).toEqual(streams ? PLUGIN_STEPS : []);
+      expect(published).toEqual(streams ? ['Started', 'Streaming'] : []);
+      expect(toasts()).toEqual(streams ? [] : ['Live streaming not supported!']);
     });
 
     it('reports a failed configuration request with the body of its answer, and publishes nothing', async () => {

@@ -24,10 +24,14 @@ import { StationApi } from '../../core/services/station-api';
 import { Utility } from '../../core/services/utility';
 import { Globals } from '../../core/state/globals';
 import { DevicePlatform } from '../../platform/device-platform';
-import { RECORD_AUDIO, RecordAudioPermission } from '../../platform/record-audio-permission';
+import {
+  RECORD_AUDIO,
+  RecordAudioPermission,
+  RecordAudioPermissionUnavailable,
+} from '../../platform/record-audio-permission';
 import { BITRATE_FAILURE, TESSALY_STREAMER, type TessalyStreamerPlugin } from '../../platform/tessaly-streamer';
 import { LiveStreamingStatus } from '../models/live-streaming-status';
-import { LiveStreamSettings, withPassword } from './live-stream-settings';
+import { LiveStreamSettings } from './live-stream-settings';
 
 export const LiveStreamingMessages = {
   unsupported: 'Live streaming not supported!',
@@ -139,7 +143,11 @@ export class LiveStreamingProvider {
     if (granted) return true;
     return this.permission.requestPermissions([RECORD_AUDIO]).then(
       (answer) => answer.hasPermission,
-      () => false,
+      (error: unknown) => {
+        // Nothing on this phone can ask for it, so no stream could ever start here.
+        if (error instanceof RecordAudioPermissionUnavailable) this.report(error, LiveStreamingMessages.unsupported);
+        return false;
+      },
     );
   }
 
@@ -151,10 +159,7 @@ export class LiveStreamingProvider {
   async getLiveStreamRelay(): Promise<LiveStreamRelay | null | undefined> {
     const key = this.globals.getLiveStreamRelayKey();
     try {
-      const stored = await this.settings.read(key);
-      if (!stored) return null;
-      const password = await this.settings.readPassword(key);
-      return withPassword(stored, password ?? this.globals.password() ?? '');
+      return await this.settings.readRelay(key, this.globals.password() ?? '');
     } catch (error) {
       console.log('Could not read the live streaming settings', error);
       return undefined;

@@ -56,8 +56,8 @@ describe('StreamingApi', () => {
       'PUT',
       '/UpsertRelay/4101/true?format=json',
       JSON.stringify(relay),
-      '{"ProvisionUpdateId":5,"Amount":61.95,"ExpireDate":"2025-07-01T00:00:00"}',
-      { ProvisionUpdateId: 5, Amount: 61.95, ExpireDate: '2025-07-01T00:00:00' },
+      '{"ProvisionUpdateId":5,"Term":1,"ProductName":"Custom","Amount":61.95,"ExpireDate":"2025-07-01T00:00:00"}',
+      { ProvisionUpdateId: 5, Term: 1, ProductName: 'Custom', Amount: 61.95, ExpireDate: '2025-07-01T00:00:00' },
     ],
     [
       'upsertRelay to store',
@@ -93,6 +93,7 @@ describe('StreamingApi', () => {
     ['formats that are not a list', (a) => a.getAudioFormats(4101), '"none"'],
     ['an empty preview', (a) => a.upsertRelay(4101, relay, true), ''],
     ['a preview that is not a record', (a) => a.upsertRelay(4101, relay, true), '[1]'],
+    ['a preview that is no billing item', (a) => a.upsertRelay(4101, relay, true), '{}'],
   ])('fails on %s, with the status of the reply', async (_case, call, answer) => {
     const done = firstValueFrom(call(api));
     context.http.expectOne(() => true).flush(answer);

@@ -2,9 +2,8 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { BaseApi, type PathSegment } from '../../core/api/base-api';
 import { listOf } from '../../core/api/list-reply';
-import { isRecord } from '../../core/models/json-record';
 import type { AudioFormatJson } from '../models/audio-format';
-import type { ProvisionUpdateJson } from '../../account/models/provision-update';
+import { type ProvisionUpdateJson, billingItemOf } from '../../account/models/provision-update';
 import type { Relay } from '../models/relay';
 import type { RelayGridItemJson } from '../models/relay-grid-item';
 
@@ -51,10 +50,7 @@ export class StreamingApi extends BaseApi {
       path,
       body: relay.toJSON(),
       read: 'record',
-      map: (body) => {
-        if (!isRecord(body)) throw new Error('The answer is not a billing item');
-        return body as ProvisionUpdateJson;
-      },
+      map: billingItemOf,
     });
   }
 }

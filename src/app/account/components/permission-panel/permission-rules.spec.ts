@@ -1,7 +1,7 @@
 import { ResourcePermissions as P, type Rights } from '../../../core/models/resource-permissions';
 import type { PermissionLevel } from '../../models/user-permission';
 import {
-  PANEL_BITS,
+  NAMED_RIGHTS,
   SERVICE_TOGGLES,
   STATION_ALL_LIVE,
   STATION_ALL_SCHEDULED,
@@ -208,28 +208,28 @@ describe('switching a toggle', () => {
     ['a toggle on keeps All', 'station', ALL, 'Access', true, ALL],
   ])('%s', (_case, level, rights, label, on, result) => {
     const toggle = level === 'service' ? serviceToggle(label) : stationToggle(label);
-    expect(toggledRights(level, rights, toggle, on)).toBe(result);
+    expect(toggledRights(rights, toggle, on)).toBe(result);
   });
 
-  // An entry of All keeps every other right of the panel when one goes off.
+  // An entry of All keeps every other right when one goes off: the panel's own, and those no
+  // toggle shows (Owner, EditStationInfo, TessalyWebIntegration).
   it.each<[PermissionLevel, Rights, string, bigint]>([
-    ['service', ALL, 'Remove Media', PANEL_BITS.service & ~64n],
-    ['service', P.All, 'Admin Playlists', PANEL_BITS.service & ~256n],
-    ['station', ALL, 'Access', PANEL_BITS.station & ~ACCESS],
-    ['station', ALL, 'Live Streaming', PANEL_BITS.station & ~(LIVE | SCHEDULED)],
-    ['station', ALL, 'All (scheduled)', PANEL_BITS.station & ~266665984n],
+    ['service', ALL, 'Remove Media', NAMED_RIGHTS & ~64n],
+    ['service', P.All, 'Admin Playlists', NAMED_RIGHTS & ~256n],
+    ['station', ALL, 'Access', NAMED_RIGHTS & ~ACCESS],
+    ['station', ALL, 'Live Streaming', NAMED_RIGHTS & ~(LIVE | SCHEDULED)],
+    ['station', ALL, 'All (scheduled)', NAMED_RIGHTS & ~266665984n],
   ])('on %s rights of All, switching %s off removes that toggle only', (level, rights, label, result) => {
     const toggle = level === 'service' ? serviceToggle(label) : stationToggle(label);
-    const next = toggledRights(level, rights, toggle, false);
+    const next = toggledRights(rights, toggle, false);
     expect(next).toBe(result);
+    const kept = BigInt(P.Owner | P.EditStationInfo | P.TessalyWebIntegration);
+    expect(BigInt(next) & kept).toBe(kept);
     const row = panelRows(level, next, 'u').find((r) => r.toggle === toggle);
     expect(row?.on ?? false).toBe(false);
   });
 
-  it('expands station All into every bit its toggles set, and service All into the service bits', () => {
-    expect(PANEL_BITS.service).toBe(1008n);
-    expect(PANEL_BITS.station).toBe(
-      BigInt(P.AllStationsWithLiveStreaming | P.AllStationsWithScheduledStreaming | P.EditPlaylists),
-    );
+  it('expands All into every named right of the permission set', () => {
+    expect(NAMED_RIGHTS).toBe(268370929n);
   });
 });

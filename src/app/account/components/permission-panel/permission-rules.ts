@@ -118,13 +118,14 @@ export const STATION_TOGGLES: readonly PermissionToggle[] = [
   },
 ];
 
-const union = (toggles: readonly PermissionToggle[]) => toggles.reduce((sum, t) => sum | bits(t.onSets), 0n);
-
-/** Every bit a panel's toggles set: what `All` stands for on that panel once one toggle goes off. */
-export const PANEL_BITS: Readonly<Record<PermissionLevel, bigint>> = {
-  service: union(SERVICE_TOGGLES),
-  station: union([STATION_ALL_LIVE, STATION_ALL_SCHEDULED, ...STATION_TOGGLES]),
-};
+/**
+ * Every named right, those the panels show and those they do not (`Owner`, `EditStationInfo`,
+ * `TessalyWebIntegration`): what `All` stands for once one toggle goes off. An entry of either
+ * level may hold any of them, so `All` keeps them all, less the switched-off bits.
+ */
+export const NAMED_RIGHTS: bigint = Object.values(P)
+  .filter((value) => value !== P.All)
+  .reduce((sum, value) => sum | bits(value), 0n);
 
 /** The panels' test: the rights are `All`, or hold every bit of the permission in their low 32 bits. */
 export function checkPermissions(rights: Rights, permission: number): boolean {
@@ -157,19 +158,19 @@ export function panelRows(level: PermissionLevel, rights: Rights, userId: unknow
 /**
  * The rights after a switch: on adds the toggle's bits, off removes its bits (and only
  * those). `All` stays `All` when a toggle goes on; when one goes off it first becomes every
- * bit of the panel, so the other toggles stay on. A streaming toggle then clears the other
+ * named right, so the other toggles stay on and the rights no toggle shows are kept. A streaming toggle then clears the other
  * streaming right, so at most one of the two is held.
  */
-export function toggledRights(level: PermissionLevel, rights: Rights, toggle: PermissionToggle, on: boolean): Rights {
-  let next = switched(level, rights, on ? toggle.onSets : toggle.offClears, on);
+export function toggledRights(rights: Rights, toggle: PermissionToggle, on: boolean): Rights {
+  let next = switched(rights, on ? toggle.onSets : toggle.offClears, on);
   if (toggle.excludes !== undefined && checkPermissions(next, toggle.excludes)) {
-    next = switched(level, next, toggle.excludes, false);
+    next = switched(next, toggle.excludes, false);
   }
   return next;
 }
 
-function switched(level: PermissionLevel, rights: Rights, changed: number, on: boolean): Rights {
-  if (isAllRights(rights)) return on ? ALL : PANEL_BITS[level] & ~bits(changed);
+function switched(rights: Rights, changed: number, on: boolean): Rights {
+  if (isAllRights(rights)) return on ? ALL : NAMED_RIGHTS & ~bits(changed);
   const current = bitsOf(rights);
   return on ? current | bits(changed) : current & ~bits(changed);
 }

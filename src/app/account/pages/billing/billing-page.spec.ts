@@ -102,6 +102,16 @@ describe('BillingPage', () => {
       ]);
     });
 
+    it.each([
+      ['a monthly term that has expired', { Term: 1, ExpireDate: '2020-01-31T00:00:00' }, ['Monthly'], true],
+      ['a monthly term still running', { Term: 1 }, ['Monthly', 'Yearly'], false],
+    ])('offers for %s the terms %j, the select fixed while one is left', (_case, fields, terms, fixed) => {
+      open();
+      enter(aBillingItemJson(fields));
+      expect(page.termData().map((term) => term.name)).toEqual(terms);
+      expect([page.form.controls.Term.disabled, page.form.controls.Term.value]).toEqual([fixed, 1]);
+    });
+
     it("shows a relay's priced change beside the service's current package", () => {
       open();
       enter(aBillingItemJson(), aBillingItemJson({ ProductName: 'Custom', Amount: 53.95, ListPrice: 65.4 }));
@@ -122,6 +132,18 @@ describe('BillingPage', () => {
       page.incrementStationCount();
       expect(page.billingItem()).toBeUndefined();
     });
+
+    it.each(['{}', '[]', '"x"', '42', 'null', ''])(
+      'refuses a load answered %s as no billing item, and says so',
+      async (answer) => {
+        open();
+        page.ionViewWillEnter();
+        context.http.expectOne(LOAD).flush(answer);
+        await flushPromises();
+        expect(toasts()).toEqual([['An error occurred, please try again later', 3000]]);
+        expect([page.billingItem(), page.totalDisplay()]).toEqual([undefined, '']);
+      },
+    );
 
     it('on iOS loads nothing but still reports the screen', () => {
       open({ ios: true });
@@ -205,12 +227,16 @@ describe('BillingPage', () => {
       expect(preview()['CouponCode']).toBeNull();
     });
 
-    it('reports a failed preview and keeps the edits', async () => {
+    it.each<[string, [string, { status: number; statusText: string }?]]>([
+      ['a failed preview', ['', { status: 503, statusText: 'Unavailable' }]],
+      ['a preview answered {}', ['{}']],
+      ['a preview answered null', ['null']],
+    ])('reports %s and keeps the edits', async (_, answer) => {
       open();
       enter();
       page.incrementStationCount();
       page.calculatePrices();
-      context.http.expectOne(PREVIEW).flush('', { status: 503, statusText: 'Unavailable' });
+      context.http.expectOne(PREVIEW).flush(...answer);
       await flushPromises();
       expect(toasts()).toEqual([[BillingMessages.calculateFailed, 3000]]);
       expect(page.billingItem()?.AllowedStations).toBe(3);

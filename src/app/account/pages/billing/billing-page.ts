@@ -209,6 +209,10 @@ export class BillingPage {
     if (this.storageData().length === 0) this.storageData.set(rules.storageChoicesFor(item.StorageUsedInGB));
     if (this.termData().length === 0) this.termData.set(rules.TERM_CHOICES);
     this.termData.set(rules.narrowTerms(this.termData(), item, new Date()));
+    // The control, not the select: the form directive owns the select's disabled state.
+    const term = this.form.controls.Term;
+    if (this.termData().length === 1) term.disable({ emitEvent: false });
+    else term.enable({ emitEvent: false });
     this.packagesToDisplay.set(rules.packagesFor(item.ProductName));
     this._updateBillingScreen(item);
   }

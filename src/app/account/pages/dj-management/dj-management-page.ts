@@ -140,7 +140,7 @@ export class DjManagementPage {
   togglePermission(level: PermissionLevel, { toggle, on }: PanelToggle, index: number): void {
     this.listOf(level).update((entries) =>
       entries.map((entry, i) =>
-        i === index ? withRights(entry, toggledRights(level, entry.ResourceAccess.FlatPermissions, toggle, on)) : entry,
+        i === index ? withRights(entry, toggledRights(entry.ResourceAccess.FlatPermissions, toggle, on)) : entry,
       ),
     );
   }

@@ -55,15 +55,19 @@ describe('FeedbackPage', () => {
     ]);
   });
 
-  it.each([
-    [0, 'Connection error, please check your network settings'],
+  it.each<[string, string, { status: number; statusText: string } | undefined, string]>([
+    ['status 0', '', { status: 0, statusText: 'Failed' }, 'Connection error, please check your network settings'],
     // A 401 ends the session instead: the session tells the user.
-    [404, 'An error occurred, please try again later'],
-    [500, 'An error occurred, please try again later'],
-  ])('stays open with the form after a failure of status %s, saying "%s"', async (status, message) => {
+    ['status 404', '', { status: 404, statusText: 'Failed' }, 'An error occurred, please try again later'],
+    ['status 500', '', { status: 500, statusText: 'Failed' }, 'An error occurred, please try again later'],
+    // Answered, but not confirmed: nothing was stored.
+    ['false', 'false', undefined, 'An error occurred, please try again later'],
+    ['{}', '{}', undefined, 'An error occurred, please try again later'],
+    ['[]', '[]', undefined, 'An error occurred, please try again later'],
+  ])('stays open with the form after an answer of %s, saying "%s"', async (_, body, failure, message) => {
     page.form.patchValue({ Body: 'More jazz', confirm: true });
     page.submitFeedback();
-    context.http.expectOne(SEND).flush('', { status, statusText: 'Failed' });
+    context.http.expectOne(SEND).flush(body, failure);
     await flushPromises();
     expect(context.overlays.toasts.options().map((o) => o['message'])).toEqual([message]);
     expect([context.navigation.calls, page.form.controls.Body.value, page.sending()]).toEqual([[], 'More jazz', false]);

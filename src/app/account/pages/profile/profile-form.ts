@@ -1,5 +1,6 @@
 import { type AbstractControl, FormControl, FormGroup, type ValidationErrors } from '@angular/forms';
-import type { PersonDetailsUpdate } from '../../models/person-details';
+import { isRecord } from '../../../core/models/json-record';
+import type { PersonDetails, PersonDetailsUpdate } from '../../models/person-details';
 
 /** The form's values, in the order of the record and of the save's body. */
 export const PROFILE_KEYS = [
@@ -126,6 +127,15 @@ export function formErrorsOf(form: ProfileForm, showAll: boolean): FormErrors {
     errors[key] = (showAll || control.dirty) && ruleFails(key, control.value) ? [validationMessages[key]] : [];
   }
   return errors as FormErrors;
+}
+
+/**
+ * True for an answer that can be the person's details: an object holding at least one of the
+ * form's values. Anything else (`{}`, null, a list, a bare value) would leave the form empty,
+ * and a save from it would blank what the service keeps.
+ */
+export function isPersonDetails(answer: unknown): answer is PersonDetails {
+  return isRecord(answer) && PROFILE_KEYS.some((key) => key in answer);
 }
 
 /**

@@ -149,12 +149,46 @@ describe('ProfilePage', () => {
     expect(log).toHaveBeenCalled();
   });
 
-  it('only logs a failed load, and keeps "Update" disabled', async () => {
+  /** Types every required value, as a user would after a read that brought nothing. */
+  function typeRequired(): void {
+    for (const key of ['firstName', 'lastName', 'phoneNumber', 'country'] as const) {
+      page.form.controls[key].setValue('typed');
+      page.form.controls[key].markAsDirty();
+    }
+  }
+
+  it.each<[string, (answer: ReturnType<typeof context.http.expectOne>) => void]>([
+    ['a 500', (load) => load.flush('', { status: 500, statusText: 'Server Error' })],
+    ['a 403', (load) => load.flush('', { status: 403, statusText: 'Forbidden' })],
+    ['no connection', (load) => load.flush('', { status: 0, statusText: '' })],
+    ['{}', (load) => load.flush('{}')],
+    ['null', (load) => load.flush('null')],
+    ['a text', (load) => load.flush('"x"')],
+    ['a number', (load) => load.flush('42')],
+    ['a list', (load) => load.flush(JSON.stringify([RECORD]))],
+  ])('tells a read answered with %s on the screen, and never saves the empty form', async (_, answer) => {
     page.ionViewWillEnter();
-    context.http.expectOne(DETAILS).flush('', { status: 0, statusText: '' });
+    answer(context.http.expectOne(DETAILS));
     await flushPromises();
-    expect([toasts(), page.formValid()]).toEqual([[], false]);
+    expect([page.loadFailed(), toasts()]).toEqual([true, []]);
     expect(context.overlays.loadings.last().dismissed || context.overlays.loadings.last().removed).toBe(true);
+    typeRequired();
+    expect([page.formValid(), page.canUpdate()]).toEqual([true, false]);
+    page.updateProfile();
+    context.http.expectNone((r) => r.method === 'PUT');
+    expect(log).toHaveBeenCalled();
+
+    // "Try again" reads once more; details that arrive make the form savable.
+    page.loadPersonDetails();
+    context.http.expectOne(DETAILS).flush(JSON.stringify(RECORD));
+    expect([page.loadFailed(), page.canUpdate()]).toEqual([false, true]);
+  });
+
+  it('keeps the details of an earlier read savable when a later read fails', () => {
+    enter();
+    page.ionViewWillEnter();
+    context.http.expectOne(DETAILS).flush('', { status: 500, statusText: 'Server Error' });
+    expect([page.loadFailed(), page.canUpdate(), page.form.controls.city.value]).toEqual([true, true, 'Seattle']);
   });
 
   it('ends a save when it is left, without a toast', async () => {

@@ -23,11 +23,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subject } from 'rxjs';
 import { watchValidatedForm } from '../../../core/forms/validated-form';
-import { isRecord } from '../../../core/models/json-record';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { Utility } from '../../../core/services/utility';
 import { Globals } from '../../../core/state/globals';
 import { Analytics } from '../../../platform/analytics';
+import { LoadFailed } from '../../../ui/load-failed/load-failed';
 import type { PersonDetails } from '../../models/person-details';
 import { UserApi } from '../../services/user-api';
 import { earliestLogoutTime, logoutTimeOf, logoutTimeText, minutesOfDay, pickedTimeInUtc } from './logout-time';
@@ -40,6 +40,7 @@ import {
   buildProfileForm,
   fillProfileForm,
   formErrorsOf,
+  isPersonDetails,
   profileBodyOf,
 } from './profile-form';
 
@@ -49,6 +50,7 @@ export const ProfileMessages = {
   updated: 'Profile updated successfully',
   notUpdated: 'Profile did not updated successfully',
   logoutTimeFailed: 'Could not set the logout time',
+  loadFailed: 'Could not load the profile details',
 } as const;
 
 export const DEFAULT_PROFILE_IMAGE = 'assets/images/default-profile.jpg';
@@ -57,6 +59,8 @@ export const DEFAULT_PROFILE_IMAGE = 'assets/images/default-profile.jpg';
  * The signed-in person's details: picture (shown only), biography, DJ name, automatic logout
  * time, personal details and address. Every entry loads them afresh; messages under the
  * fields follow 400 ms after the last change, the first pass showing every failing rule.
+ * "Update" waits for a read that succeeded, so a form that never held the details cannot
+ * overwrite them.
  */
 @Component({
   selector: 'page-profile',
@@ -83,6 +87,7 @@ export const DEFAULT_PROFILE_IMAGE = 'assets/images/default-profile.jpg';
     IonModal,
     IonDatetime,
     IonButton,
+    LoadFailed,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -94,9 +99,14 @@ export class ProfilePage implements OnDestroy {
 
   readonly form = buildProfileForm();
   readonly fieldCards = FIELD_CARDS;
+  readonly messages = ProfileMessages;
   readonly person = signal<PersonDetails | undefined>(undefined);
   readonly formErrors = signal<FormErrors>(NO_FORM_ERRORS);
   readonly isSubmitted = signal(false);
+  /** A read has brought the details: until then there is nothing to save. */
+  readonly loaded = signal(false);
+  /** The last read failed, or brought no details. */
+  readonly loadFailed = signal(false);
   readonly pictureBaseUrl = inject(Globals).ENV()?.PUBLIC_PICTURE_BASE_URL ?? '';
   private validateOnStart = true;
 
@@ -111,6 +121,7 @@ export class ProfilePage implements OnDestroy {
 
   private readonly teardown = new Subject<void>();
   readonly formValid = watchValidatedForm(this.form, this.teardown, () => this.onValueChanged());
+  readonly canUpdate = computed(() => this.loaded() && this.formValid() && !this.isSubmitted());
 
   ionViewWillEnter(): void {
     this.analytics.setScreenName('Profile');
@@ -128,11 +139,12 @@ export class ProfilePage implements OnDestroy {
       key: 'load',
       failure: { as: 'log', log: 'Could not load the profile: ' },
       next: (answer) => this.showPerson(answer),
+      error: () => this.loadFailed.set(true),
     });
   }
 
   updateProfile(): void {
-    if (!this.formValid() || this.isSubmitted()) return;
+    if (!this.canUpdate()) return;
     this.isSubmitted.set(true);
     this.actions.run(this.userApi.updatePersonDetails(profileBodyOf(this.form)), {
       indicator: ProfileMessages.updating,
@@ -169,11 +181,14 @@ export class ProfilePage implements OnDestroy {
     if (minutes !== undefined) this.form.controls.logoutMinutes.setValue(minutes);
   }
 
-  private showPerson(answer: PersonDetails): void {
-    if (!isRecord(answer)) {
-      console.log('The profile answer is no record');
+  private showPerson(answer: unknown): void {
+    if (!isPersonDetails(answer)) {
+      console.log('The profile answer holds no person details');
+      this.loadFailed.set(true);
       return;
     }
+    this.loadFailed.set(false);
+    this.loaded.set(true);
     let person: PersonDetails = { ...answer, biography: answer.biography ?? '' };
     try {
       person = { ...person, logoutTime: logoutTimeOf(person.logoutMinutes) };

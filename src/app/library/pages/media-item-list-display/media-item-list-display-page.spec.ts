@@ -3,6 +3,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppEvents } from '../../../core/events/app-events';
 import type { PushMessage } from '../../../core/models/push-message';
 import { flushPromises, letToastsPass } from '../../../../testing/fake-overlays';
+import { MALFORMED_PUSH_ITEMS } from '../../../../testing/push-messages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import { ActionMenus } from '../../models/action-menus';
 import type { MediaItemJson } from '../../models/media-item';
@@ -191,6 +192,23 @@ describe('MediaItemListDisplayPage', () => {
       expect(searchRead().request.params.get('mediaType')).toBe('JIN');
     });
 
+    it('empties the bar once a change brings the whole view back, and keeps blanks as typed', async () => {
+      await openWith(tracks(1, 41), 500);
+      searchFor('coast');
+      answerSearch([track(7), track(9)], 2);
+      await settle();
+      expect(page.searchText()).toBe('coast');
+      page.pressEvent(page.mediaItems()[0]);
+      page.executeAction('moveToRecycleBin');
+      await answerAlert('Yes');
+      context.http.expectOne(`${LIBRARY}/recycleBin/recycle?format=json`).flush('');
+      await flushPromises();
+      expect([page.searchText(), rangeOf(pageRead())]).toEqual(['', 'items=0-40']);
+
+      searchFor('  ');
+      expect([page.searchText(), rangeOf(pageRead())]).toEqual(['  ', 'items=0-40']);
+    });
+
     it('reads the list again from 0-40 for a term of blanks, and keeps the rows when a search fails', async () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       await openWith(tracks(1, 41), 500);
@@ -277,8 +295,21 @@ describe('MediaItemListDisplayPage', () => {
       expect(page.noteText()).toBe('1 Track(s) (03:00)');
     });
 
-    it('writes a pushed track that cannot be read to the log alone', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    it.each(MALFORMED_PUSH_ITEMS)('passes over pushed %s, inserted or deleted', async (_case, items) => {
+      await openWith([track(1), track(2)], 2);
+      expect(() => {
+        page.handleAtmosphereMessage({
+          MessageType: 'EntityInsertedMessage',
+          Table: 'MediaItem',
+          InsertedItems: items,
+        });
+        page.handleAtmosphereMessage({ MessageType: 'EntityDeletedMessage', Table: 'MediaItem', DeletedItems: items });
+      }).not.toThrow();
+      expect([shownIds(), page.totals().count]).toEqual([[1, 2], 2]);
+    });
+
+    it('writes a pushed track that cannot be read as a console warning alone', async () => {
+      const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await openWith([track(1)], 1);
       push(inserted('MediaItem', 2));
       itemRead(2).flush('', { status: 404, statusText: 'Not Found' });

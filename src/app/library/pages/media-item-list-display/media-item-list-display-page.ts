@@ -3,10 +3,12 @@ import {
   Component,
   type OnDestroy,
   type OnInit,
+  afterNextRender,
   computed,
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -26,6 +28,7 @@ import { Navigation } from '../../../core/navigation/navigation';
 import { type Page, type PagedList, pagedList } from '../../../core/paging/paged-list';
 import type { PageRange } from '../../../core/paging/page-range';
 import { pushSubscription } from '../../../core/push/push-subscription';
+import { pushedIds } from '../../../core/push/pushed-items';
 import type { ShownIndicator } from '../../../core/screen/loading-indicator';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { formatDuration } from '../../../core/services/duration';
@@ -113,6 +116,8 @@ export class MediaItemListDisplayPage implements OnInit, OnDestroy {
   readonly extraParams = input<Readonly<Record<string, string>> | null>(null);
 
   readonly rowHeight = ROW_HEIGHT;
+  /** The search bar's text. */
+  readonly searchText = signal('');
   readonly totals = signal<ListTotals>({});
   /** A search or a reload is running: the spinner row shows. */
   readonly searching = signal(false);
@@ -147,6 +152,9 @@ export class MediaItemListDisplayPage implements OnInit, OnDestroy {
         rows.map((row) => (String(row.MediaItemId) === id ? { ...row, MediaStatus: status } : row)),
       ),
   });
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  /** Keeps the virtual scroll told of its height, which it measures only on a window resize. */
+  private sizeWatch: ResizeObserver | undefined;
   /** The indicator that the next page's answer closes ("Loading...", or a change's until the reload). */
   private indicator: ShownIndicator | undefined;
   /** The term of the search shown; empty while the list shows its own view. */
@@ -154,6 +162,16 @@ export class MediaItemListDisplayPage implements OnInit, OnDestroy {
   private searchRead: Subscription | undefined;
   /** Reads of pushed items under way, by id. */
   private readonly insertReads = new Map<string, Subscription>();
+
+  constructor() {
+    // Measured while the modal was still coming in, the height would be none: too few rows to fill it.
+    afterNextRender(() => {
+      const viewport = this.viewport();
+      if (!viewport || typeof ResizeObserver === 'undefined') return;
+      this.sizeWatch = new ResizeObserver(() => viewport.checkViewportSize());
+      this.sizeWatch.observe(viewport.elementRef.nativeElement);
+    });
+  }
 
   /** Created, with its parameters: the first page under "Loading...", and the push handler. */
   ngOnInit(): void {
@@ -169,6 +187,7 @@ export class MediaItemListDisplayPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.monitors.stopAll();
+    this.sizeWatch?.disconnect();
   }
 
   /** The media type a search keeps to: a media-type list's own. */
@@ -188,22 +207,19 @@ export class MediaItemListDisplayPage implements OnInit, OnDestroy {
     if (viewport.measureScrollOffset('bottom') < NEXT_PAGE_PX) this.fetchNext();
   }
 
-  /** The selection, the rows and the counts go; the first page is read again. */
+  /** The list's own view again, from its first page: the selection, the rows, the counts and the search go. */
   reload(): void {
-    this.searchRead?.unsubscribe();
-    this.searchTerm = '';
-    this.selection.clear();
-    this.totals.set({});
-    this.searching.set(true);
-    this.list.restart();
+    this.searchText.set('');
+    this.showOwnView();
   }
 
   /** Every input of the search bar: a blank term brings the list's own view back, any other searches. */
   searchItems(event: Event): void {
     const term = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    this.searchText.set(term);
     this.searching.set(true);
     if (term.trim() === '') {
-      this.reload();
+      this.showOwnView();
       return;
     }
     this.searchTerm = term;
@@ -218,6 +234,7 @@ export class MediaItemListDisplayPage implements OnInit, OnDestroy {
           shown.length,
           (knownNumber(totalTrack) ?? mediaItems.length) - (mediaItems.length - shown.length),
         );
+        this.toTop();
         this.list.replace(shown, count);
         this.totals.set({ count });
         this.closeIndicator();
@@ -273,10 +290,26 @@ export class MediaItemListDisplayPage implements OnInit, OnDestroy {
   handleAtmosphereMessage(message: PushMessage): void {
     if (message.Table !== pushTableOf({ filterName: this.filterName() })) return;
     if (message.MessageType === PushMessageType.EntityInserted) {
-      for (const entry of message.InsertedItems ?? []) this.readInserted(entry.Id);
+      for (const id of pushedIds(message.InsertedItems)) this.readInserted(id);
     } else if (message.MessageType === PushMessageType.EntityDeleted) {
-      this.removeRows((message.DeletedItems ?? []).map((entry) => String(entry.Id)));
+      this.removeRows(pushedIds(message.DeletedItems).map(String));
     }
+  }
+
+  /** The bar keeps its text (blanks, as typed); the list reads its first page again. */
+  private showOwnView(): void {
+    this.searchRead?.unsubscribe();
+    this.searchTerm = '';
+    this.selection.clear();
+    this.totals.set({});
+    this.searching.set(true);
+    this.toTop();
+    this.list.restart();
+  }
+
+  /** New rows start at the top, wherever the old ones had been scrolled to. */
+  private toTop(): void {
+    this.viewport()?.scrollToOffset(0);
   }
 
   private loadPage(range: PageRange): Observable<Page<MediaItemJson>> {
@@ -337,7 +370,7 @@ export class MediaItemListDisplayPage implements OnInit, OnDestroy {
     const key = String(id);
     if (this.insertReads.has(key) || this.rowOf(key)) return;
     const read = this.actions.run(this.libraryApi.getMediaItem(key), {
-      failure: { as: 'log', log: 'Could not get the media item: ' },
+      failure: { as: 'log', level: 'warn', log: 'Could not get the media item: ' },
       next: (item) => this.insertRow(listRow(item)),
     });
     if (read.closed) return;

@@ -51,6 +51,20 @@ describe('UploadPage', () => {
     context.http.verify();
   });
 
+  it('shows an unknown state, not "Normal", when the first count cannot be read', async () => {
+    const page = createPage(UploadPage);
+    await flushPromises();
+    queueCountReads()[0].flush('', { status: 0, statusText: '' });
+    answerMediaTypes();
+    await flushPromises();
+    expect([page.transcodeStatusClass(), page.transcodeStatusDesc(), page.transcodeStatusTitle()]).toEqual([
+      'unknown',
+      'Unknown',
+      'Could not determine the global upload queue status at this time.',
+    ]);
+    destroyPage(page);
+  });
+
   it('reads the transcoding queue at once and every minute until it is first left', async () => {
     vi.useFakeTimers();
     const page = await open('45');
@@ -61,6 +75,10 @@ describe('UploadPage', () => {
     await flushPromises();
     expect(page.transcodeStatusDesc()).toBe('Unknown');
 
+    await vi.advanceTimersByTimeAsync(TRANSCODE_POLL_MS);
+    queueCountReads()[0].flush('12');
+    await flushPromises();
+    expect(page.transcodeStatusDesc()).toBe('Normal');
     await vi.advanceTimersByTimeAsync(TRANSCODE_POLL_MS);
     const [failing] = queueCountReads();
     failing.flush('', { status: 500, statusText: 'Server Error' });

@@ -47,6 +47,7 @@ import {
   destinationText,
   getFileSize,
   mediaTypeName,
+  UNKNOWN_TRANSCODE_STATE,
   transcodeQueueState,
 } from './upload-rules';
 
@@ -147,6 +148,8 @@ export class UploadPage {
       key: 'transcode-queue',
       failure: { as: 'log', log: 'Could not get the transcode queue count ' },
       next: (size) => this.transcodeState.set(transcodeQueueState(size)),
+      // A count that cannot be read tells nothing about the queue: no reassuring word stays.
+      error: () => this.transcodeState.set(UNKNOWN_TRANSCODE_STATE),
     });
   }
 

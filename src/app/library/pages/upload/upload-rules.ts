@@ -36,6 +36,9 @@ const STATES = {
   },
 } as const satisfies Record<string, TranscodeQueueState>;
 
+/** The state when the count could not be read. */
+export const UNKNOWN_TRANSCODE_STATE: TranscodeQueueState = STATES.unknown;
+
 /** The state for a reply of the queue count: a number (or its text); null counts as 0, anything else is unknown. */
 export function transcodeQueueState(reply: unknown): TranscodeQueueState {
   const size =

@@ -10,7 +10,7 @@ export interface NameCheck {
   readonly changed: boolean;
   /** Save may send it: unchanged, or a new name that is not blank and not another playblock's. */
   readonly valid: boolean;
-  /** Drawn red: another playblock bears it. */
+  /** Drawn red: another playblock bears it, or it is the playblock's own name in other letter case. */
   readonly taken: boolean;
   /** What a save sends as the new name. */
   readonly newName: string | null;
@@ -19,7 +19,8 @@ export interface NameCheck {
 /**
  * The name field's text against the playblock's name and the station's playblocks (undefined
  * while they are being read: a new name cannot be judged yet). Blanks around a name do not
- * count, and names are compared without regard to case.
+ * count, and names are compared without regard to case; the playblock's own name in other
+ * letter case is no rename but a refused name, and not a change either.
  */
 export function checkName(
   text: string,
@@ -32,6 +33,9 @@ export function checkName(
     return { changed: false, valid: true, taken: false, newName: null };
   }
   const upper = trimmed.toUpperCase();
+  if (upper === playblock.Name.trim().toUpperCase()) {
+    return { changed: false, valid: false, taken: true, newName: null };
+  }
   const taken =
     trimmed !== '' &&
     (playblocks ?? []).some(

@@ -103,7 +103,7 @@ describe('EditPlayblocksPage', () => {
 
   it.each<[string, string, boolean, boolean, boolean]>([
     ['a new name enables Save', 'Breakfast', true, true, true],
-    ['its own name in other case is a rename', 'MORNING SHOW', true, true, true],
+    ['its own name in other case is marked red, with Save and Cancel off', 'MORNING SHOW', false, false, false],
     ["another playblock's name is marked red and never saved", 'DEFAULT', true, false, false],
     ['an empty name disables Save without the red mark', '', true, false, true],
     ['typing the name back leaves nothing changed', 'Morning Show', false, false, true],
@@ -113,10 +113,13 @@ describe('EditPlayblocksPage', () => {
     expect([page.hasChanges(), page.canSave(), page.validname()]).toEqual([changed, canSave, validname]);
   });
 
-  it('keeps Save off for a refused name even after the lines changed, and on once the name is fixed', () => {
+  it.each([
+    ["another playblock's", 'Default'],
+    ['its own in other case', 'morning show'],
+  ])('keeps Save off for %s name even after the lines changed, and on once the name is fixed', (_case, name) => {
     open();
     page.reorderItems({ from: 0, to: 2, complete: () => undefined });
-    page.nameChange('Default');
+    page.nameChange(name);
     expect([page.hasChanges(), page.canSave()]).toEqual([true, false]);
     page.nameChange('Morning Show');
     expect(page.canSave()).toBe(true);

@@ -4,6 +4,7 @@ import { AppEvents } from '../../../core/events/app-events';
 import { ResourcePermissions } from '../../../core/models/resource-permissions';
 import { flushPromises } from '../../../../testing/fake-overlays';
 import { createPage, destroyPage } from '../../../../testing/pages';
+import { MALFORMED_PUSH_ITEMS } from '../../../../testing/push-messages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import type { HistoryItem } from '../../models/history-item';
 import { HistoryPage } from './history-page';
@@ -114,6 +115,19 @@ describe('HistoryPage', () => {
       InsertedItems: [{ Id: 2, Data: { ...row(-2), HistoryItemId: 2 } }],
     });
     expect(page.historyItems()).toHaveLength(21);
+  });
+
+  it.each(MALFORMED_PUSH_ITEMS)('passes over pushed %s', async (_case, items) => {
+    await enter(30);
+    const shown = page.historyItems();
+    expect(() =>
+      page.handleAtmosphereMessage({
+        MessageType: 'EntityInsertedMessage',
+        Table: 'HistoryItem',
+        InsertedItems: items,
+      }),
+    ).not.toThrow();
+    expect([page.historyItems(), page.list.total()]).toEqual([shown, 30]);
   });
 
   it('adds the selected tracks to the queue in the order of the taps, then empties the selection', async () => {

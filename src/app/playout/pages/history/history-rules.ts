@@ -1,5 +1,6 @@
 /** The history screen's rules: its ranges, the rows a push adds, and its header. */
 import { type PushMessage, PushMessageType, PushTable } from '../../../core/models/push-message';
+import { pushedRows } from '../../../core/push/pushed-items';
 import { pagesToTotal } from '../../../core/paging/page-range';
 import type { HistoryItem } from '../../models/history-item';
 import { selectedDurationText } from '../../models/track-totals';
@@ -10,9 +11,7 @@ export const HISTORY_RANGES = pagesToTotal({ from: 0, to: 19 }, 20);
 /** The rows of an inserted "HistoryItem" message; every other message adds none. */
 export function pushedHistoryRows(message: PushMessage): HistoryItem[] {
   if (message.MessageType !== PushMessageType.EntityInserted || message.Table !== PushTable.HistoryItem) return [];
-  return (message.InsertedItems ?? [])
-    .map((item) => item?.Data)
-    .filter((row): row is HistoryItem => typeof row === 'object' && row !== null && 'HistoryItemId' in row);
+  return pushedRows(message.InsertedItems).filter((row): row is HistoryItem => 'HistoryItemId' in row);
 }
 
 /** Newest play first. */

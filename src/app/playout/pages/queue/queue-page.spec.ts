@@ -4,6 +4,7 @@ import { AppEvents } from '../../../core/events/app-events';
 import type { PushMessage } from '../../../core/models/push-message';
 import { flushPromises } from '../../../../testing/fake-overlays';
 import { createPage, destroyPage } from '../../../../testing/pages';
+import { MALFORMED_PUSH_ITEMS } from '../../../../testing/push-messages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import type { QueueItem } from '../../models/queue-item';
 import { ActionMenus } from '../../../library/models/action-menus';
@@ -149,8 +150,31 @@ describe('QueuePage', () => {
     expect(shownIds()).toEqual([2, 1]);
   });
 
-  it('writes a failed read of a pushed entry to the console only', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  it('reads the queue once more after a burst of refresh pushes, and a pull ends with the read after it', async () => {
+    await enterWith([entry(1)]);
+    for (let i = 0; i < 100; i++) push({ MessageType: 'RefreshItemsMessage', Table: 'QueueItem' });
+    const refresher = { complete: vi.fn() };
+    page.doRefresh({ target: refresher } as unknown as Event);
+    answerList([entry(1), entry(2)]);
+    expect(refresher.complete).not.toHaveBeenCalled();
+    answerList([entry(1), entry(2), entry(3)]);
+    await flushPromises();
+    context.http.expectNone((r) => r.url === QUEUE);
+    expect([shownIds(), refresher.complete.mock.calls.length]).toEqual([[1, 2, 3], 1]);
+  });
+
+  it.each(MALFORMED_PUSH_ITEMS)('passes over pushed %s, inserted or deleted', async (_case, items) => {
+    await enterWith([entry(1), entry(2)]);
+    expect(() => {
+      page.handleAtmosphereMessage({ MessageType: 'EntityInsertedMessage', Table: 'QueueItem', InsertedItems: items });
+      page.handleAtmosphereMessage({ MessageType: 'EntityDeletedMessage', Table: 'QueueItem', DeletedItems: items });
+    }).not.toThrow();
+    await flushPromises();
+    expect([shownIds(), page.totals().totalTrack]).toEqual([[1, 2], 2]);
+  });
+
+  it('writes a failed read of a pushed entry as a console warning only', async () => {
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await enterWith([]);
     push(inserted(5));
     entryRead(5).flush('', { status: 404, statusText: 'Not Found' });

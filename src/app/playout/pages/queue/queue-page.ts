@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Subscription } from 'rxjs';
 import type { PushMessage } from '../../../core/models/push-message';
-import { completeSpinner } from '../../../core/paging/paged-list';
+import { coalescedReload } from '../../../core/push/coalesced-reload';
 import { pushSubscription } from '../../../core/push/push-subscription';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { formatDuration } from '../../../core/services/duration';
@@ -79,6 +79,7 @@ export class QueuePage {
   private readonly actionPopover = inject(ActionPopover);
   private readonly actions = screenActions();
   private readonly push = pushSubscription((message) => this.handleAtmosphereMessage(message));
+  private readonly reload = coalescedReload(() => this.readQueue());
   /** Reads of pushed entries under way, by entry id. */
   private readonly insertReads = new Map<string, Subscription>();
 
@@ -113,20 +114,25 @@ export class QueuePage {
     this.refresh(event);
   }
 
-  /** Empties the selection and reads the whole queue again; the refresher's spinner ends either way. */
+  /**
+   * Empties the selection and reads the whole queue again; the refresher's spinner ends either
+   * way. Asked while a read runs, it reads once more after that one, however often it was asked.
+   */
   refresh(event?: Event): void {
+    this.reload.request(event);
+  }
+
+  private readQueue(): Subscription {
     this.selection.clear();
     // What those reads would add, the new list holds.
     this.insertReads.forEach((read) => read.unsubscribe());
-    this.actions.run(this.queueApi.getQueueItems(), {
-      key: 'load',
+    return this.actions.run(this.queueApi.getQueueItems(), {
       indicator: 'Loading queue items...',
       failure: { message: 'Could not fetch queue items', as: TOAST },
       next: ({ totalTrack, totalTrackDuration, queueItems }) => {
         this.totals.set({ totalTrack, totalTrackDuration });
         this.queueItems.set(queueItems);
       },
-      done: () => completeSpinner(event),
     });
   }
 
@@ -217,7 +223,6 @@ export class QueuePage {
     });
   }
 
-  /** Reads a pushed entry; it joins the list in play order unless it is shown already. */
   /** The selected entries' tracks go to the recycle bin or for good, asked first; then the queue is read again. */
   private async changeMedia(change: 'moveToRecycleBin' | 'permanentlyRemove'): Promise<void> {
     await this.mediaChanges.run(
@@ -232,11 +237,12 @@ export class QueuePage {
     );
   }
 
+  /** Reads a pushed entry; it joins the list in play order unless it is shown already. */
   private readInserted(id: PlayoutId): void {
     const key = String(id);
     this.insertReads.get(key)?.unsubscribe();
     const read = this.actions.run(this.queueApi.getQueueItem(id), {
-      failure: { as: 'log', log: 'Could not get the queue item: ' },
+      failure: { as: 'log', level: 'warn', log: 'Could not get the queue item: ' },
       next: (item) => this.appendEntry(item),
     });
     if (read.closed) return;

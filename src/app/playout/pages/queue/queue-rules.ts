@@ -1,6 +1,7 @@
 /** The queue screen's rules: what a pushed message asks, the totals' arithmetic, and the moves. */
 import { durationToMilliseconds } from '../../../core/services/duration';
 import { type PushMessage, PushMessageType, PushTable } from '../../../core/models/push-message';
+import { pushedIds } from '../../../core/push/pushed-items';
 import type { PlayoutId, QueueItem } from '../../models/queue-item';
 import {
   type ListMove,
@@ -16,21 +17,14 @@ export type QueuePushPlan =
   | { readonly kind: 'reload' }
   | { readonly kind: 'ignore' };
 
-const idsOf = (items: readonly { readonly Id: unknown }[] | undefined): PlayoutId[] =>
-  (items ?? [])
-    .map((item) => item?.Id)
-    .filter(
-      (id): id is PlayoutId => (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''),
-    );
-
 /** Only "QueueItem" messages count: inserts are read one by one, deletions leave, updates and refreshes reload. */
 export function queuePushPlan(message: PushMessage): QueuePushPlan {
   if (message.Table !== PushTable.QueueItem) return { kind: 'ignore' };
   switch (message.MessageType) {
     case PushMessageType.EntityInserted:
-      return { kind: 'insert', ids: idsOf(message.InsertedItems) };
+      return { kind: 'insert', ids: pushedIds(message.InsertedItems) };
     case PushMessageType.EntityDeleted:
-      return { kind: 'delete', ids: idsOf(message.DeletedItems) };
+      return { kind: 'delete', ids: pushedIds(message.DeletedItems) };
     case PushMessageType.EntityUpdated:
     case PushMessageType.RefreshItems:
       return { kind: 'reload' };

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Utility } from '../../../core/services/utility';
 import { settle } from '../../../../testing/pages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
@@ -19,6 +19,7 @@ const SONG = {
 
 describe('the message-template editor', () => {
   let context: TestContext;
+  let fixture: ComponentFixture<SocialMediaMessageStructureComponent>;
   let editor: SocialMediaMessageStructureComponent;
   let handed: string[];
   let log: ReturnType<typeof vi.spyOn>;
@@ -31,7 +32,7 @@ describe('the message-template editor', () => {
     context.globals.station.set(aStation({ StationId: 4101, Name: 'Harbor FM', Website: 'https://harborfm.example' }));
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     handed = [];
-    const fixture = TestBed.createComponent(SocialMediaMessageStructureComponent);
+    fixture = TestBed.createComponent(SocialMediaMessageStructureComponent);
     editor = fixture.componentInstance;
     editor.onStructureChange.subscribe((template) => handed.push(template));
     await settle(fixture);
@@ -69,6 +70,21 @@ describe('the message-template editor', () => {
     expect([handed.at(-1), editor.sampleOutput(), editor.used().size]).toEqual(['', '', 0]);
   });
 
+  it('writes the sample over text typed into it at every recomputation, also when the sample stays the same', async () => {
+    answer('/history/4101/last-played/mus', SONG);
+    answer('/user/personDetails', { djName: 'DJ Dana' });
+    const sampleBox = fixture.nativeElement.querySelector('.sample-output ion-textarea') as {
+      value: string;
+    } & HTMLElement;
+    await settle(fixture);
+    sampleBox.value = 'typed by hand';
+    sampleBox.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'typed by hand' } }));
+    await settle(fixture);
+    editor.structureTyped(STARTING_TEMPLATE + ' ');
+    await settle(fixture);
+    expect(sampleBox.value).toBe('#NowPlaying Portland Train by Gentle Wolves');
+  });
+
   it('says it cannot read the track in an alert, and only logs missing person details', async () => {
     answer('/history/4101/last-played/mus', {}, 500);
     await vi.waitFor(() =>
@@ -81,8 +97,15 @@ describe('the message-template editor', () => {
 
     editor.getLastPlayedSong();
     answer('/history/4101/last-played/mus', SONG);
+    const errorLog = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    log.mockClear();
     answer('/user/personDetails', {}, 503);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining(MessageStructureMessages.personFailed));
+    await vi.waitFor(() =>
+      expect(errorLog).toHaveBeenCalledWith(
+        expect.stringMatching(/^Could not get personal details to set the dj name/),
+      ),
+    );
+    expect(log).not.toHaveBeenCalled();
     expect(context.overlays.alerts.made).toHaveLength(1);
     expect(context.overlays.toasts.made).toHaveLength(0);
   });

@@ -93,7 +93,7 @@ export class SocialMediaMessageStructureComponent implements OnInit {
   /** The DJ name; the sample shows it from the template's next change on. */
   getPersonDetails(): void {
     this.actions.run(this.userApi.getPersonDetails(), {
-      failure: { as: 'log', log: MessageStructureMessages.personFailed + ': ' },
+      failure: { as: 'log', level: 'error', log: MessageStructureMessages.personFailed + ': ' },
       next: (details) => (this.track = { ...this.track, DJName: details?.djName }),
     });
   }
@@ -102,6 +102,11 @@ export class SocialMediaMessageStructureComponent implements OnInit {
   structureTyped(text: string | null | undefined): void {
     this.structure.set(text ?? '');
     this.structureChange();
+  }
+
+  /** Text typed into the sample: it stays until the next recomputation writes the sample. */
+  sampleTyped(text: string | null | undefined): void {
+    this.sampleOutput.set(text ?? '');
   }
 
   /** Hands the template to the host and fills the sample. */

@@ -57,7 +57,7 @@ describe('the show task', () => {
       { dj: false, name: true, overlap: false },
       false,
     ],
-    ['a name of blanks', { showName: '   ', nameTouched: true }, { dj: false, name: false, overlap: false }, true],
+    ['a name of blanks', { showName: '   ', nameTouched: true }, { dj: false, name: true, overlap: false }, false],
     ['an emptied overlap, untouched or not', { overlap: '' }, { dj: false, name: false, overlap: true }, false],
   ])('%s: its messages and whether it may be saved', (_, fields, errors, valid) => {
     expect([showFormErrors(form(fields)), showFormValid(form(fields))]).toEqual([errors, valid]);

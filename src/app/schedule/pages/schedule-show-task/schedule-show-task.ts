@@ -1,3 +1,4 @@
+import { isBlank } from '../../../core/forms/required-text';
 import type { DjUser } from '../../../account/models/dj-user';
 import { ScheduleShowTaskConfig } from '../../models/task-configs';
 
@@ -41,14 +42,14 @@ export interface ShowFormErrors {
 export function showFormErrors(form: ShowForm): ShowFormErrors {
   return {
     dj: form.djsTouched && form.djs.length === 0,
-    name: form.nameTouched && !form.showName,
+    name: form.nameTouched && isBlank(form.showName),
     overlap: !overlapValid(form.overlap),
   };
 }
 
-/** A name of blanks only is not empty and passes. */
+/** A name of blanks only counts as no name. */
 export function showFormValid(form: ShowForm): boolean {
-  return form.djs.length > 0 && !!form.showName && overlapValid(form.overlap);
+  return form.djs.length > 0 && !isBlank(form.showName) && overlapValid(form.overlap);
 }
 
 /** "Show 'Morning Drive' scheduled". */

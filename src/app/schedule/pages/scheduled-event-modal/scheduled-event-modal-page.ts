@@ -13,7 +13,6 @@ import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
 import { Navigation } from '../../../core/navigation/navigation';
 import { screenActions } from '../../../core/screen/screen-actions';
-import { Utility } from '../../../core/services/utility';
 import { Globals } from '../../../core/state/globals';
 import type { RangeScheduledEvent } from '../../models/range-scheduled-event';
 import type { ScheduledEvent } from '../../models/scheduled-event';
@@ -44,7 +43,6 @@ export const OccurrenceMessages = {
 export class ScheduledEventModalPage implements OnInit {
   private readonly scheduledEventApi = inject(ScheduledEventApi);
   private readonly globals = inject(Globals);
-  private readonly utility = inject(Utility);
   private readonly navigation = inject(Navigation);
   private readonly alertController = inject(AlertController);
   private readonly actions = screenActions();
@@ -93,18 +91,19 @@ export class ScheduledEventModalPage implements OnInit {
     await alert.present();
   }
 
-  /** Removes the event with every occurrence; a failure leaves the dialog open. */
+  /**
+   * Removes the event with every occurrence; a failure leaves the dialog open. The removal
+   * runs to its end even when the dialog has been closed meanwhile, and tells its outcome.
+   */
   removeScheduledEvent(): void {
     const id = this.scheduledEvent?.ScheduledEventId;
     if (!id) return;
     this.actions.run(this.scheduledEventApi.removeScheduledEvent(id), {
       indicator: OccurrenceMessages.removing,
       failure: { message: OccurrenceMessages.removeFailed, as: 'toast' },
-      next: () => {
-        // The dialog closes at once; the toast outlives it.
-        void this.utility.showToast(OccurrenceMessages.removed, 3000);
-        void this.navigation.dismissModal({ action: 'remove' });
-      },
+      success: OccurrenceMessages.removed,
+      outlive: true,
+      next: () => void this.navigation.dismissModal({ action: 'remove' }),
     });
   }
 

@@ -14,9 +14,10 @@ describe('the calendar entries of occurrences', () => {
     occurrence('a', '2021-03-01T09:00:00-05:00', 1),
     occurrence('b', '2021-03-01T09:00:00', 13),
     occurrence('a', '2021-03-02T09:00:00-05:00'),
+    occurrence('d', '2021-03-02T09:00:00-05:00', 10),
   ];
 
-  it('makes one entry per occurrence in order: id, title, start to end as received, the colour class', () => {
+  it('makes one entry per occurrence in order: id, title, start to end as received, the colour class and fill', () => {
     expect(calendarEntries(list)).toEqual([
       {
         id: 'a-2021-03-01T09:00:00-05:00',
@@ -24,6 +25,8 @@ describe('the calendar entries of occurrences', () => {
         start: '2021-03-01T09:00:00-05:00',
         end: '2021-03-01T10:00:00-05:00',
         className: 'display-color-blue-1',
+        color: '#2095b4',
+        contrastColor: '#000',
       },
       {
         id: 'b-2021-03-01T09:00:00',
@@ -33,7 +36,9 @@ describe('the calendar entries of occurrences', () => {
         className: undefined,
       },
       expect.objectContaining({ id: 'a-2021-03-02T09:00:00-05:00', className: undefined }),
+      expect.objectContaining({ className: 'display-color-red-3', color: '#dc2127', contrastColor: '#fff' }),
     ]);
+    expect(calendarEntries(list)[2]).not.toHaveProperty('color');
   });
 
   it('finds the occurrence of a tapped entry by its id, and none for an unknown one', () => {

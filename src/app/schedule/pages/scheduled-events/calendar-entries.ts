@@ -1,7 +1,12 @@
+import { type EntryColors, entryColors } from '../../models/display-colors';
 import type { RangeScheduledEvent } from '../../models/range-scheduled-event';
 
-/** One entry of the calendar, made from one occurrence. */
-export interface CalendarEntry {
+/**
+ * One entry of the calendar, made from one occurrence. An event's colour goes both as its class
+ * (the border) and as the entry's own colours: the calendar writes its entry colour inline on
+ * each entry, so only colours given per entry fill every layout.
+ */
+export interface CalendarEntry extends Partial<EntryColors> {
   readonly id: string;
   readonly title: string;
   /** ISO texts: with an offset an instant, without one wall-clock time in the calendar's zone. */
@@ -22,7 +27,7 @@ export function entryId(occurrence: RangeScheduledEvent): string {
   return `${occurrence.ScheduledEvent.ScheduledEventId}-${occurrence.ExecutionDate}`;
 }
 
-/** One entry per occurrence, in the same order; the event's colour gives the class, the default none. */
+/** One entry per occurrence, in the same order; the event's colour gives the class and the fill, the default none. */
 export function calendarEntries(occurrences: readonly RangeScheduledEvent[]): CalendarEntry[] {
   return occurrences
     .filter((occurrence) => typeof occurrence.ExecutionDate === 'string')
@@ -32,6 +37,7 @@ export function calendarEntries(occurrences: readonly RangeScheduledEvent[]): Ca
       start: occurrence.ExecutionDate ?? '',
       end: occurrence.ExecutionEndDate,
       className: occurrence.ScheduledEvent.getDisplayColorCSS() || undefined,
+      ...entryColors(occurrence.ScheduledEvent.DisplayColor),
     }));
 }
 

@@ -97,6 +97,8 @@ export class CalendarView {
       allDaySlot: false,
       fixedWeekCount: false,
       dayMaxEvents: true,
+      // Filled entries in every layout: the month's too, rather than dots beside their text.
+      eventDisplay: 'block',
       eventTimeFormat: TIME,
       slotHeaderFormat: TIME,
       headerToolbar: { start: 'back', center: 'title', end: 'jumpToday forward' },
@@ -110,6 +112,8 @@ export class CalendarView {
         timeGridWeek: { titleFormat: rangeTitle },
         timeGridDay: { titleFormat: { year: 'numeric', month: 'long', day: 'numeric' } },
       },
+      dayCellDidMount: ({ el }) => nameDayCellByContent(el),
+      dayHeaderDidMount: ({ el }) => showHeaderText(el),
       eventClick: (info) => {
         info.jsEvent.preventDefault();
         if (info.event.start) handlers.entryTapped(info.event.id, info.event.start, info.event.title);
@@ -117,6 +121,24 @@ export class CalendarView {
       dateClick: (info) => handlers.slotTapped(plainNow(settings.timeZone, info.date), this.layout()),
     };
   }
+}
+
+/*
+ * Accessibility of the calendar's own markup. A day cell of the month is named by its date,
+ * which hides the entries it holds from that name; it is named by its content instead and
+ * described by its date. A column header's text is kept from screen readers (its label says
+ * it); it is shown to them, so the header is not empty. The calendar renders these attributes
+ * once per cell and day, so a change made when the cell is mounted stays.
+ */
+function nameDayCellByContent(cell: HTMLElement): void {
+  const date = cell.getAttribute('aria-label');
+  if (!date) return;
+  cell.removeAttribute('aria-label');
+  cell.setAttribute('aria-description', date);
+}
+
+function showHeaderText(header: HTMLElement): void {
+  header.querySelector('[aria-hidden="true"]')?.removeAttribute('aria-hidden');
 }
 
 /** What a title formatter reads: wall-clock markers (dates whose UTC fields are the zone's). */

@@ -22,11 +22,13 @@ import type { StationListEntry } from '../../../core/models/station-list-entry';
 import { Analytics } from '../../../platform/analytics';
 import { Globals } from '../../../core/state/globals';
 import { Navigation } from '../../../core/navigation/navigation';
+import { ScreenLinks } from '../../../core/navigation/screen-links';
 import { PERMISSIONS_FAILED, PermissionApi } from '../../../core/services/permission-api';
 import { Session } from '../../services/session';
 import { StationApi } from '../../../core/services/station-api';
 import { type ShownIndicator } from '../../../core/screen/loading-indicator';
 import { screenActions } from '../../../core/screen/screen-actions';
+import { stationLogoAddress } from '../../../station/models/station-logo';
 import { groupByService, sortByService } from './station-groups';
 
 /** The user's stations grouped by service; choosing one opens its dashboard. */
@@ -59,6 +61,7 @@ export class HomePage implements ViewWillEnter {
   private readonly navigation = inject(Navigation);
   private readonly analytics = inject(Analytics);
   private readonly sideMenus = inject(SideMenus);
+  private readonly screenLinks = inject(ScreenLinks);
   private readonly actions = screenActions();
 
   readonly stations = signal<readonly StationListEntry[]>([]);
@@ -137,7 +140,10 @@ export class HomePage implements ViewWillEnter {
       failure: { message: PERMISSIONS_FAILED, as: 'toast' },
       next: (rights) => {
         this.globals.permissions.set(rights);
-        void this.navigation.setRoot('StationDetailPage').finally(() => indicator?.close());
+        void this.navigation
+          .setRoot('StationDetailPage')
+          .then((shown) => (shown ? this.screenLinks.stationOpened() : undefined))
+          .finally(() => indicator?.close());
       },
       error: () => this.chosen(choosing, indicator),
     });
@@ -148,7 +154,7 @@ export class HomePage implements ViewWillEnter {
   }
 
   logoUrl(entry: StationListEntry): string | undefined {
-    return entry.LogoUrl && !this.brokenLogos().has(entry.StationId) ? 'https:' + entry.LogoUrl : undefined;
+    return this.brokenLogos().has(entry.StationId) ? undefined : stationLogoAddress(entry.LogoUrl);
   }
 
   logoFailed(entry: StationListEntry): void {

@@ -185,6 +185,14 @@ describe('AudioSettingsPage', () => {
     await letToastsPass(context.overlays.toasts);
     expect(lastToast()['message']).toBe('Successfully updated the audio settings');
   });
+
+  it.each(['false', '{}', '[]', 'null'])('takes a save answered %s as not stored, and says so', async (answer) => {
+    load();
+    save().flush(answer);
+    await flushPromises();
+    expect(context.overlays.toasts.options().map((o) => o['message'])).toEqual([AudioSettingsMessages.updateFailed]);
+    expect(page.isSubmitted()).toBe(false);
+  });
 });
 
 describe('AudioSettingsPage on the screen', () => {

@@ -2,6 +2,7 @@ import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { IonItemSliding } from '@ionic/angular';
 import { flushPromises } from '../../../../testing/fake-overlays';
+import { answerStationReadBack } from '../../../../testing/requests';
 import { IONIC_TEST_PROVIDERS, createPage, destroyPage, renderPage, settle, texts } from '../../../../testing/pages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import type { SourceStateJson } from '../../../core/models/push-message';
@@ -356,6 +357,7 @@ describe('LiveControlPage', () => {
       expect(context.overlays.alerts.last().options['header']).toBe('Stop Station?');
       await context.overlays.alerts.last().tap('Yes');
       context.http.expectOne(`${STATION}/stop?format=json`).flush('true');
+      await answerStationReadBack(context.http, false);
       await done;
       answerRead();
     });
@@ -370,6 +372,7 @@ describe('LiveControlPage', () => {
       expect(page.backupAction(cloud)).toBe('start');
       const done = page.startStopStation(cloud);
       context.http.expectOne(`${STATION}/start?format=json`).flush('true');
+      await answerStationReadBack(context.http, true);
       await done;
       answerRead();
       expect(context.overlays.alerts.made).toHaveLength(0);

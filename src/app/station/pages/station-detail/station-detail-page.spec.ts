@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { FakeDevicePlatform } from '../../../../testing/fake-device-platform';
 import { flushPromises, letToastsPass } from '../../../../testing/fake-overlays';
+import { answerStationReadBack } from '../../../../testing/requests';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import { PLAYER_AUDIO } from '../../components/audio-player/player-audio';
 import { ResourcePermissions as P, type Rights } from '../../../core/models/resource-permissions';
@@ -474,6 +475,7 @@ describe('StationDetailPage', () => {
       void page.startStopStation();
       const request = context.http.expectOne(URL.start);
       request.flush('true');
+      await answerStationReadBack(context.http, true);
       await first;
       void page.startStopStation();
       await flushPromises();
@@ -484,6 +486,7 @@ describe('StationDetailPage', () => {
       await open({ station: { IsStarted: false } });
       const done = page.startStopStation();
       context.http.expectOne(URL.start).flush('true');
+      await answerStationReadBack(context.http, true);
       await done;
       expect(page.startStopButtonText()).toBe('Started');
       expect(page.startStopButtonColor()).toBe('approve');
@@ -503,6 +506,7 @@ describe('StationDetailPage', () => {
       const done = page.startStopStation();
       fixture.destroy();
       context.http.expectOne(URL.start).flush('true');
+      await answerStationReadBack(context.http, true);
       await expect(done).resolves.toBeUndefined();
       expect(station.IsStarted).toBe(false);
       expect(context.globals.station()).toBeNull();

@@ -50,6 +50,19 @@ describe('the dashboard reading of a push message', () => {
       inserted('HistoryItem', { Performances: 5 }, { Performances: 6 }, { Performances: 7 }),
       { kind: 'listeners', count: 5 },
     ],
+    [
+      'garbled entries before the first row',
+      {
+        ...inserted('ListenerStats'),
+        InsertedItems: [null, 'x', { Id: 1, Data: 5 }, { Id: 2, Data: { Listeners: 8 } }],
+      },
+      { kind: 'listeners', count: 8 },
+    ],
+    [
+      'a row instead of a list of rows',
+      { ...inserted('ListenerStats'), InsertedItems: { Id: 1, Data: { Listeners: 8 } } },
+      { kind: 'none' },
+    ],
     ['inserted rows without rows', inserted('ListenerStats'), { kind: 'none' }],
     ['a row without its count', inserted('HistoryItem', { Title: 'x' }), { kind: 'none' }],
     [

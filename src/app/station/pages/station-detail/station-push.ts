@@ -1,4 +1,5 @@
 import { isRecord } from '../../../core/models/json-record';
+import { pushedRows } from '../../../core/push/pushed-items';
 import { type PushMessage, PushMessageType, PushTable } from '../../../core/models/push-message';
 
 /** What one push message changes on the dashboard. */
@@ -46,10 +47,7 @@ export function dashboardPushEffect(message: PushMessage | null | undefined): Da
         ? 'Performances'
         : undefined;
   if (!field) return NONE;
-  const items: unknown = message.InsertedItems;
-  if (!Array.isArray(items) || items.length === 0) return NONE;
-  const row = (items[0] as { Data?: unknown } | null)?.Data;
-  const count = row && typeof row === 'object' ? (row as Record<string, unknown>)[field] : undefined;
+  const count = pushedRows(message.InsertedItems)[0]?.[field];
   return isListenerCount(count) ? { kind: 'listeners', count } : NONE;
 }
 

@@ -42,38 +42,46 @@ describe('RelayGridItemComponent', () => {
 
   afterEach(() => context.http.verify());
 
-  /** Opens the form on the tile's relay, lets it change the relay it was given, and closes it with the result. */
-  async function edit(result: RelayFormResult | undefined): Promise<Relay> {
+  /** Opens the form on the tile's relay and closes it with the result the form would give. */
+  async function edit(result: (given: Relay) => RelayFormResult | undefined): Promise<Relay> {
     const done = tile.editRelay(tile.shown());
     await flushPromises();
     const modal = context.overlays.modals.last();
     const given = (modal.options['componentProps'] as { relay: Relay }).relay;
-    given.Host = 'edited.example';
-    await modal.dismiss(result);
+    await modal.dismiss(result(given));
     await done;
     return given;
   }
+
+  /** The form's copy of the relay, changed by the user. */
+  const changed = (given: Relay, fields: Partial<Relay>) => Object.assign(given.copy(), fields);
 
   it.each<[string, RelayFormResult | undefined]>([
     ['cancelled', { cancel: true }],
     ['closed by the back button', undefined],
     ['priced where billing is done elsewhere', { cancel: false }],
   ])('shows the relay as stored when the form was %s', async (_case, result) => {
-    const given = await edit(result);
-    expect(given).not.toBe(ITEM.Relay);
-    expect(tile.shown().Relay.details()).toBe('icecast.example:8443/live');
+    await edit(() => result);
+    expect(tile.shown()).toBe(ITEM);
     expect(context.navigation.calls).toEqual([]);
   });
 
-  it('shows a stored change at once', async () => {
-    await edit({ cancel: false, stored: true });
-    expect(tile.shown().Relay.details()).toBe('edited.example:8443/live');
-    expect(ITEM.Relay.Host).toBe('icecast.example');
+  it('shows a stored change at once, as a new row whose status waits for the service', async () => {
+    const given = await edit((relay) => ({ cancel: false, stored: changed(relay, { Host: 'edited.example' }) }));
+    expect(given).toBe(ITEM.Relay);
+    expect(tile.shown()).not.toBe(ITEM);
+    expect([tile.shown().Relay.details(), tile.shown().StatusColor]).toEqual(['edited.example:8443/live', 'unknown']);
+    expect([ITEM.Relay.Host, ITEM.StatusColor]).toEqual(['icecast.example', 'secondary']);
+  });
+
+  it('turns grey at once when the stored change disables the relay', async () => {
+    await edit((relay) => ({ cancel: false, stored: changed(relay, { Enabled: false }) }));
+    expect(tile.shown().StatusColor).toBe('disabled');
   });
 
   it('hands a priced change to the billing screen above the root page', async () => {
     const item = { ProvisionUpdateId: 9001, Amount: 110.5 };
-    await edit({ page: 'Billing', billingDisplayItem: item });
+    await edit(() => ({ page: 'Billing', billingDisplayItem: item }));
     expect(context.navigation.calls).toEqual(['popToRoot', 'push BillingPage']);
     const billing = context.navigation.stack.at(-1)!;
     expect([className(billing.page), billing.params]).toEqual([

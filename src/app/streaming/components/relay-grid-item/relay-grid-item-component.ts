@@ -20,7 +20,7 @@ import {
   type RelayFormResult,
   handOffToBilling,
   isBillingHandOff,
-  isStored,
+  storedRelay,
 } from '../../pages/relay/relay-form-result';
 import { StreamingApi } from '../../services/streaming-api';
 
@@ -39,7 +39,7 @@ const STATUS_NAMES: Readonly<Record<string, string>> = {
 /**
  * One relay of the streaming screen: its status, platform, address and format, with its
  * listen-link, edit and remove buttons. The tile shows what the service stored: the form
- * edits a copy, which the tile takes only once the service has stored it.
+ * edits a copy of its own and hands it back once the service has stored it.
  */
 @Component({
   selector: 'relay-grid-item-component',
@@ -82,12 +82,12 @@ export class RelayGridItemComponent {
 
   async editRelay(item: RelayGridItem): Promise<void> {
     if (!this.canEdit(item)) return;
-    const edited = item.copy();
-    const result = await this.navigation.modal<RelayFormResult>(RelayComponent, { relay: edited.Relay }, 'Edit Relay');
+    const result = await this.navigation.modal<RelayFormResult>(RelayComponent, { relay: item.Relay }, 'Edit Relay');
+    const stored = storedRelay(result);
     if (isBillingHandOff(result) && !this.ios) {
       await handOffToBilling(this.navigation, result);
-    } else if (isStored(result)) {
-      this.shown.set(edited);
+    } else if (stored) {
+      this.shown.set(item.storedAs(stored));
     }
   }
 

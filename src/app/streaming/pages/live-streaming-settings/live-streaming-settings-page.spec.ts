@@ -64,11 +64,14 @@ describe('LiveStreamingSettingsPage', () => {
       expect(page.formValid()).toBe(true);
     });
 
-    it("shows the stored settings, but with the signed-in user's password", async () => {
+    it.each([
+      ['their live-input password', 'live-pw', 'live-pw'],
+      ["the signed-in user's password when none is stored", null, 'secret'],
+    ])('shows the stored settings with %s, the one going live sends', async (_, stored, shown) => {
       context.store.values.set(KEY, STORED);
-      context.secureStore.values.set(KEY, 'live-pw');
+      if (stored !== null) context.secureStore.values.set(KEY, stored);
       await open();
-      expect(page.form.getRawValue()).toEqual({ ...STORED, password: 'secret' });
+      expect(page.form.getRawValue()).toEqual({ ...STORED, password: shown });
       expect(page.mounts()).toEqual(['/live-42', '/backup-42']);
     });
 
@@ -136,7 +139,7 @@ describe('LiveStreamingSettingsPage', () => {
       await flushPromises();
     };
 
-    it('keeps the stored live-input password when no new one was typed', async () => {
+    it('stores the password it shows, and shows the stored one when opened again', async () => {
       context.store.values.set(KEY, STORED);
       context.secureStore.values.set(KEY, 'live-pw');
       await open();
@@ -145,26 +148,24 @@ describe('LiveStreamingSettingsPage', () => {
       expect(context.secureStore.values.get(KEY)).toBe('live-pw');
       expect(context.store.values.get(KEY)).toEqual({ ...STORED, bitrate: '16' });
       expect(toasts()).toEqual([{ message: 'Successfully saved the configuration', duration: 2000, position: 'top' }]);
+
+      page.form.controls.password.setValue('wrong-pw');
+      await save();
+      expect(context.secureStore.values.get(KEY)).toBe('wrong-pw');
+      await open();
+      expect(page.form.controls.password.value).toBe('wrong-pw');
     });
 
-    it('stores a typed password, and the shown one when none was stored', async () => {
+    it("stores the signed-in user's password shown for a station with nothing stored", async () => {
       await open();
       await save();
       expect(context.secureStore.values.get(KEY)).toBe('secret');
       await letToastsPass(context.overlays.toasts);
+      // Saved again: each form over the last, each with its toast.
       page.form.controls.password.setValue('typed');
-      page.onPasswordInput();
       await save();
       expect(context.secureStore.values.get(KEY)).toBe('typed');
-      await letToastsPass(context.overlays.toasts);
-      // Typing the very password it showed stores that one.
-      context.secureStore.values.set(KEY, 'other');
-      page.form.controls.password.setValue('secret');
-      page.onPasswordInput();
-      await save();
-      expect(context.secureStore.values.get(KEY)).toBe('secret');
-      // Saved again and again: each form over the last, each with its toast.
-      expect(toasts()).toHaveLength(3);
+      expect(toasts()).toHaveLength(2);
     });
 
     it('stores all eight fields in their form, the shown-only ones included', async () => {

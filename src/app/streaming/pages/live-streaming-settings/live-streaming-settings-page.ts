@@ -12,14 +12,14 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Subject, from, map, switchMap } from 'rxjs';
+import { Subject, from, switchMap } from 'rxjs';
 import { watchValidatedForm } from '../../../core/forms/validated-form';
 import type { LiveStreamRelay } from '../../../core/models/live-stream-relay';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { StationApi } from '../../../core/services/station-api';
 import { Globals } from '../../../core/state/globals';
 import { Analytics } from '../../../platform/analytics';
-import { LiveStreamSettings, type StoredLiveStreamRelay, withPassword } from '../../services/live-stream-settings';
+import { LiveStreamSettings, withPassword } from '../../services/live-stream-settings';
 import {
   BITRATE_OPTIONS,
   SAMPLE_RATE_OPTIONS,
@@ -41,14 +41,13 @@ export const LIVE_STREAMING_SCREEN = 'Live Streaming';
 /** What the page shows once loaded: the stored settings, or none, or they could not be read. */
 interface Saved {
   readonly relays: LiveStreamRelay[];
-  readonly stored: StoredLiveStreamRelay | null | 'unreadable';
-  readonly hasPassword: boolean;
+  readonly stored: LiveStreamRelay | null | 'unreadable';
 }
 
 /**
- * The current station's live-streaming encoder settings, kept on the phone. The form shows
- * the signed-in user's password each time; a save keeps the stored live-input password
- * unless the user typed one (or none is stored yet).
+ * The current station's live-streaming encoder settings, kept on the phone. The password
+ * shown is the one going live sends: the stored live-input password when there is one, else
+ * the signed-in user's; a save stores what the form shows.
  */
 @Component({
   selector: 'page-live-streaming-settings',
@@ -88,9 +87,6 @@ export class LiveStreamingSettingsPage implements OnDestroy {
   liveStreamRelay: LiveStreamRelay | undefined;
   readonly saving = signal(false);
 
-  private hasStoredPassword = false;
-  /** The user typed in the password field (also the very text it showed). */
-  private passwordTyped = false;
   private readonly teardown = new Subject<void>();
   readonly formValid = watchValidatedForm(this.form, this.teardown, () => undefined);
 
@@ -118,53 +114,45 @@ export class LiveStreamingSettingsPage implements OnDestroy {
         next: (saved) => {
           this.liveStreamRelays.set(saved.relays);
           this.mounts.set(saved.relays.map((relay) => relay.mount));
-          this.hasStoredPassword = saved.hasPassword;
           this.getSavedRelay(saved);
         },
       },
     );
   }
 
-  /** Fills the form from the stored settings or the first configuration, with the user's password. */
+  /**
+   * Fills the form from the stored settings with their password, or from the first
+   * configuration with the user's password: what going live would send.
+   */
   getSavedRelay(saved: Saved): void {
     if (saved.stored === 'unreadable') return;
-    const shown = saved.stored ?? saved.relays[0];
+    const first = saved.relays[0];
+    const shown = saved.stored ?? (first && withPassword(first, this.accountPassword()));
     if (!shown) return;
-    this.liveStreamRelay = withPassword(shown, this.globals.password() ?? '');
-    this.form.setValue(formValueOf(this.liveStreamRelay));
-  }
-
-  onPasswordInput(): void {
-    this.passwordTyped = true;
+    this.liveStreamRelay = shown;
+    this.form.setValue(formValueOf(shown));
   }
 
   onSubmit(): void {
     if (!this.form.valid || this.saving()) return;
-    const relay = relayFromForm(this.form);
-    const password = this.passwordTyped || !this.hasStoredPassword;
     this.saving.set(true);
-    this.actions.run(
-      from(this.settings.save(this.globals.getLiveStreamRelayKey(), relay, { password })).pipe(map(() => password)),
-      {
-        success: { message: LiveStreamingSettingsMessages.saved, duration: 2000 },
-        failure: { message: LiveStreamingSettingsMessages.saveFailed, as: 'toast' },
-        next: (storedPassword) => {
-          if (!storedPassword) return;
-          this.hasStoredPassword = true;
-          this.passwordTyped = false;
-        },
-        done: () => this.saving.set(false),
-      },
-    );
+    this.actions.run(from(this.settings.save(this.globals.getLiveStreamRelayKey(), relayFromForm(this.form))), {
+      success: { message: LiveStreamingSettingsMessages.saved, duration: 2000 },
+      failure: { message: LiveStreamingSettingsMessages.saveFailed, as: 'toast' },
+      done: () => this.saving.set(false),
+    });
+  }
+
+  private accountPassword(): string {
+    return this.globals.password() ?? '';
   }
 
   private async readSaved(key: string, relays: LiveStreamRelay[]): Promise<Saved> {
     try {
-      const [stored, password] = await Promise.all([this.settings.read(key), this.settings.readPassword(key)]);
-      return { relays, stored, hasPassword: password !== null };
+      return { relays, stored: await this.settings.readRelay(key, this.accountPassword()) };
     } catch (error) {
       console.log('Could not read the live streaming settings', error);
-      return { relays, stored: 'unreadable', hasPassword: false };
+      return { relays, stored: 'unreadable' };
     }
   }
 }

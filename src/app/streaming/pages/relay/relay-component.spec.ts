@@ -25,7 +25,7 @@ const ICECAST = {
   Editable: true,
 };
 const BRENNIC = { RelayId: 410101, Mount: 'harbor-fm', HasFreeListeners: true, Listeners: 120 };
-const ITEM = { ProvisionUpdateId: 9001, Amount: 110.5, ServiceItems: [] };
+const ITEM = { ProvisionUpdateId: 9001, Term: 1, ProductName: 'Custom', Amount: 110.5, ServiceItems: [] };
 
 describe('RelayComponent', () => {
   let context: TestContext;
@@ -116,7 +116,10 @@ describe('RelayComponent', () => {
     expect(closed).not.toHaveBeenCalled();
     await context.overlays.toasts.last().dismiss();
     await flushPromises();
-    expect(closed).toHaveBeenCalledWith({ cancel: false, stored: true });
+    expect(closed).toHaveBeenCalledWith({ cancel: false, stored: form.draft() });
+    // What it hands back is an edited copy: the relay it was given is as it was.
+    expect([form.draft().Host, form.draft().AudioFormat.AudioFormatId]).toEqual(['192.168.1.20', 81]);
+    expect([relay.Host, relay.AudioFormat.AudioFormatId]).toEqual(['icecast.example', 69]);
   });
 
   it('keeps the form open with the values typed when the change fails, and lets it be sent again', async () => {
@@ -126,7 +129,8 @@ describe('RelayComponent', () => {
     upsertRequest(false).flush('', { status: 500, statusText: 'Error' });
     await flushPromises();
     expect(toasts().map((t) => t['message'])).toEqual([RelayFormMessages.failed]);
-    expect([closed.mock.calls, relay.Host, form.canSubmit()]).toEqual([[], 'other.example', true]);
+    expect([closed.mock.calls, form.draft().Host, form.canSubmit()]).toEqual([[], 'other.example', true]);
+    expect(relay.Host).toBe('icecast.example');
   });
 
   describe('a change that must be paid for', () => {
@@ -134,7 +138,7 @@ describe('RelayComponent', () => {
       await open('KestrumRelay', BRENNIC);
       expect(form.listenerSlots()[0]).toEqual({ value: 120, text: '120 (Free)' });
       pickSlots(160);
-      expect([relay.Listeners, form.preview()]).toEqual([160, true]);
+      expect([form.draft().Listeners, relay.Listeners, form.preview()]).toEqual([160, 120, true]);
       form.upsertRelay();
       context.http
         .expectOne(`${STREAMING}/manageRelays/0/0/4101?format=json&sort(%2BSortValue)=`)

@@ -63,8 +63,8 @@ export const RelayFormMessages = {
 } as const;
 
 /**
- * The modal form of one relay. It works on the relay it is given: the format and the listener
- * slots as soon as they are picked, every field at a submission. A change that must be paid
+ * The modal form of one relay. It works on a copy of the relay it is given: the format and
+ * the listener slots as soon as they are picked, every field at a submission. A change that must be paid
  * for is priced first, and the form closes with the priced item for the billing screen.
  */
 @Component({
@@ -97,15 +97,17 @@ export class RelayComponent implements OnInit, OnDestroy {
   private readonly teardown = new Subject<void>();
 
   readonly relay = input.required<Relay>();
+  /** The form's own copy of the relay, which it edits and hands back once stored; the given one is left as it is. */
+  readonly draft = computed(() => this.relay().copy());
 
   readonly ios = inject(DevicePlatform).isIOS();
   readonly station = this.globals.station();
-  readonly title = computed(() => (this.relay().isNew ? 'Add Relay' : 'Edit Relay'));
-  readonly isOwnNetwork = computed(() => relayFormKind(this.relay().RelayType) === 'ownNetwork');
-  readonly listenerSlots = computed(() => listenerSlotsFor(this.relay()));
-  readonly inputs = computed(() => RELAY_INPUTS.filter((input) => this.relay().displayAttribute(input.attribute)));
+  readonly title = computed(() => (this.draft().isNew ? 'Add Relay' : 'Edit Relay'));
+  readonly isOwnNetwork = computed(() => relayFormKind(this.draft().RelayType) === 'ownNetwork');
+  readonly listenerSlots = computed(() => listenerSlotsFor(this.draft()));
+  readonly inputs = computed(() => RELAY_INPUTS.filter((input) => this.draft().displayAttribute(input.attribute)));
   /** A stream id of 0 (a SHOUTcast v1 server) cannot be changed. */
-  readonly streamIdFixed = computed(() => this.relay().StreamId === 0);
+  readonly streamIdFixed = computed(() => this.draft().StreamId === 0);
   /** The form of the relay's server type with its validity; none for a type the form does not know. */
   readonly editor = signal<{ readonly form: RelayForm; readonly valid: Signal<boolean> } | undefined>(undefined);
   readonly audioFormats = signal<AudioFormat[] | undefined>(undefined);
@@ -116,7 +118,7 @@ export class RelayComponent implements OnInit, OnDestroy {
 
   readonly canSubmit = computed(
     () =>
-      this.editor()?.valid() === true && !this.isSubmitted() && !(this.ios && !this.relay().isNew && this.preview()),
+      this.editor()?.valid() === true && !this.isSubmitted() && !(this.ios && !this.draft().isNew && this.preview()),
   );
 
   constructor() {
@@ -124,7 +126,7 @@ export class RelayComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    const form = buildRelayForm(relayFormKind(this.relay().RelayType));
+    const form = buildRelayForm(relayFormKind(this.draft().RelayType));
     this.editor.set({ form, valid: watchValidatedForm(form, this.teardown, () => this.onValueChanged()) });
     this.getAudioFormats();
   }
@@ -141,7 +143,7 @@ export class RelayComponent implements OnInit, OnDestroy {
       indicator: 'Loading...',
       failure: { as: 'log' },
       next: (formats) => {
-        const relay = this.relay();
+        const relay = this.draft();
         this.audioFormats.set(formats.map((format) => new AudioFormat(format)));
         const form = this.editor()?.form;
         if (form) fillRelayForm(form, relay);
@@ -160,21 +162,21 @@ export class RelayComponent implements OnInit, OnDestroy {
     const chosen = this.audioFormats()?.find((format) => String(format) === text);
     if (chosen) {
       this.selectedAudioFormat = chosen;
-      this.relay().AudioFormat = chosen;
+      this.draft().AudioFormat = chosen;
     }
-    this.preview.set(needsPreview(this.relay()));
+    this.preview.set(needsPreview(this.draft()));
   }
 
   listenerSlotChange(value: unknown): void {
-    if (typeof value === 'number') this.relay().Listeners = value;
-    this.preview.set(needsPreview(this.relay()));
+    if (typeof value === 'number') this.draft().Listeners = value;
+    this.preview.set(needsPreview(this.draft()));
   }
 
   upsertRelay(): void {
     const form = this.editor()?.form;
     const stationId = this.station?.StationId;
     if (!form || stationId === undefined || !this.canSubmit()) return;
-    const relay = this.relay();
+    const relay = this.draft();
     const preview = needsPreview(relay);
     this.preview.set(preview);
     this.isSubmitted.set(true);
@@ -229,7 +231,7 @@ export class RelayComponent implements OnInit, OnDestroy {
     this.actions.toast({
       message: RelayFormMessages.updated,
       duration: 1000,
-      closed: () => this.close({ cancel: false, stored: true }),
+      closed: () => this.close({ cancel: false, stored: this.draft() }),
     });
   }
 

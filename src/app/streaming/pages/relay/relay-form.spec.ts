@@ -77,6 +77,8 @@ describe('the relay form rules', () => {
     });
     form.controls.Host?.setValue('no-dot');
     expect(formErrorsOf(form).Host).toEqual(['Please enter a valid ip address or host name']);
+    form.controls.Mount?.setValue('   ');
+    expect(formErrorsOf(form).Mount).toEqual(['Mount required']);
   });
 
   it('fills the controls from the relay and hands back every value but the format', () => {

@@ -1,4 +1,5 @@
 import { type AbstractControl, FormControl, FormGroup, type ValidationErrors, Validators } from '@angular/forms';
+import { requiredText } from '../../../core/forms/required-text';
 import type { Relay, RelayValues } from '../../models/relay';
 import type { RelayGridItemJson } from '../../models/relay-grid-item';
 import type { RelayAttribute, RelayFormKind } from '../../models/relay-server-type';
@@ -91,7 +92,7 @@ export const RELAY_INPUTS: readonly RelayInput[] = [
   { attribute: 'SourcePassword', control: 'SourcePassword', label: 'Source Password', type: 'password' },
 ];
 
-const required = () => new FormControl<string | null>(null, Validators.required);
+const required = () => new FormControl<string | null>(null, requiredText);
 
 /** The form of a relay of the kind: the own network picks a format and listener slots, other servers an address too. */
 export function buildRelayForm(kind: RelayFormKind | undefined): RelayForm {
@@ -99,7 +100,7 @@ export function buildRelayForm(kind: RelayFormKind | undefined): RelayForm {
   if (kind === 'ownNetwork') {
     controls.Listeners = new FormControl<number | null>(null);
   } else if (kind !== undefined) {
-    controls.Host = new FormControl<string | null>(null, [hostRule, Validators.required]);
+    controls.Host = new FormControl<string | null>(null, [hostRule, requiredText]);
     controls.Port = new FormControl<number | null>(null, [
       Validators.required,
       Validators.min(0),

@@ -135,6 +135,20 @@ describe('StreamingPage', () => {
     expect(gridReads()).toHaveLength(0);
   });
 
+  it('reads the grid once more after a burst of source states, and a pull ends with the read after it', async () => {
+    await enter();
+    const refresher = { complete: vi.fn() };
+    for (let i = 0; i < 50; i++)
+      events.publish('handleAtmosphereMessage', { MessageType: 'SourceStateRefreshMessage' });
+    page.doRefresh({ target: refresher } as unknown as Event);
+    context.http.expectOne(GRID).flush(rows(4));
+    expect(refresher.complete).not.toHaveBeenCalled();
+    context.http.expectOne(GRID).flush(rows(3));
+    await flushPromises();
+    expect(gridReads()).toHaveLength(0);
+    expect([page.relayGridItems()?.length, refresher.complete.mock.calls.length]).toEqual([3, 1]);
+  });
+
   it('offers the three providers, each opening the form on a new relay of its type', async () => {
     await enter();
     await page.selectRelayToAdd();

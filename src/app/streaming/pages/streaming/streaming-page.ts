@@ -11,9 +11,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
 import type { ServiceRecord } from '../../../core/models/service-record';
 import { type PushMessage, PushMessageType } from '../../../core/models/push-message';
 import { Navigation } from '../../../core/navigation/navigation';
+import { coalescedReload } from '../../../core/push/coalesced-reload';
 import { pushSubscription } from '../../../core/push/push-subscription';
 import type { ShownIndicator } from '../../../core/screen/loading-indicator';
 import { screenActions } from '../../../core/screen/screen-actions';
@@ -29,10 +31,6 @@ import { StreamingApi } from '../../services/streaming-api';
 import { RelayComponent } from '../relay/relay-component';
 import { type RelayFormResult, handOffToBilling, isBillingHandOff } from '../relay/relay-form-result';
 import { canAddRelay } from './relay-limits';
-
-interface Refresher {
-  complete(): Promise<void> | void;
-}
 
 /** What the screen says when it could show no relay at all. */
 export const RELAYS_FAILED = 'Could not load the relays. Please try again a bit later';
@@ -72,6 +70,7 @@ export class StreamingPage {
   private readonly ios = inject(DevicePlatform).isIOS();
   private readonly actions = screenActions();
   private readonly pushMessages = pushSubscription((message) => this.handleAtmosphereMessage(message));
+  private readonly reload = coalescedReload(() => this.readRelayGridItems());
 
   readonly station = this.globals.station();
   readonly service = signal<ServiceRecord | undefined>(undefined);
@@ -108,26 +107,9 @@ export class StreamingPage {
     });
   }
 
-  getRelayGridItems(refresher?: Refresher): void {
-    const stationId = this.station?.StationId;
-    const indicator = this.creationIndicator;
-    this.creationIndicator = undefined;
-    if (stationId === undefined) {
-      void indicator?.close();
-      void refresher?.complete();
-      return;
-    }
-    this.actions.run(this.streamingApi.getRelayGridItems(stationId), {
-      indicator,
-      failure: { as: 'log', log: 'Could not load the relays: ' },
-      next: (rows) => {
-        this.readFailed.set(false);
-        this.relayGridItems.set(rows.map((row) => new RelayGridItem(row)));
-      },
-      // Tiles already shown stay; a screen without any tells the failure.
-      error: () => this.readFailed.set(this.relayGridItems() === undefined),
-      done: () => void refresher?.complete(),
-    });
+  /** Reads the tiles again: now, or once more after the read under way (a pull's spinner ends with its read). */
+  getRelayGridItems(event?: Event): void {
+    this.reload.request(event);
   }
 
   /** The "Try again" of a screen that could read no relay. */
@@ -138,7 +120,7 @@ export class StreamingPage {
   }
 
   doRefresh(event: Event): void {
-    this.getRelayGridItems(event.target as unknown as Refresher);
+    this.getRelayGridItems(event);
   }
 
   onRelayRemoved(): void {
@@ -167,5 +149,25 @@ export class StreamingPage {
 
   handleAtmosphereMessage(message: PushMessage): void {
     if (message.MessageType === PushMessageType.SourceStateRefresh) this.getRelayGridItems();
+  }
+
+  private readRelayGridItems(): Subscription {
+    const stationId = this.station?.StationId;
+    const indicator = this.creationIndicator;
+    this.creationIndicator = undefined;
+    if (stationId === undefined) {
+      void indicator?.close();
+      return Subscription.EMPTY;
+    }
+    return this.actions.run(this.streamingApi.getRelayGridItems(stationId), {
+      indicator,
+      failure: { as: 'log', log: 'Could not load the relays: ' },
+      next: (rows) => {
+        this.readFailed.set(false);
+        this.relayGridItems.set(rows.map((row) => new RelayGridItem(row)));
+      },
+      // Tiles already shown stay; a screen without any tells the failure.
+      error: () => this.readFailed.set(this.relayGridItems() === undefined),
+    });
   }
 }
