@@ -6,6 +6,8 @@ import {
   card,
   checkA11y,
   chooseStation,
+  modal,
+  openStationScreen,
   pageTitle,
   pressBack,
   pullToRefresh,
@@ -79,6 +81,27 @@ test.describe('signing in', () => {
     await page.reload();
     await expect(pageTitle(page)).toHaveText('Login');
     await expect(activePage(page).getByLabel('Username')).toHaveValue('');
+  });
+
+  test('a password refused while a dialog is open closes the dialog: the login page shows, and only it', async ({
+    page,
+    sim,
+  }) => {
+    await sim.fail({ path: '/api/library/4101/filter/RECYCLEBIN/all', status: 503, times: 1 });
+    await openStationScreen(page, 'Library');
+    await activePage(page).locator('ion-item').filter({ hasText: 'Recycle Bin' }).click();
+    const retry = modal(page).getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await sim.fail({ path: '^/api/', status: 401, times: -1 });
+    await retry.click();
+    await expect(pageTitle(page)).toHaveText('Login');
+    await expect(alert(page)).toContainText('Invalid username or password');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(activePage(page).getByLabel('Username')).toBeVisible();
   });
 
   test('a wrong password shows "Invalid username or password" and stores nothing', async ({ page }) => {

@@ -276,6 +276,26 @@ test.describe('the streaming screen', () => {
     await expect(tileRow(tile(page, 'ShoutCast V2'), 'Details')).toHaveText('sc.harbor-fm.example:8000/stream/1');
   });
 
+  for (const [answer, fault] of [
+    ['fails', { status: 503 }],
+    ['answers no list', { body: '{}' }],
+  ] as const) {
+    test(`a relay read that ${answer} is told on the screen, and "Try again" shows the relays`, async ({
+      page,
+      sim,
+    }) => {
+      await sim.fail({ path: `/api/streaming/manageRelays/0/0/${HARBOR_FM}`, times: 1, ...fault });
+      await openStationScreen(page, 'Streaming');
+      const failed = activePage(page).getByRole('alert');
+      await expect(failed).toHaveText(/Could not load the relays. Please try again a bit later/);
+      await expect(tiles(page)).toHaveCount(0);
+      await snap(page, 'relays-failed');
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect(tiles(page)).toHaveCount(5);
+      await expect(failed).toHaveCount(0);
+    });
+  }
+
   test('removes a relay once confirmed, after its toast', async ({ page }) => {
     await openStationScreen(page, 'Streaming');
     const morvane = tile(page, 'Morvane');

@@ -284,6 +284,26 @@ test.describe('the task pages', () => {
     ]);
   });
 
+  test('a page whose three reads fail tells each failure, one toast after another', async ({ page, sim }) => {
+    await openNewEvent(page, 'Nothing Read');
+    const reads = ['/playlist/4101/search', '/separationrule/4101', '/separationrule/4101/selectionLogicTypes'];
+    await sim.fail(reads.map((path) => ({ path: '/api' + path, status: 503 })));
+    await openTaskPage(page, 'Rotation Logic', 'Pick track from Playlist', 'Pick Track From Playlist');
+    const toasts = page.locator('ion-toast');
+    const told: string[] = [];
+    for (let shown = 0; shown < reads.length; shown++) {
+      await expect(toasts).toHaveCount(1);
+      const text = (await toasts.locator('.toast-message').textContent())?.trim() ?? '';
+      told.push(text);
+      await expect(toast(page, text)).toHaveCount(0);
+    }
+    expect(told.sort()).toEqual([
+      'Could not get Logic Types',
+      'Could not get Seperation Rules',
+      'Could not get playlists',
+    ]);
+  });
+
   test('cancel and the back button add nothing; a playlist added to itself is refused', async ({ page }) => {
     await openNewEvent(page, 'Nothing Added');
     await openTaskPage(page, 'Playlist/Filter', 'Add to Playlist', 'Playlist Task');

@@ -143,3 +143,16 @@ export function provideFakeOverlays(): { providers: Provider[]; overlays: FakeOv
 export async function flushPromises(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
+
+/**
+ * Lets the toasts' time pass: the toast up goes ("timeout"), the next one waiting shows, and
+ * so on until none is left, as a user sees them one after another.
+ */
+export async function letToastsPass(toasts: FakeOverlayController): Promise<void> {
+  for (let shown = 0; shown < 50; shown++) {
+    await flushPromises();
+    const up = await toasts.getTop();
+    if (!up) return;
+    await up.dismiss(undefined, 'timeout');
+  }
+}

@@ -4,6 +4,7 @@ import type { MockInstance } from 'vitest';
 import { Navigation } from '../app/core/navigation/navigation';
 import type { StationJson } from '../app/core/models/station';
 import { ScheduledEvent } from '../app/schedule/models/scheduled-event';
+import { letToastsPass } from './fake-overlays';
 import { settle } from './pages';
 import { type TestContext, aStation, setUpServices } from './test-bed';
 
@@ -85,6 +86,12 @@ export class TaskPageTest {
   /** The texts shown so far: of the toasts, the loading indicators, or the alerts (their subtitles). */
   messages(kind: 'toasts' | 'loadings' | 'alerts'): unknown[] {
     return this.context.overlays[kind].options().map((o) => o[kind === 'alerts' ? 'subHeader' : 'message']);
+  }
+
+  /** The toasts' texts once each has had its time: they show one after another. */
+  async toastsRead(): Promise<unknown[]> {
+    await letToastsPass(this.context.overlays.toasts);
+    return this.messages('toasts');
   }
 
   private state() {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { type Observable, firstValueFrom } from 'rxjs';
+import { NOT_LISTS, answeredWith, refusedAnswer } from '../../../testing/answers';
 import { ALICE_AUTH, type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
 import { addDjBody, NewDjRequest } from '../models/dj-requests';
 import type { PersonDetailsUpdate } from '../models/person-details';
@@ -180,5 +181,13 @@ describe('UserApi', () => {
     context.globals.station.set(null);
     await expect(firstValueFrom(api.getDjs())).rejects.toThrow('No current station');
     await expect(firstValueFrom(api.getPermissions(7))).rejects.toThrow('No current station');
+  });
+  it.each([
+    ['getDjs', (a: UserApi) => a.getDjs()],
+    ['getPermissions', (a: UserApi) => a.getPermissions(7)],
+  ])('%s fails on any answer but a list', async (_name, call) => {
+    for (const body of NOT_LISTS) {
+      await expect(answeredWith(context.http, call(api), body)).rejects.toMatchObject(refusedAnswer('list'));
+    }
   });
 });

@@ -15,7 +15,10 @@ export interface ApiFailureFields {
   readonly cause?: unknown;
   /** The body of the failed reply, as text ("" when there was none). */
   readonly body?: string;
-  /** The service refused the signed-in user's password (a 401 after the sign-in); the session tells the user. */
+  /**
+   * The service refused the signed-in user's password (a 401 after the sign-in), or the call
+   * was not sent as the session had already ended; the session tells the user.
+   */
   readonly sessionExpired?: boolean;
 }
 

@@ -18,6 +18,17 @@ class ProbeApi extends BaseApi {
   }
 }
 
+/** Calls that go without the signed-in user's credentials. */
+@Injectable({ providedIn: 'root' })
+class SignInProbeApi extends BaseApi {
+  signIn() {
+    return this.send('GET', 'AUTH_API_URL', { credentials: { username: 'bob', password: 'x' }, format: false });
+  }
+  anonymous() {
+    return this.send('GET', 'WEB_API_URL', { path: ['npe'], anonymous: true });
+  }
+}
+
 const reply = (body: string | null) => new HttpResponse<string | null>({ body, headers: new HttpHeaders() });
 
 describe('BaseApi', () => {
@@ -153,16 +164,6 @@ describe('BaseApi', () => {
   });
 
   describe('a 401', () => {
-    @Injectable({ providedIn: 'root' })
-    class SignInProbeApi extends BaseApi {
-      signIn() {
-        return this.send('GET', 'AUTH_API_URL', { credentials: { username: 'bob', password: 'x' }, format: false });
-      }
-      anonymous() {
-        return this.send('GET', 'WEB_API_URL', { path: ['npe'], anonymous: true });
-      }
-    }
-
     it('on a call as the signed-in user ends the session: reported once, the failure marked', async () => {
       const { http } = setUpServices();
       const reports = vi.fn();
@@ -194,6 +195,34 @@ describe('BaseApi', () => {
       http.expectOne(() => true).flush('', { status, statusText: 'x' });
       await expect(result).rejects.toMatchObject({ status, sessionExpired: false });
       expect(reports).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('once the session has ended', () => {
+    it('sends nothing as the user, failing with a failure that the reporters only log', async () => {
+      const { http, globals } = setUpServices();
+      const reports = vi.fn();
+      TestBed.inject(SessionExpiry).expired.subscribe(reports);
+      const call = TestBed.inject(ProbeApi).read();
+      globals.password.set(undefined);
+      const result = firstValueFrom(call);
+      await expect(result).rejects.toBeInstanceOf(ApiFailure);
+      await expect(result).rejects.toMatchObject({
+        status: undefined,
+        sessionExpired: true,
+        url: 'http://localhost:8100/genre/7',
+      });
+      http.expectNone(() => true);
+      expect(reports).not.toHaveBeenCalled();
+    });
+
+    it('still signs in and still makes the calls that go without the user', () => {
+      const { http, globals } = setUpServices();
+      globals.password.set(undefined);
+      const api = TestBed.inject(SignInProbeApi);
+      api.signIn().subscribe();
+      api.anonymous().subscribe();
+      expect(http.match(() => true)).toHaveLength(2);
     });
   });
 

@@ -9,6 +9,9 @@ import { ApiFailure, toApiFailure } from './api-failure';
 import { loadExactJson, readableNow, writeJson } from './json-codec';
 import { type BodyReading, readBody } from './reply-body';
 
+/** The text of a call refused because no one is signed in; only logged, as the session tells its end itself. */
+export const SESSION_ENDED = 'Not sent: the session has ended';
+
 export type HttpVerb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type PathSegment = string | number | bigint;
 export type QueryValue = string | number | boolean;
@@ -113,6 +116,11 @@ export abstract class BaseApi {
     let url = this.globals.ENV()?.[key] ?? '';
     return new Observable<HttpResponse<string>>((subscriber) => {
       url = this.address(key, typeof options.path === 'function' ? options.path() : options.path);
+      if (this.sessionEnded(options)) {
+        // What is still open of an ended session (a late retry, a closed dialog's reload) sends nothing.
+        subscriber.error(new ApiFailure({ text: SESSION_ENDED, url, sessionExpired: true }));
+        return undefined;
+      }
       const request = (body: string | null) =>
         this.http
           .request(verb, url, {
@@ -156,6 +164,11 @@ export abstract class BaseApi {
       }),
       catchError((error: unknown) => throwError(() => this.failureOf(error, url, options))),
     );
+  }
+
+  /** A call to be made as the signed-in user while no one is signed in (before the sign-in, after the logout or expiry). */
+  private sessionEnded(options: RequestOptions<unknown>): boolean {
+    return !options.credentials && !options.anonymous && this.globals.password() === undefined;
   }
 
   /** A 401 on a call made as the signed-in user means the stored password is no longer valid. */

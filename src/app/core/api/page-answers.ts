@@ -1,11 +1,6 @@
 import type { HttpResponse } from '@angular/common/http';
 import { contentRangeTotal, trackTotals } from '../paging/page-range';
 
-/** The body as a list; an empty body (read as an empty object) gives none. */
-export function listBody<T>(body: unknown): T[] {
-  return Array.isArray(body) ? (body as T[]) : [];
-}
-
 /** The counts of a page of tracks: `Total-Track` and `Total-Track-Duration`, NaN when missing. */
 export function pageTotals(reply: HttpResponse<string>): { totalTrack: number; totalTrackDuration: number } {
   return trackTotals(reply.headers);

@@ -7,6 +7,9 @@ import { readJson } from './json-codec';
  */
 export type BodyReading = 'json' | 'record' | 'text';
 
+/** The empty objects that stand for a reply without a body, as against a `{}` the service sent. */
+const emptyBodies = new WeakSet<object>();
+
 /**
  * The one reader of reply bodies; a malformed JSON body fails with the parse error. A body
  * with integers beyond 2^53 needs the exact reader loaded first (`loadExactJson`).
@@ -14,6 +17,15 @@ export type BodyReading = 'json' | 'record' | 'text';
 export function readBody(reply: HttpResponse<string | null>, reading: BodyReading = 'json'): unknown {
   const body = reply.body ?? '';
   if (reading === 'text') return body;
-  if (reading === 'json' && body === '') return {};
+  if (reading === 'json' && body === '') {
+    const empty = {};
+    emptyBodies.add(empty);
+    return empty;
+  }
   return readJson(body);
+}
+
+/** The value `readBody` gave for a reply that had no body at all. */
+export function isEmptyBody(body: unknown): boolean {
+  return typeof body === 'object' && body !== null && emptyBodies.has(body);
 }

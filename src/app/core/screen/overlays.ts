@@ -27,6 +27,12 @@ export const OVERLAY_TAGS: Readonly<Record<OverlayKind, string>> = {
   popover: 'ion-popover',
 };
 
+/** The kinds that wait on the user (or block the screen), as against toasts, which go by themselves. */
+const ANSWERED_KINDS: readonly OverlayKind[] = ['loading', 'alert', 'actionSheet', 'popover', 'modal'];
+
+/** Overlays of one kind dismissed at most in one go: one that will not go must not hold it up for ever. */
+const MAX_DISMISSALS = 20;
+
 /** A loader gives its controller, or a promise of it while its code is fetched. */
 export type OverlayLoaders = {
   readonly [K in OverlayKind]: () => OverlayControllers[K] | Promise<OverlayControllers[K]>;
@@ -85,10 +91,30 @@ export class Overlays {
     return this.ready.has(kind) || this.loads.has(kind) || this.document.querySelector(OVERLAY_TAGS[kind]) !== null;
   }
 
+  /**
+   * Dismisses every overlay that waits on the user (all kinds but toasts), the framework's own
+   * included (a select's sheet, a picker's modal), top first, as a tap beside each would.
+   */
+  async dismissAll(): Promise<void> {
+    await Promise.all(ANSWERED_KINDS.filter((kind) => this.mayBeUp(kind)).map((kind) => this.dismissEvery(kind)));
+  }
+
   /** Fetches the kinds now, so that they also show once the network is gone. */
   prefetch(kinds: readonly OverlayKind[]): void {
     for (const kind of kinds) {
       this.controller(kind).catch((error: unknown) => console.log('Could not load the', kind, 'overlays', error));
+    }
+  }
+
+  private async dismissEvery(kind: OverlayKind): Promise<void> {
+    try {
+      const controller = await this.controller(kind);
+      // A controller dismisses the top one of its kind; with none left it answers false or fails.
+      for (let round = 0; round < MAX_DISMISSALS; round++) {
+        if (!(await controller.dismiss(undefined, 'backdrop').catch(() => false))) return;
+      }
+    } catch (error) {
+      console.log('Could not dismiss the', kind, 'overlays', error);
     }
   }
 

@@ -129,15 +129,17 @@ describe('the screen-action helper', () => {
     actions.toast({ message: 'Relay updated', duration: 1000, closed });
     actions.toast({ message: 'Relay removed', closed });
     await flushPromises();
-    const [updated, removed] = context.overlays.toasts.made;
+    // The second waits until the first has gone.
+    expect(context.overlays.toasts.options()).toEqual([{ message: 'Relay updated', duration: 1000, position: 'top' }]);
+    expect(closed).not.toHaveBeenCalled();
+    await context.overlays.toasts.made[0].dismiss();
+    await flushPromises();
+    expect(closed).toHaveBeenCalledTimes(1);
     expect(context.overlays.toasts.options()).toEqual([
       { message: 'Relay updated', duration: 1000, position: 'top' },
       { message: 'Relay removed', duration: 3000, position: 'top' },
     ]);
-    expect(closed).not.toHaveBeenCalled();
-    await updated.dismiss();
-    await flushPromises();
-    expect(closed).toHaveBeenCalledTimes(1);
+    const removed = context.overlays.toasts.last();
     screen.destroy();
     await removed.dismiss();
     await flushPromises();

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
+import { NOT_LISTS, answeredWith, refusedAnswer } from '../../../testing/answers';
 import { ALICE_AUTH, aStation, setUpServices } from '../../../testing/test-bed';
 import { LiveSource } from '../models/live-source';
 import { SourceState } from '../models/source-state';
@@ -242,5 +243,15 @@ describe('StationApi', () => {
   it('fails the current-station operations without a request when no station is chosen', async () => {
     context.globals.station.set(null);
     await expect(firstValueFrom(api.skip())).rejects.toThrow('No current station');
+  });
+  it('gives no stations for an empty body', async () => {
+    const result = firstValueFrom(api.getStations());
+    context.http.expectOne(() => true).flush('');
+    expect(await result).toEqual([]);
+  });
+
+  it.each(NOT_LISTS)('fails the stations and the encoder settings answered %s', async (body) => {
+    await expect(answeredWith(context.http, api.getStations(), body)).rejects.toMatchObject(refusedAnswer('list'));
+    await expect(answeredWith(context.http, api.getEncoderConfig(), body)).rejects.toMatchObject(refusedAnswer('list'));
   });
 });

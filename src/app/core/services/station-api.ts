@@ -11,6 +11,7 @@ import { isRecord } from '../models/json-record';
 import { Station, type StationJson } from '../models/station';
 import type { StationListEntry } from '../models/station-list-entry';
 import { BaseApi, type PathSegment } from '../api/base-api';
+import { listOf } from '../api/list-reply';
 import { CONFIRMED_WRITE } from '../api/write-reply';
 
 /**
@@ -23,10 +24,7 @@ export class StationApi extends BaseApi {
   getStations(): Observable<StationListEntry[]> {
     return this.send('GET', 'STATION_API_URL', {
       path: ['user', 'stations'],
-      map: (body) => {
-        if (!Array.isArray(body)) throw new Error('The station list is not a list');
-        return body as StationListEntry[];
-      },
+      map: (body) => listOf<StationListEntry>(body, 'stations'),
     });
   }
 
@@ -126,7 +124,7 @@ export class StationApi extends BaseApi {
     return this.send('GET', 'STATION_API_URL', {
       path: () => [this.currentStationId(), 'encoderconfig'],
       read: 'record',
-      map: (body) => (body as EncoderConfigJson[]).map(liveStreamRelayFromEncoderConfig),
+      map: (body) => listOf<EncoderConfigJson>(body, 'encoder settings').map(liveStreamRelayFromEncoderConfig),
     });
   }
 

@@ -6,6 +6,7 @@ import { ApiFailure } from '../api/api-failure';
 import { durationToMilliseconds, formatDuration, millisecondsToTime } from './duration';
 import { errorText } from '../api/error-text';
 import { Overlays } from '../screen/overlays';
+import { ToastQueue } from '../screen/toast-queue';
 import type { Station } from '../models/station';
 import { Globals } from '../state/globals';
 import { generateGuid } from './guid';
@@ -36,6 +37,7 @@ export class Utility {
   private readonly globals = inject(Globals);
   private readonly overlays = inject(Overlays);
   private readonly systemBrowser = inject(SystemBrowser);
+  private readonly toasts = inject(ToastQueue);
 
   readonly resourcePermissions = ResourcePermissions;
   /** A start or stop is under way. */
@@ -182,17 +184,14 @@ export class Utility {
     }
   }
 
-  /** A toast at the top of the screen. */
-  async showToast(message: string, duration = 3000): Promise<void> {
-    const toast = await this.overlays.use('toast', (toasts) => toasts.create({ message, duration, position: 'top' }));
-    await toast.present();
+  /** A toast at the top of the screen, once the toasts before it have gone; resolves once it is up. */
+  showToast(message: string, duration = 3000): Promise<void> {
+    return this.toasts.show(message, duration).shown;
   }
 
-  /** A toast at the top of the screen; resolves once it has closed. */
-  async toastUntilClosed(message: string, duration: number): Promise<void> {
-    const toast = await this.overlays.use('toast', (toasts) => toasts.create({ message, duration, position: 'top' }));
-    await toast.present();
-    await toast.onDidDismiss();
+  /** A toast at the top of the screen, once the toasts before it have gone; resolves once it has closed. */
+  toastUntilClosed(message: string, duration: number): Promise<void> {
+    return this.toasts.show(message, duration).closed;
   }
 }
 

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NetworkStatus } from '../../platform/network-status';
 import { Overlays } from '../screen/overlays';
+import { ToastQueue } from '../screen/toast-queue';
 
 /**
  * Tells the user when the network is lost and when it is back: a toast, then a blocking
@@ -12,6 +13,7 @@ import { Overlays } from '../screen/overlays';
 export class NetworkNotices {
   private readonly overlays = inject(Overlays);
   private readonly networkStatus = inject(NetworkStatus);
+  private readonly toasts = inject(ToastQueue);
 
   /** The one waiting indicator, set from the moment it is being made. */
   private waiting: { indicator?: HTMLIonLoadingElement } | undefined;
@@ -30,11 +32,7 @@ export class NetworkNotices {
 
   private async onNetworkLost(): Promise<void> {
     this.online = false;
-    const toast = await this.overlays.use('toast', (toasts) =>
-      toasts.create({ message: 'Network disconnected', duration: 1500, position: 'top' }),
-    );
-    await toast.present();
-    await toast.onDidDismiss();
+    await this.toasts.show('Network disconnected', 1500).closed;
     // The network may have come back while the toast was up.
     if (this.online || this.waiting) return;
     const waiting: { indicator?: HTMLIonLoadingElement } = {};
@@ -66,10 +64,7 @@ export class NetworkNotices {
     const waiting = this.waiting;
     this.waiting = undefined;
     await waiting?.indicator?.dismiss();
-    const toast = await this.overlays.use('toast', (toasts) =>
-      toasts.create({ message: 'Network connected', duration: 3000, position: 'top' }),
-    );
-    await toast.present();
+    await this.toasts.show('Network connected', 3000).shown;
   }
 
   private noticeFailed(error: unknown): void {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { type Observable, firstValueFrom } from 'rxjs';
+import { NOT_LISTS, answeredWith, refusedAnswer } from '../../../testing/answers';
 import { sentWithDefaults } from '../../../testing/requests';
 import { type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
 import { FolderIds } from '../models/folder-ids';
@@ -45,5 +46,14 @@ describe('CategoryApi and MediaTypeApi', () => {
     const result = firstValueFrom(TestBed.inject(MediaTypeApi).getMediaTypes());
     context.http.expectOne(() => true).flush('');
     expect(await result).toEqual([]);
+  });
+  it.each<[string, () => Observable<unknown>]>([
+    ['the categories of a folder', () => TestBed.inject(CategoryApi).getCategories(FolderIds.MEDIA_TYPES)],
+    ['every category', () => TestBed.inject(CategoryApi).getCategoriesAggregate()],
+    ['the media types', () => TestBed.inject(MediaTypeApi).getMediaTypes()],
+  ])('fail %s answered with anything but a list', async (_case, call) => {
+    for (const body of NOT_LISTS) {
+      await expect(answeredWith(context.http, call(), body)).rejects.toMatchObject(refusedAnswer('list'));
+    }
   });
 });

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { BaseApi } from '../../core/api/base-api';
 import type { LibraryId } from '../models/media-item';
 import type { LibraryCategory } from '../models/library-records';
-import { listBody } from '../../core/api/page-answers';
+import { listOf } from '../../core/api/list-reply';
 
 /** The categories of the current station's library. */
 @Injectable({ providedIn: 'root' })
@@ -12,7 +12,7 @@ export class CategoryApi extends BaseApi {
   getCategories(folderId: LibraryId): Observable<LibraryCategory[]> {
     return this.send('GET', 'CATEGORY_API_URL', {
       path: () => [this.currentStationId(), folderId],
-      map: (body) => listBody<LibraryCategory>(body),
+      map: (body) => listOf<LibraryCategory>(body, 'categories'),
     });
   }
 
@@ -20,7 +20,7 @@ export class CategoryApi extends BaseApi {
   getCategoriesAggregate(): Observable<LibraryCategory[]> {
     return this.send('GET', 'CATEGORY_API_URL', {
       path: () => [this.currentStationId(), 'aggregate'],
-      map: (body) => listBody<LibraryCategory>(body),
+      map: (body) => listOf<LibraryCategory>(body, 'categories'),
     });
   }
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { type Observable, firstValueFrom } from 'rxjs';
+import { NOT_LISTS, NOT_RECORDS, answeredWith, refusedAnswer } from '../../../testing/answers';
 import { sentWithDefaults } from '../../../testing/requests';
 import { type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
 import { MediaItem } from '../models/media-item';
@@ -73,7 +74,8 @@ describe('LibraryApi', () => {
     ],
     ['the library tree', (a) => a.tree(), 'GET', `${LIBRARY}/4101/tree?format=json`, null],
   ])('asks %s', (_case, call, method, url, body) => {
-    call(api).subscribe();
+    // Only the request counts here; the answers' shapes are tested below.
+    call(api).subscribe({ error: () => undefined });
     const request = sent();
     expect(request.request.method).toBe(method);
     expect(request.request.urlWithParams).toBe(url);
@@ -131,6 +133,27 @@ describe('LibraryApi', () => {
     const result = firstValueFrom(api.search(4101, 'zzz'));
     sent().flush('[]', { headers: { 'Content-Range': 'items 0-0/0' } });
     expect(await result).toEqual({ totalTrack: 0, mediaItems: [] });
+  });
+
+  it.each<[string, (api: LibraryApi) => Observable<unknown>]>([
+    ['a view', (a) => a.getMediaItems(4101, 'ALL', 'all', '0-40')],
+    ['a search', (a) => a.search(4101, 'tide')],
+    ['the library tree', (a) => a.tree()],
+  ])('fails %s answered with anything but a list', async (_case, call) => {
+    for (const body of NOT_LISTS) {
+      await expect(answeredWith(context.http, call(api), body)).rejects.toMatchObject(refusedAnswer('list'));
+    }
+  });
+
+  it('gives one media item as the service sent it', async () => {
+    const item = { MediaItemId: 7001, Title: 'Tidewater' };
+    expect(await answeredWith(context.http, api.getMediaItem(7001), JSON.stringify(item))).toEqual(item);
+  });
+
+  it.each(['{}', '{"Title":"Tidewater"}', ...NOT_RECORDS])('fails one media item answered %s', async (body) => {
+    await expect(answeredWith(context.http, api.getMediaItem(7001), body)).rejects.toMatchObject(
+      refusedAnswer('record'),
+    );
   });
 
   it('passes a failure on with its status', async () => {

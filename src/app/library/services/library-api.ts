@@ -4,7 +4,9 @@ import { BaseApi, type PathSegment } from '../../core/api/base-api';
 import { type PageRange, rangeHeader } from '../../core/paging/page-range';
 import { type LibraryId, MediaItem, type MediaItemJson } from '../models/media-item';
 import type { LibraryTreeNode } from '../models/library-records';
-import { contentRangeCount, listBody, pageTotals } from '../../core/api/page-answers';
+import { listOf } from '../../core/api/list-reply';
+import { contentRangeCount, pageTotals } from '../../core/api/page-answers';
+import { recordOf } from '../../core/api/record-reply';
 
 /** The sort key of the library's lists. */
 const BY_ARTIST = 'sort(+Artist)';
@@ -45,13 +47,16 @@ export class LibraryApi extends BaseApi {
       path: [stationId, 'filter', filterName, filterValue],
       params: { ...extraParams, [BY_ARTIST]: '' },
       headers: { 'X-Range': typeof range === 'string' ? 'items=' + range : rangeHeader(range) },
-      map: (body, reply) => ({ ...pageTotals(reply), mediaItems: listBody<MediaItemJson>(body) }),
+      map: (body, reply) => ({ ...pageTotals(reply), mediaItems: listOf<MediaItemJson>(body, 'media items') }),
     });
   }
 
   /** One media item of the current station, as the service sent it. */
   getMediaItem(mediaItemId: LibraryId): Observable<MediaItemJson> {
-    return this.send('GET', 'LIBRARY_API_URL', { path: () => [this.currentStationId(), mediaItemId] });
+    return this.send('GET', 'LIBRARY_API_URL', {
+      path: () => [this.currentStationId(), mediaItemId],
+      map: (body) => recordOf<MediaItemJson>(body, 'a media item', 'MediaItemId'),
+    });
   }
 
   /**
@@ -69,13 +74,10 @@ export class LibraryApi extends BaseApi {
         ...(mediaType ? { mediaType } : {}),
         [BY_ARTIST]: '',
       },
-      map: (body, reply) => {
-        if (!Array.isArray(body)) throw new Error('The search answer is not a list');
-        return {
-          totalTrack: contentRangeCount(reply),
-          mediaItems: (body as MediaItemJson[]).map((json) => new MediaItem(json)),
-        };
-      },
+      map: (body, reply) => ({
+        totalTrack: contentRangeCount(reply),
+        mediaItems: listOf<MediaItemJson>(body, 'media items').map((json) => new MediaItem(json)),
+      }),
     });
   }
 
@@ -96,7 +98,7 @@ export class LibraryApi extends BaseApi {
   tree(): Observable<LibraryTreeNode[]> {
     return this.send('GET', 'LIBRARY_API_URL', {
       path: () => [this.currentStationId(), 'tree'],
-      map: (body) => listBody<LibraryTreeNode>(body),
+      map: (body) => listOf<LibraryTreeNode>(body, 'library folders'),
     });
   }
 

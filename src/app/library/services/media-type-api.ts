@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { BaseApi } from '../../core/api/base-api';
 import type { MediaTypeEntry } from '../models/library-records';
-import { listBody } from '../../core/api/page-answers';
+import { listOf } from '../../core/api/list-reply';
 
 /** The media types of the current station. */
 @Injectable({ providedIn: 'root' })
@@ -11,7 +11,7 @@ export class MediaTypeApi extends BaseApi {
   getMediaTypes(): Observable<MediaTypeEntry[]> {
     return this.send('GET', 'MEDIA_TYPE_API_URL', {
       path: () => [this.currentStationId()],
-      map: (body) => listBody<MediaTypeEntry>(body),
+      map: (body) => listOf<MediaTypeEntry>(body, 'media types'),
     });
   }
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { type Observable, firstValueFrom } from 'rxjs';
+import { NOT_LISTS, answeredWith, refusedAnswer } from '../../../testing/answers';
 import { sentWithDefaults } from '../../../testing/requests';
 import { type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
 import { PlaylistApi } from './playlist-api';
@@ -135,5 +136,14 @@ describe('PlaylistApi', () => {
     const result = firstValueFrom(api.clear(LIST));
     sent().flush('', { status: 0, statusText: 'Unknown Error' });
     await expect(result).rejects.toMatchObject({ status: 0 });
+  });
+  it.each<[string, (api: PlaylistApi) => Observable<unknown>]>([
+    ['the playlists', (a) => a.getPlaylists()],
+    ['the playlist tree', (a) => a.tree()],
+    ['a page of entries', (a) => a.getPlaylistItems(LIST, '0-40')],
+  ])('fails %s answered with anything but a list', async (_case, call) => {
+    for (const body of NOT_LISTS) {
+      await expect(answeredWith(context.http, call(api), body)).rejects.toMatchObject(refusedAnswer('list'));
+    }
   });
 });

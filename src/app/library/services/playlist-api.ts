@@ -4,7 +4,8 @@ import { BaseApi, type HttpVerb, type PathSegment, type RequestOptions } from '.
 import { type PageRange, rangeHeader } from '../../core/paging/page-range';
 import type { LibraryId } from '../models/media-item';
 import type { LibraryTreeNode, PlaylistCategory, PlaylistItem } from '../models/library-records';
-import { listBody, pageTotals } from '../../core/api/page-answers';
+import { listOf } from '../../core/api/list-reply';
+import { pageTotals } from '../../core/api/page-answers';
 
 /** One page of a playlist's entries, in play order, with the playlist's totals (NaN for a missing header). */
 export interface PlaylistItemsPage {
@@ -30,13 +31,13 @@ export class PlaylistApi extends BaseApi {
   getPlaylists(sort = '+Name'): Observable<PlaylistCategory[]> {
     return this.call('GET', ['search'], {
       params: { [`sort(${sort})`]: '' },
-      map: (body) => listBody<PlaylistCategory>(body),
+      map: (body) => listOf<PlaylistCategory>(body, 'playlists'),
     });
   }
 
   /** The playlist tree: the playlist folders with their playlists as children. */
   tree(): Observable<LibraryTreeNode[]> {
-    return this.call('GET', ['tree'], { map: (body) => listBody<LibraryTreeNode>(body) });
+    return this.call('GET', ['tree'], { map: (body) => listOf<LibraryTreeNode>(body, 'playlist folders') });
   }
 
   /**
@@ -48,7 +49,7 @@ export class PlaylistApi extends BaseApi {
     return this.call('GET', [playlistId], {
       params: { 'sort(+SortValue)': '' },
       headers: { 'X-Range': typeof range === 'string' ? 'items=' + range : rangeHeader(range) },
-      map: (body, reply) => ({ ...pageTotals(reply), playlistItems: listBody<PlaylistItem>(body) }),
+      map: (body, reply) => ({ ...pageTotals(reply), playlistItems: listOf<PlaylistItem>(body, 'playlist entries') }),
     });
   }
 

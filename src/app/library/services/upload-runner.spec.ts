@@ -1,7 +1,7 @@
 import { HttpEventType } from '@angular/common/http';
 import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { flushPromises } from '../../../testing/fake-overlays';
+import { flushPromises, letToastsPass } from '../../../testing/fake-overlays';
 import { type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
 import { UploadItem, UploadStatus } from '../models/upload-item';
 import { UploadProvider } from './upload-provider';
@@ -132,6 +132,7 @@ describe('UploadRunner', () => {
     void runner.startUploading();
     await uploadOne();
     expect(statuses()).toEqual(['a.mp3:error', 'b.mp3:finished']);
+    await letToastsPass(context.overlays.toasts);
     expect(toasts()).toEqual([UploadMessages.failed, UploadMessages.finished]);
   });
 
@@ -161,7 +162,8 @@ describe('UploadRunner', () => {
     for (const registration of context.http.match((r) => r.method === 'POST')) registration.flush('');
     await flushPromises();
     expect(statuses()).toEqual(['a.mp3:finished', 'b.mp3:finished']);
-    expect(toasts()).toEqual([UploadMessages.finished, UploadMessages.finished]);
+    // Told once: the second run ended while the first one's toast was still up.
+    expect(toasts()).toEqual([UploadMessages.finished]);
   });
 
   it('still registers a file whose entry was cleared during its transfer, and marks only that entry', async () => {

@@ -95,6 +95,13 @@ export const FailoverLogic = {
 } as const;
 export type FailoverLogic = (typeof FailoverLogic)[keyof typeof FailoverLogic];
 
+/** The answer of a failover read: one of the three numbers, else it fails. */
+export function failoverLogicOf(answer: unknown): FailoverLogic {
+  const logic = Object.values(FailoverLogic).find((value) => value === answer);
+  if (logic === undefined) throw new Error('The answer is not a failover logic');
+  return logic;
+}
+
 /** The choices of the failover select. */
 export const FAILOVER_CHOICES: readonly { readonly value: FailoverLogic; readonly text: string }[] = [
   { value: FailoverLogic.SelectFromLibrary, text: 'Select from Library' },

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
+import { NOT_LISTS, answeredWith, refusedAnswer } from '../../../testing/answers';
 import { ALICE_AUTH, aStation, setUpServices } from '../../../testing/test-bed';
 import { DedicationApi } from './dedication-api';
 
@@ -39,5 +40,9 @@ describe('DedicationApi', () => {
     const result = firstValueFrom(api.fetchDedications(1, 1));
     context.http.expectOne(() => true).flush('', { status: 0, statusText: '' });
     await expect(result).rejects.toMatchObject({ status: 0 });
+  });
+  it.each(NOT_LISTS)('fails dedications answered %s', async (body) => {
+    const call = api.fetchDedications(80001, 1);
+    await expect(answeredWith(context.http, call, body)).rejects.toMatchObject(refusedAnswer('list'));
   });
 });

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { BaseApi } from '../../core/api/base-api';
 import type { Dedication, DedicationAnswer } from '../models/dedication';
 import type { PlayoutId } from '../models/queue-item';
-import { listBody } from '../../core/api/page-answers';
+import { listOf } from '../../core/api/list-reply';
 import { headerNumber } from './header-number';
 
 /** The dedications that came with the requests of a track. */
@@ -15,7 +15,7 @@ export class DedicationApi extends BaseApi {
       path: () => [this.currentStationId(), mediaItemId, status],
       map: (body, reply) => ({
         voteDelay: headerNumber(reply.headers, 'Vote-Delay'),
-        dedications: listBody<Dedication>(body),
+        dedications: listOf<Dedication>(body, 'dedications'),
       }),
     });
   }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
+import { NOT_LISTS, answeredWith, refusedAnswer } from '../../../testing/answers';
 import { ALICE_AUTH, aStation, setUpServices } from '../../../testing/test-bed';
 import { HistoryApi } from './history-api';
 
@@ -53,5 +54,14 @@ describe('HistoryApi', () => {
     expect([request.request.method, request.request.urlWithParams, request.request.body]).toEqual([method, url, null]);
     request.flush('{"Title":"Gulls","BuyLink":"https://shop.example/gulls"}');
     expect(await result).toEqual({ Title: 'Gulls', BuyLink: 'https://shop.example/gulls' });
+  });
+  it.each(NOT_LISTS)('fails a page answered %s', async (body) => {
+    await expect(answeredWith(context.http, api.getHistoryItems(), body)).rejects.toMatchObject(refusedAnswer('list'));
+  });
+
+  it.each(['[]', 'null', '"x"'])('fails a last track answered %s', async (body) => {
+    await expect(answeredWith(context.http, api.getLastPlayedSong(), body)).rejects.toMatchObject(
+      refusedAnswer('record'),
+    );
   });
 });

@@ -2,7 +2,9 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { BaseApi } from '../../core/api/base-api';
 import type { HistoryItem, HistoryPage, LastPlayedSong } from '../models/history-item';
-import { contentRangeCount, listBody } from '../../core/api/page-answers';
+import { listOf } from '../../core/api/list-reply';
+import { contentRangeCount } from '../../core/api/page-answers';
+import { recordOf } from '../../core/api/record-reply';
 import { headerNumber } from './header-number';
 
 /** The play history of the current station. */
@@ -16,7 +18,7 @@ export class HistoryApi extends BaseApi {
       map: (body, reply) => ({
         totalTrack: contentRangeCount(reply),
         totalTrackDuration: headerNumber(reply.headers, 'Total-Track-Duration'),
-        historyItems: listBody<HistoryItem>(body),
+        historyItems: listOf<HistoryItem>(body, 'history rows'),
       }),
     });
   }
@@ -25,8 +27,11 @@ export class HistoryApi extends BaseApi {
     return this.send('DELETE', 'HISTORY_API_URL', { path: () => [this.currentStationId(), 'clear'] });
   }
 
-  /** The last music track played. */
+  /** The last music track played; an empty body gives an empty record. */
   getLastPlayedSong(): Observable<LastPlayedSong> {
-    return this.send('GET', 'HISTORY_API_URL', { path: () => [this.currentStationId(), 'last-played', 'mus'] });
+    return this.send('GET', 'HISTORY_API_URL', {
+      path: () => [this.currentStationId(), 'last-played', 'mus'],
+      map: (body) => recordOf<LastPlayedSong>(body, 'a track'),
+    });
   }
 }

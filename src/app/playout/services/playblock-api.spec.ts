@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { type Observable, firstValueFrom } from 'rxjs';
+import { NOT_LISTS, NOT_RECORDS, answeredWith, refusedAnswer } from '../../../testing/answers';
 import { sentExactly } from '../../../testing/requests';
 import { type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
 import { newPlayblockBody } from '../models/playblock-bodies';
@@ -55,7 +56,8 @@ describe('PlayblockApi', () => {
   afterEach(() => context.http.verify());
 
   it.each(REQUESTS)('%s sends the exact request', (_name, call, verb, path, body) => {
-    call(api).subscribe();
+    // Only the request counts here; what the empty answer reads as is tested below.
+    call(api).subscribe({ error: () => undefined });
     sentExactly(context.http, { method: verb, url: BASE + path + '?format=json', body }).flush('');
   });
 
@@ -81,8 +83,25 @@ describe('PlayblockApi', () => {
       .flush('{"line-1":true,"00000000-0000-0000-0000-000000000000":null}');
     expect(await validation).toEqual({ 'line-1': true, '00000000-0000-0000-0000-000000000000': null });
     const active = firstValueFrom(api.getActivePlayblock());
-    context.http.expectOne(BASE + '/42/active/?format=json').flush('');
-    expect(await active).toEqual({});
+    context.http.expectOne(BASE + '/42/active/?format=json').flush('{"ClockwheelId":"pb-1","Name":"Default"}');
+    expect(await active).toEqual({ ClockwheelId: 'pb-1', Name: 'Default' });
+  });
+
+  it.each(NOT_LISTS)('fails a playblock list answered %s', async (body) => {
+    await expect(answeredWith(context.http, api.getPlayblocks(), body)).rejects.toMatchObject(refusedAnswer('list'));
+  });
+
+  it.each(['', '{}', '{"Name":"Default"}', ...NOT_RECORDS])('fails an active playblock answered "%s"', async (body) => {
+    await expect(answeredWith(context.http, api.getActivePlayblock(), body)).rejects.toMatchObject(
+      refusedAnswer('record'),
+    );
+  });
+
+  it.each(['', '{}', 'null', '"1"', '3', '-1', '1.5'])('fails a failover logic answered "%s"', async (body) => {
+    await expect(answeredWith(context.http, api.getFailoverLogic(), body)).rejects.toMatchObject({
+      name: 'ApiFailure',
+      text: 'The answer is not a failover logic',
+    });
   });
 
   it('takes the answers no caller reads as they come, JSON or not', async () => {

@@ -2,7 +2,14 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { BaseApi, type PathSegment } from '../../core/api/base-api';
 import { listOf } from '../../core/api/list-reply';
-import type { Clockwheel, ClockwheelId, FailoverLogic, ValidationAnswer } from '../models/clockwheel';
+import { recordOf } from '../../core/api/record-reply';
+import {
+  type Clockwheel,
+  type ClockwheelId,
+  type FailoverLogic,
+  type ValidationAnswer,
+  failoverLogicOf,
+} from '../models/clockwheel';
 import type { NewPlayblock } from '../models/playblock-bodies';
 
 /**
@@ -26,11 +33,17 @@ export class PlayblockApi extends BaseApi {
 
   getActivePlayblock(): Observable<Clockwheel> {
     // The address ends with a "/".
-    return this.send('GET', 'PLAYBLOCK_API_URL', { path: () => this.onStation('active', '') });
+    return this.send('GET', 'PLAYBLOCK_API_URL', {
+      path: () => this.onStation('active', ''),
+      map: (body) => recordOf<Clockwheel>(body, 'a playblock', 'ClockwheelId'),
+    });
   }
 
   getFailoverLogic(): Observable<FailoverLogic> {
-    return this.send('GET', 'PLAYBLOCK_API_URL', { path: () => this.onStation('failoverLogic', '') });
+    return this.send('GET', 'PLAYBLOCK_API_URL', {
+      path: () => this.onStation('failoverLogic', ''),
+      map: failoverLogicOf,
+    });
   }
 
   setActivePlayblock(id: ClockwheelId): Observable<unknown> {

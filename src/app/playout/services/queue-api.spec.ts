@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { type Observable, firstValueFrom } from 'rxjs';
+import { NOT_LISTS, NOT_RECORDS, answeredWith, refusedAnswer } from '../../../testing/answers';
 import { ALICE_AUTH, aStation, setUpServices } from '../../../testing/test-bed';
 import { QueueApi } from './queue-api';
 
@@ -31,7 +32,6 @@ describe('QueueApi', () => {
       `${QUEUE}/?format=json&position=Bottom&requested=true`,
       ['7'],
     ],
-    ['reads one entry', (a) => a.getQueueItem(55), 'GET', `${QUEUE}/55?format=json`, null],
     [
       'moves before an anchor',
       (a) => a.move(true, [3, 5], 2),
@@ -63,6 +63,23 @@ describe('QueueApi', () => {
     const entry = { QueueItemId: 1, SortValue: 1, MediaItem: { Title: 'Tidewater' } };
     request.flush(JSON.stringify([entry]), { headers: { 'Total-Track': '1', 'Total-Track-Duration': '3725.4' } });
     expect(await result).toEqual({ totalTrack: 1, totalTrackDuration: 3725.4, queueItems: [entry] });
+  });
+
+  it('reads one entry as a record', async () => {
+    const result = firstValueFrom(api.getQueueItem(55));
+    const request = context.http.expectOne(`${QUEUE}/55?format=json`);
+    expect(request.request.method).toBe('GET');
+    expect(request.request.headers.get('Authorization')).toBe(ALICE_AUTH);
+    request.flush('{"QueueItemId":55,"SortValue":3}');
+    expect(await result).toEqual({ QueueItemId: 55, SortValue: 3 });
+  });
+
+  it.each(['{}', ...NOT_RECORDS])('fails an entry answered %s', async (body) => {
+    await expect(answeredWith(context.http, api.getQueueItem(55), body)).rejects.toMatchObject(refusedAnswer('record'));
+  });
+
+  it.each(NOT_LISTS)('fails a queue answered %s', async (body) => {
+    await expect(answeredWith(context.http, api.getQueueItems(), body)).rejects.toMatchObject(refusedAnswer('list'));
   });
 
   it('gives an empty queue for an empty body, and no totals without their headers', async () => {

@@ -2,7 +2,8 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { BaseApi } from '../../core/api/base-api';
 import type { PlayoutId, QueueItem, QueueList } from '../models/queue-item';
-import { listBody } from '../../core/api/page-answers';
+import { listOf } from '../../core/api/list-reply';
+import { recordOf } from '../../core/api/record-reply';
 import { headerNumber } from './header-number';
 
 /** The play queue of the current station. */
@@ -21,7 +22,10 @@ export class QueueApi extends BaseApi {
   }
 
   getQueueItem(queueItemId: PlayoutId): Observable<QueueItem> {
-    return this.send('GET', 'QUEUE_API_URL', { path: () => [this.currentStationId(), queueItemId] });
+    return this.send('GET', 'QUEUE_API_URL', {
+      path: () => [this.currentStationId(), queueItemId],
+      map: (body) => recordOf<QueueItem>(body, 'a queue entry', 'QueueItemId'),
+    });
   }
 
   /** The whole queue in play order, with its track count and total seconds. */
@@ -31,7 +35,7 @@ export class QueueApi extends BaseApi {
       map: (body, reply) => ({
         totalTrack: headerNumber(reply.headers, 'Total-Track'),
         totalTrackDuration: headerNumber(reply.headers, 'Total-Track-Duration'),
-        queueItems: listBody<QueueItem>(body),
+        queueItems: listOf<QueueItem>(body, 'queue entries'),
       }),
     });
   }

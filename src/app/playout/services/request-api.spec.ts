@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
+import { NOT_LISTS, answeredWith, refusedAnswer } from '../../../testing/answers';
 import { ALICE_AUTH, aStation, setUpServices } from '../../../testing/test-bed';
 import { RequestApi } from './request-api';
 
@@ -46,5 +47,9 @@ describe('RequestApi', () => {
     expect(request.request.body === null ? null : JSON.parse(String(request.request.body))).toEqual(body);
     request.flush('');
     expect(await result).toEqual({});
+  });
+  it.each(NOT_LISTS)('fails a range answered %s', async (body) => {
+    const call = api.getRequestItems({ from: 0, to: 19 });
+    await expect(answeredWith(context.http, call, body)).rejects.toMatchObject(refusedAnswer('list'));
   });
 });

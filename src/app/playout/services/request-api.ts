@@ -4,7 +4,7 @@ import { BaseApi } from '../../core/api/base-api';
 import { type PageRange, rangeHeader } from '../../core/paging/page-range';
 import type { PlayoutId } from '../models/queue-item';
 import type { RequestItem, RequestPageAnswer } from '../models/request-item';
-import { listBody } from '../../core/api/page-answers';
+import { listOf } from '../../core/api/list-reply';
 import { headerNumber } from './header-number';
 
 /** The listener requests of the current station. */
@@ -19,7 +19,7 @@ export class RequestApi extends BaseApi {
       map: (body, reply) => ({
         totalItems: headerNumber(reply.headers, 'Total-Track'),
         totalTrackDuration: headerNumber(reply.headers, 'Total-Track-Duration'),
-        requestItems: listBody<RequestItem>(body),
+        requestItems: listOf<RequestItem>(body, 'requests'),
       }),
     });
   }

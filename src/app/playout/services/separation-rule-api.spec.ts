@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { type Observable, firstValueFrom } from 'rxjs';
+import { NOT_LISTS, answeredWith, refusedAnswer } from '../../../testing/answers';
 import { sentExactly } from '../../../testing/requests';
 import { type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
 import { newSeparationRule, separationRuleBody } from '../models/separation-rule';
@@ -98,5 +99,11 @@ describe('SeparationRuleApi', () => {
     const refused = firstValueFrom(api.saveSeparationRule(SAVED));
     context.http.expectOne(() => true).flush('', { status: 403, statusText: 'Forbidden' });
     await expect(refused).rejects.toMatchObject({ status: 403, url: BASE + '/42/r-2' });
+  });
+  it.each(NOT_LISTS)('fails the rules and the logic types answered %s', async (body) => {
+    await expect(answeredWith(context.http, api.getSeparationRules(), body)).rejects.toMatchObject(
+      refusedAnswer('list'),
+    );
+    await expect(answeredWith(context.http, api.getLogicTypes(), body)).rejects.toMatchObject(refusedAnswer('list'));
   });
 });

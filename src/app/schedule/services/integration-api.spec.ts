@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
+import { NOT_LISTS, answeredWith, refusedAnswer } from '../../../testing/answers';
 import { ALICE_AUTH, aStation, setUpServices } from '../../../testing/test-bed';
 import { IntegrationApi } from './integration-api';
 
@@ -58,5 +59,10 @@ describe('IntegrationApi', () => {
     const failed = firstValueFrom(api.getThirdPartyIntegrationDetail());
     context.http.expectOne(() => true).flush('', { status: 401, statusText: 'Unauthorized' });
     await expect(failed).rejects.toMatchObject({ status: 401 });
+  });
+  it.each(NOT_LISTS)('fails the details and the Facebook pages answered %s', async (body) => {
+    const details = answeredWith(context.http, api.getThirdPartyIntegrationDetail(), body);
+    await expect(details).rejects.toMatchObject(refusedAnswer('list'));
+    await expect(answeredWith(context.http, api.getFacebookPages(), body)).rejects.toMatchObject(refusedAnswer('list'));
   });
 });

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { ApiFailure } from '../../core/api/api-failure';
+import { NOT_LISTS, answeredWith, refusedAnswer } from '../../../testing/answers';
 import { ALICE_AUTH, aStation, setUpServices } from '../../../testing/test-bed';
 import { RangeScheduledEvent } from '../models/range-scheduled-event';
 import { ScheduledEvent } from '../models/scheduled-event';
@@ -120,5 +121,9 @@ describe('ScheduledEventApi', () => {
   it('refuses to store a change of an event that has no id, sending nothing', async () => {
     await expect(firstValueFrom(api.editScheduledEvent(new ScheduledEvent()))).rejects.toBeInstanceOf(ApiFailure);
     context.http.expectNone(() => true);
+  });
+  it.each(NOT_LISTS)('fails on a range answered %s', async (body) => {
+    const call = api.getScheduledEvents('20210301000000', '20210301235959');
+    await expect(answeredWith(context.http, call, body)).rejects.toMatchObject(refusedAnswer('list'));
   });
 });

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
+import { NOT_LISTS, answeredWith, refusedAnswer } from '../../../testing/answers';
 import { ALICE_AUTH, setUpServices } from '../../../testing/test-bed';
 import { TimeZoneApi } from './time-zone-api';
 
@@ -36,5 +37,8 @@ describe('TimeZoneApi', () => {
     const failed = firstValueFrom(api.getTimeZones());
     context.http.expectOne(() => true).flush('', { status: 503, statusText: 'Unavailable' });
     await expect(failed).rejects.toMatchObject({ status: 503 });
+  });
+  it.each(NOT_LISTS)('fails on an answer of %s', async (body) => {
+    await expect(answeredWith(context.http, api.getTimeZones(), body)).rejects.toMatchObject(refusedAnswer('list'));
   });
 });

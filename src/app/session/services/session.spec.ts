@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { flushPromises } from '../../../testing/fake-overlays';
+import { type FakeOverlayController, flushPromises } from '../../../testing/fake-overlays';
 import { type TestContext, setUpServices } from '../../../testing/test-bed';
 import { AppEvents } from '../../core/events/app-events';
+import { type OverlayKind, Overlays } from '../../core/screen/overlays';
 import { SessionExpiry } from '../../core/state/session-expiry';
 import { LoginPage } from '../pages/login/login-page';
 import { Session } from './session';
@@ -48,6 +49,44 @@ describe('Session', () => {
     expect(forgotten()).toEqual([0, false]);
     expect(ctx.navigation.calls).toEqual(['setRoot LoginPage']);
     expect(roots).toBe(1);
+  });
+
+  describe('closes every dialog of the session before the login page shows', () => {
+    const KINDS: readonly OverlayKind[] = ['modal', 'popover', 'actionSheet', 'alert', 'loading'];
+
+    /** One of each kind up, two modals stacked; each notes whether the login page was the root when it went. */
+    async function openDialogs(): Promise<{ kind: OverlayKind; role?: string; loginShown: boolean }[]> {
+      const overlays = TestBed.inject(Overlays);
+      const gone: { kind: OverlayKind; role?: string; loginShown: boolean }[] = [];
+      for (const kind of [...KINDS, 'modal' as const]) {
+        const overlay = await overlays.use(kind, (controller) =>
+          (controller as unknown as FakeOverlayController).create({}),
+        );
+        await overlay.present();
+        void overlay
+          .onDidDismiss()
+          .then(({ role }) =>
+            gone.push({ kind, role, loginShown: ctx.navigation.calls.includes('setRoot LoginPage') }),
+          );
+      }
+      return gone;
+    }
+
+    it.each([
+      ['logging out', () => session.logout()],
+      ['the password refused mid-session', () => TestBed.inject(SessionExpiry).report()],
+    ])('on %s', async (_case, end) => {
+      const toast = await TestBed.inject(Overlays).use('toast', (toasts) => toasts.create({ message: 'Saved' }));
+      await toast.present();
+      const gone = await openDialogs();
+      await end();
+      await vi.waitFor(() => expect(ctx.navigation.calls).toEqual(['setRoot LoginPage']));
+      await flushPromises();
+      expect(gone.map((g) => g.kind).sort()).toEqual([...KINDS, 'modal'].sort());
+      expect(gone.every((g) => g.role === 'backdrop' && !g.loginShown)).toBe(true);
+      // A toast goes by itself.
+      expect(ctx.overlays.toasts.last().dismissed).toBe(false);
+    });
   });
 
   it('does nothing for a refusal that comes after the session ended', async () => {

@@ -4,6 +4,7 @@ import { Globals } from '../../core/state/globals';
 import { SessionExpiry } from '../../core/state/session-expiry';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { Navigation } from '../../core/navigation/navigation';
+import { Overlays } from '../../core/screen/overlays';
 import { LiveStreamSettings } from '../../streaming/services/live-stream-settings';
 import { ErrorMessages, Utility } from '../../core/services/utility';
 
@@ -27,6 +28,7 @@ export class Session {
   private readonly navigation = inject(Navigation);
   private readonly liveStreamSettings = inject(LiveStreamSettings);
   private readonly utility = inject(Utility);
+  private readonly overlays = inject(Overlays);
 
   constructor() {
     inject(SessionExpiry).expired.subscribe(() => void this.expire());
@@ -44,26 +46,39 @@ export class Session {
     }
   }
 
-  /** Logs out: the stored sign-in forgotten, the login page as the root (which announces "page:root"). */
+  /**
+   * Logs out: the stored sign-in forgotten, every dialog of the session closed and the login
+   * page as the root (which announces "page:root").
+   */
   async logout(): Promise<void> {
     this.endInMemory();
     await this.forgetCredentials();
     // The next user of the phone must not get this one's live-input passwords.
     await this.liveStreamSettings.forgetPasswords();
-    await this.navigation.setRoot('LoginPage');
+    await this.toLoginPage();
   }
 
   /**
    * The service no longer takes the password: as a refused sign-in, the stored sign-in is
-   * forgotten and the user told; the login page becomes the root. The first refusal of a
-   * session does it; the others that were under way with it find the session over.
+   * forgotten, every dialog of the session closed, the login page made the root and the user
+   * told. The first refusal of a session does it; the others that were under way with it find
+   * the session over.
    */
   async expire(): Promise<void> {
     if (this.globals.password() === undefined) return;
     this.endInMemory();
     await this.forgetCredentials();
-    await this.navigation.setRoot('LoginPage');
+    await this.toLoginPage();
     await this.utility.showErrorAlert(ErrorMessages.unauthorized);
+  }
+
+  /**
+   * Nothing of the session stays over the login page: a dialog left open would stay live
+   * there (its calls are refused, as no one is signed in, but it would still offer them).
+   */
+  private async toLoginPage(): Promise<void> {
+    await this.overlays.dismissAll();
+    await this.navigation.setRoot('LoginPage');
   }
 
   /** Nothing of this session is sent again; the next user does not inherit its Kestrum flag. */

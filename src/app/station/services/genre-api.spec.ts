@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
+import { NOT_LISTS, answeredWith, refusedAnswer } from '../../../testing/answers';
 import { ALICE_AUTH, setUpServices } from '../../../testing/test-bed';
 import { GenreApi } from './genre-api';
 
@@ -26,13 +27,17 @@ describe('GenreApi', () => {
     expect(await result).toEqual([{ GenreId: 1, Name: 'Jazz' }]);
   });
 
-  it('gives an empty object for an empty body and passes a failure on with its status', async () => {
+  it('gives no genres for an empty body and passes a failure on with its status', async () => {
     const empty = firstValueFrom(api.getGenres(1));
     context.http.expectOne(() => true).flush('');
-    expect(await empty).toEqual({});
+    expect(await empty).toEqual([]);
 
     const failed = firstValueFrom(api.getGenres(1));
     context.http.expectOne(() => true).flush('', { status: 503, statusText: 'Unavailable' });
     await expect(failed).rejects.toMatchObject({ status: 503 } satisfies Partial<HttpErrorResponse>);
+  });
+
+  it.each(NOT_LISTS)('fails an answer of %s', async (body) => {
+    await expect(answeredWith(context.http, api.getGenres(1), body)).rejects.toMatchObject(refusedAnswer('list'));
   });
 });

@@ -2,12 +2,16 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { Genre } from '../models/genre';
 import { BaseApi, type PathSegment } from '../../core/api/base-api';
+import { listOf } from '../../core/api/list-reply';
 
 /** The genre resource. */
 @Injectable({ providedIn: 'root' })
 export class GenreApi extends BaseApi {
-  /** The station's default genres; an empty body gives an empty object. */
-  getGenres(stationId: PathSegment): Observable<Genre[] | Record<string, never>> {
-    return this.send('GET', 'GENRE_API_URL', { path: [stationId, 'retrieveDefaultOnly'] });
+  /** The station's default genres; an empty body gives none. */
+  getGenres(stationId: PathSegment): Observable<Genre[]> {
+    return this.send('GET', 'GENRE_API_URL', {
+      path: [stationId, 'retrieveDefaultOnly'],
+      map: (body) => listOf<Genre>(body, 'genres'),
+    });
   }
 }

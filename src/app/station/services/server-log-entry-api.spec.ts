@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
+import { NOT_LISTS, answeredWith, refusedAnswer } from '../../../testing/answers';
 import { ALICE_AUTH, aStation, setUpServices } from '../../../testing/test-bed';
 import { ServerLogEntryApi } from './server-log-entry-api';
 
@@ -60,5 +61,9 @@ describe('ServerLogEntryApi', () => {
     const result = firstValueFrom(api.getLogEntries(['Error'], 0, 30));
     context.http.expectOne(() => true).flush('', { status: 500, statusText: 'Error' });
     await expect(result).rejects.toMatchObject({ status: 500 });
+  });
+  it.each(NOT_LISTS)('fails a range answered %s', async (body) => {
+    const call = api.getLogEntries(['Info'], 0, 19);
+    await expect(answeredWith(context.http, call, body)).rejects.toMatchObject(refusedAnswer('list'));
   });
 });

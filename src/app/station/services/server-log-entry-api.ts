@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { ServerLogEntryJson } from '../models/server-log-entry';
 import { BaseApi } from '../../core/api/base-api';
+import { listOf } from '../../core/api/list-reply';
 import { contentRangeTotal } from '../../core/paging/page-range';
 
 /** One range of the server log with the total count. */
@@ -23,7 +24,7 @@ export class ServerLogEntryApi extends BaseApi {
       params: { logLevels: levels.join(','), 'sort(-LoggedDate)': '', Range: `${from}-${to}` },
       map: (body, reply) => ({
         totalItems: totalOf(reply),
-        serverLogEntries: Array.isArray(body) ? (body as ServerLogEntryJson[]) : [],
+        serverLogEntries: listOf<ServerLogEntryJson>(body, 'log entries'),
       }),
     });
   }

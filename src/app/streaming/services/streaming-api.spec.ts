@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { type Observable, firstValueFrom } from 'rxjs';
+import { NOT_LISTS, answeredWith, refusedAnswer } from '../../../testing/answers';
 import { ALICE_AUTH, type TestContext, setUpServices } from '../../../testing/test-bed';
 import { Relay } from '../models/relay';
 import { serverTypeName } from '../models/relay-server-type';
@@ -103,5 +104,13 @@ describe('StreamingApi', () => {
     const done = firstValueFrom(api.removeRelay(4101, 1));
     context.http.expectOne(() => true).flush('', { status: 403, statusText: 'Forbidden' });
     await expect(done).rejects.toMatchObject({ status: 403, url: STREAMING + '/manageRelays/0/0/4101/1' });
+  });
+  it.each(NOT_LISTS)('fails the relays and the audio formats answered %s', async (body) => {
+    await expect(answeredWith(context.http, api.getRelayGridItems(4101), body)).rejects.toMatchObject(
+      refusedAnswer('list'),
+    );
+    await expect(answeredWith(context.http, api.getAudioFormats(4101), body)).rejects.toMatchObject(
+      refusedAnswer('list'),
+    );
   });
 });

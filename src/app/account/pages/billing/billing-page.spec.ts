@@ -177,10 +177,8 @@ describe('BillingPage', () => {
       for (let press = 0; press < 9; press++) page.incrementExternalRelaysCount();
       await flushPromises();
       expect(page.billingItem()?.AllowedExternalRelays).toBe(20);
-      expect(toasts()).toEqual([
-        [BillingToasts.relayCeiling, 5000],
-        [BillingToasts.relayCeiling, 5000],
-      ]);
+      // Told once: the second press past the ceiling came while its toast was up.
+      expect(toasts()).toEqual([[BillingToasts.relayCeiling, 5000]]);
     });
 
     it("takes a package's quantities into the item and the form", () => {

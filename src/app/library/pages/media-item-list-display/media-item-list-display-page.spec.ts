@@ -2,7 +2,7 @@ import type { TestRequest } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppEvents } from '../../../core/events/app-events';
 import type { PushMessage } from '../../../core/models/push-message';
-import { flushPromises } from '../../../../testing/fake-overlays';
+import { flushPromises, letToastsPass } from '../../../../testing/fake-overlays';
 import { MALFORMED_PUSH_ITEMS } from '../../../../testing/push-messages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import { ActionMenus } from '../../models/action-menus';
@@ -380,7 +380,7 @@ describe('MediaItemListDisplayPage', () => {
 
       page.executeAction('addToQueueTop');
       context.http.expectOne((r) => r.url === 'http://localhost:8100/queue/42/').flush('');
-      await flushPromises();
+      await letToastsPass(context.overlays.toasts);
       expect(toasts().at(-1)).toBe('Successfully added media items to the queue');
       expect(page.selectedItems()).toEqual([]);
       await vi.waitFor(() => expect(openIndicators()).toEqual([]));

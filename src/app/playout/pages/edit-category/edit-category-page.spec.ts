@@ -1,6 +1,6 @@
 import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
-import { flushPromises } from '../../../../testing/fake-overlays';
+import { flushPromises, letToastsPass } from '../../../../testing/fake-overlays';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import { Navigation } from '../../../core/navigation/navigation';
 import type { Clockwheel, ClockwheelLine } from '../../models/clockwheel';
@@ -127,7 +127,7 @@ describe('EditcategoryPage', () => {
     context.http.expectOne(CATEGORIES + '?format=json').flush('', { status: 500, statusText: 'Error' });
     answer(RULES, SEPARATION_RULES);
     context.http.expectOne(RULES + '/selectionLogicTypes?format=json').flush('', { status: 500, statusText: 'Error' });
-    await flushPromises();
+    await letToastsPass(context.overlays.toasts);
     expect(
       context.overlays.toasts
         .options()

@@ -1,4 +1,4 @@
-import { flushPromises } from '../../../../testing/fake-overlays';
+import { flushPromises, letToastsPass } from '../../../../testing/fake-overlays';
 import { createPage, destroyPage } from '../../../../testing/pages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import { PlayblockMessages, PlayblocksPage } from './playblocks-page';
@@ -70,7 +70,7 @@ describe('PlayblocksPage', () => {
     }
     answer(PLAYBLOCK + '/failoverLogic/', 2);
     answer(RULES + '/selectionLogicTypes', []);
-    await flushPromises();
+    await letToastsPass(context.overlays.toasts);
     expect(toasts().sort()).toEqual(
       [
         PlayblockMessages.playblocksFailed,

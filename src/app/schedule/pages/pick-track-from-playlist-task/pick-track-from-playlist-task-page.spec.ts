@@ -85,10 +85,8 @@ describe('PickTrackFromPlaylistTaskPage', () => {
     });
     expect(page.logicTypes()).toHaveLength(2);
     page.saveTask();
-    await vi.waitFor(() => {
-      expect(t.messages('toasts')).toEqual(['Could not get playlists', 'Could not get Seperation Rules']);
-      expect(t.messages('alerts')).toEqual(['Please select a playlist']);
-    });
+    await vi.waitFor(() => expect(t.messages('alerts')).toEqual(['Please select a playlist']));
+    expect(await t.toastsRead()).toEqual(['Could not get playlists', 'Could not get Seperation Rules']);
     expect([event.ScheduledEventTasks, t.dismissed]).toEqual([[], []]);
   });
 
@@ -98,7 +96,7 @@ describe('PickTrackFromPlaylistTaskPage', () => {
       '/separationrule/4101': { body: RULES },
       '/separationrule/4101/selectionLogicTypes': { body: {}, status: 500 },
     });
-    await vi.waitFor(() => expect(t.messages('toasts')).toEqual(['Could not load data', 'Could not get Logic Types']));
+    expect(await t.toastsRead()).toEqual(['Could not load data', 'Could not get Logic Types']);
     page.cancel();
     expect([event.ScheduledEventTasks, t.dismissed]).toEqual([[], [{ saved: false }]]);
   });

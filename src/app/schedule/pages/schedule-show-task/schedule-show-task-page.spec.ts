@@ -65,9 +65,8 @@ describe('ScheduleShowTaskPage', () => {
     await open();
     t.answer(DETAILS_PATH, {}, 500);
     t.answer(DJS_PATH, {}, 500);
-    await vi.waitFor(() =>
-      expect(t.messages('toasts')).toEqual([ScheduleShowTexts.integrationFailed, ScheduleShowTexts.djsFailed]),
-    );
+    await vi.waitFor(() => expect(t.messages('toasts')).toEqual([ScheduleShowTexts.integrationFailed]));
+    expect(await t.toastsRead()).toEqual([ScheduleShowTexts.integrationFailed, ScheduleShowTexts.djsFailed]);
     page.showName.set('Morning Drive');
     expect([page.djs(), page.valid(), page.twitterShown() || page.facebookShown()]).toEqual([[], false, false]);
     page.save();

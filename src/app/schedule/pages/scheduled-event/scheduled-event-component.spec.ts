@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Navigation } from '../../../core/navigation/navigation';
-import { flushPromises } from '../../../../testing/fake-overlays';
+import { flushPromises, letToastsPass } from '../../../../testing/fake-overlays';
 import { createPage, destroyPage } from '../../../../testing/pages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import { ScheduledEvent } from '../../models/scheduled-event';
@@ -101,7 +101,7 @@ describe('the event editor', () => {
     await composed();
     editor.save();
     context.http.expectOne((r) => r.method === 'POST').flush('{}', { status, statusText: 'x' });
-    await flushPromises();
+    await letToastsPass(context.overlays.toasts);
     expect([dismissed, alerts(), toasts().slice(1)]).toEqual([[], alerted, toasted]);
     expect([editor.values().description, editor.tasks().length, editor.saving()]).toEqual(['Drive Time', 1, false]);
     editor.nameChanged('Drive Time 2');

@@ -1,5 +1,5 @@
 import type { TestRequest } from '@angular/common/http/testing';
-import { flushPromises } from '../../../../testing/fake-overlays';
+import { flushPromises, letToastsPass } from '../../../../testing/fake-overlays';
 import { createPage, destroyPage } from '../../../../testing/pages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import { ResourcePermissions } from '../../../core/models/resource-permissions';
@@ -117,8 +117,9 @@ describe('the calendar page', () => {
     fake.handlers.slotTapped(plainDateTime(2021, 3, 2, 10), CalendarLayout.Day);
     await flushPromises();
     expect(context.overlays.modals.made).toEqual([]);
+    // One toast for both taps: the second came while it was up.
+    await letToastsPass(context.overlays.toasts);
     expect(context.overlays.toasts.options()).toEqual([
-      { message: ScheduledEventsMessages.accessDenied, duration: 5000, position: 'top' },
       { message: ScheduledEventsMessages.accessDenied, duration: 5000, position: 'top' },
     ]);
   });

@@ -73,9 +73,8 @@ describe('SocialMediaMessageTaskPage', () => {
 
   it('starts unticked when the details cannot be read, and saves a network ticked then', async () => {
     await open({}, 500, 'fail');
-    await vi.waitFor(() =>
-      expect(t.messages('toasts')).toEqual([SocialTaskMessages.mediaTypesFailed, SocialTaskMessages.integrationFailed]),
-    );
+    await vi.waitFor(() => expect(t.messages('toasts')).toEqual([SocialTaskMessages.mediaTypesFailed]));
+    expect(await t.toastsRead()).toEqual([SocialTaskMessages.mediaTypesFailed, SocialTaskMessages.integrationFailed]);
     expect([page.facebookIntegration(), page.twitterIntegration(), page.saveDisabled()]).toEqual([false, false, true]);
     page.twitterIntegration.set(true);
     expect([page.twitterIntegrationValid(), page.saveDisabled()]).toEqual([false, false]);

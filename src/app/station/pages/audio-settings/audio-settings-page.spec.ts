@@ -1,5 +1,5 @@
 import type { TestRequest } from '@angular/common/http/testing';
-import { flushPromises } from '../../../../testing/fake-overlays';
+import { flushPromises, letToastsPass } from '../../../../testing/fake-overlays';
 import { IONIC_TEST_PROVIDERS, createPage, renderPage, settle, texts } from '../../../../testing/pages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import { AudioSettingsMessages, AudioSettingsPage } from './audio-settings-page';
@@ -182,7 +182,7 @@ describe('AudioSettingsPage', () => {
     expect(page.isSubmitted()).toBe(false);
     expect(page.form.controls.Gain.value).toBe(6);
     save().flush('true');
-    await flushPromises();
+    await letToastsPass(context.overlays.toasts);
     expect(lastToast()['message']).toBe('Successfully updated the audio settings');
   });
 

@@ -3,7 +3,7 @@ import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { FakeDevicePlatform } from '../../../../testing/fake-device-platform';
-import { flushPromises } from '../../../../testing/fake-overlays';
+import { flushPromises, letToastsPass } from '../../../../testing/fake-overlays';
 import { answerStationReadBack } from '../../../../testing/requests';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import { PLAYER_AUDIO } from '../../components/audio-player/player-audio';
@@ -599,7 +599,7 @@ describe('StationDetailPage', () => {
       page.doRefresh({ target: { complete } as unknown as EventTarget });
       context.http.expectOne(URL.rights).flush('{}', { status: 500, statusText: 'Error' });
       context.http.expectOne(URL.service).flush('{}', { status: 500, statusText: 'Error' });
-      await flushPromises();
+      await letToastsPass(context.overlays.toasts);
       expect(complete).toHaveBeenCalledTimes(1);
       expect(context.globals.permissions()).toBe(2n ** 63n);
       expect(context.overlays.toasts.options().map((t) => t['message'])).toEqual([

@@ -115,8 +115,7 @@ export class StationInfoPage implements OnDestroy {
     if (stationId === undefined) return;
     this.actions.run(this.genreApi.getGenres(stationId), {
       failure: { message: StationInfoMessages.genresFailed, as: 'toast', log: 'Could not load the genres: ' },
-      next: (genres) =>
-        this.genres.set(Array.isArray(genres) ? genres.filter((genre) => typeof genre?.Name === 'string') : []),
+      next: (genres) => this.genres.set(genres.filter((genre) => typeof genre?.Name === 'string')),
     });
   }
 

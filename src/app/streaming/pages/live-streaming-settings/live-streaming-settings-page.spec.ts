@@ -1,5 +1,5 @@
 import { ENCODER_CONFIG } from '../../../../testing/encoder-config';
-import { flushPromises } from '../../../../testing/fake-overlays';
+import { flushPromises, letToastsPass } from '../../../../testing/fake-overlays';
 import { createPage } from '../../../../testing/pages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import { LiveStreamingSettingsPage } from './live-streaming-settings-page';
@@ -160,6 +160,7 @@ describe('LiveStreamingSettingsPage', () => {
       await open();
       await save();
       expect(context.secureStore.values.get(KEY)).toBe('secret');
+      await letToastsPass(context.overlays.toasts);
       // Saved again: each form over the last, each with its toast.
       page.form.controls.password.setValue('typed');
       await save();

@@ -76,7 +76,12 @@ describe('StreamingPage', () => {
     page.doRefresh({ target: refresher } as unknown as Event);
     gridReads()[0].flush('', { status: 500, statusText: 'Error' });
     await flushPromises();
-    expect([page.relayGridItems()?.length, refresher.complete.mock.calls.length]).toEqual([2, 1]);
+    // Tiles already shown stay, with no failure text over them.
+    expect([page.relayGridItems()?.length, refresher.complete.mock.calls.length, page.readFailed()]).toEqual([
+      2,
+      1,
+      false,
+    ]);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Could not load the relays: /));
     expect(context.overlays.toasts.made).toHaveLength(0);
 
@@ -92,6 +97,30 @@ describe('StreamingPage', () => {
       false,
       false,
     ]);
+  });
+
+  it('tells a first read that failed, or answered no list, on the screen; "Try again" reads again', async () => {
+    for (const failure of [
+      { body: '', status: 503 },
+      { body: '{}', status: 200 },
+    ]) {
+      page = createPage(StreamingPage);
+      page.ionViewWillEnter();
+      context.http.expectOne(SERVICE).flush('', { status: 500, statusText: 'Error' });
+      gridReads()[0].flush(failure.body, { status: failure.status, statusText: 'x' });
+      await flushPromises();
+      expect([page.readFailed(), page.relayGridItems(), isUp('Loading...')]).toEqual([true, undefined, false]);
+
+      page.retry();
+      await flushPromises();
+      expect(isUp('Loading...')).toBe(true);
+      context.http.expectOne(SERVICE).flush('{"usedExternalRelays":1,"allowedExternalRelays":3}');
+      gridReads()[0].flush(rows(2));
+      await flushPromises();
+      expect([page.readFailed(), page.relayGridItems()?.length, page.showAddRelay()]).toEqual([false, 2, true]);
+      expect(isUp('Loading...')).toBe(false);
+      destroyPage(page);
+    }
   });
 
   it('reloads on a pushed source state while shown, and on nothing else', async () => {

@@ -22,6 +22,7 @@ import { screenActions } from '../../../core/screen/screen-actions';
 import { TessalyApi } from '../../../core/services/tessaly-api';
 import { Globals } from '../../../core/state/globals';
 import { DevicePlatform } from '../../../platform/device-platform';
+import { LoadFailed } from '../../../ui/load-failed/load-failed';
 import { RelayGridItemComponent } from '../../components/relay-grid-item/relay-grid-item-component';
 import { Relay } from '../../models/relay';
 import { RelayGridItem } from '../../models/relay-grid-item';
@@ -30,6 +31,9 @@ import { StreamingApi } from '../../services/streaming-api';
 import { RelayComponent } from '../relay/relay-component';
 import { type RelayFormResult, handOffToBilling, isBillingHandOff } from '../relay/relay-form-result';
 import { canAddRelay } from './relay-limits';
+
+/** What the screen says when it could show no relay at all. */
+export const RELAYS_FAILED = 'Could not load the relays. Please try again a bit later';
 
 /** The providers offered by "Add Relay": the style class that shows the logo, the server type, the listeners. */
 export const RELAY_PROVIDERS: readonly { cssClass: string; name: string; kind: RelayKind; listeners: number }[] = [
@@ -53,6 +57,7 @@ export const RELAY_PROVIDERS: readonly { cssClass: string; name: string; kind: R
     IonRefresherContent,
     IonButton,
     RelayGridItemComponent,
+    LoadFailed,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -71,8 +76,11 @@ export class StreamingPage {
   readonly service = signal<ServiceRecord | undefined>(undefined);
   readonly relayGridItems = signal<RelayGridItem[] | undefined>(undefined);
   readonly showAddRelay = computed(() => canAddRelay(this.service(), this.relayGridItems()?.length ?? 0));
+  /** No relay could be read yet: the screen says so, with "Try again". */
+  readonly readFailed = signal(false);
+  readonly relaysFailed = RELAYS_FAILED;
 
-  /** The indicator shown on creation, closed when the first load ends. */
+  /** The indicator that the next load closes: the one shown on creation, or that of "Try again". */
   private creationIndicator: ShownIndicator | undefined;
 
   constructor() {
@@ -102,6 +110,13 @@ export class StreamingPage {
   /** Reads the tiles again: now, or once more after the read under way (a pull's spinner ends with its read). */
   getRelayGridItems(event?: Event): void {
     this.reload.request(event);
+  }
+
+  /** The "Try again" of a screen that could read no relay. */
+  retry(): void {
+    this.creationIndicator = this.actions.indicator('Loading...');
+    if (this.service() === undefined) this.getService();
+    this.getRelayGridItems();
   }
 
   doRefresh(event: Event): void {
@@ -147,7 +162,12 @@ export class StreamingPage {
     return this.actions.run(this.streamingApi.getRelayGridItems(stationId), {
       indicator,
       failure: { as: 'log', log: 'Could not load the relays: ' },
-      next: (rows) => this.relayGridItems.set(rows.map((row) => new RelayGridItem(row))),
+      next: (rows) => {
+        this.readFailed.set(false);
+        this.relayGridItems.set(rows.map((row) => new RelayGridItem(row)));
+      },
+      // Tiles already shown stay; a screen without any tells the failure.
+      error: () => this.readFailed.set(this.relayGridItems() === undefined),
     });
   }
 }
