@@ -32,7 +32,7 @@ export interface PersonDetailsRecord {
 export const personDetails = collection<PersonDetailsRecord>('person-details');
 
 /** The fields a save may change, each a text (null allowed). */
-const EDITABLE_TEXTS = [
+export const EDITABLE_TEXTS = [
   'djName',
   'biography',
   'firstName',

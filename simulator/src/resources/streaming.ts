@@ -36,7 +36,8 @@ export const RelayStatus = { ONLINE: 0, OFFLINE: 1, DISABLED: 2, UNKNOWN: 3 } as
 /** How long a changed relay connects before its status settles. */
 export const CONNECT_MS = 1500;
 
-const FIELD_ORDER: readonly (keyof RelayJsonRecord)[] = [
+/** The order of a relay's fields as the service writes them, `$type` first. */
+export const RELAY_FIELD_ORDER: readonly (keyof RelayJsonRecord)[] = [
   '$type',
   'RelayId',
   'Mount',
@@ -59,7 +60,7 @@ const FIELD_ORDER: readonly (keyof RelayJsonRecord)[] = [
 
 /** A relay as the service writes it: its fields in order, `$type` first. */
 export function relayJson(relay: RelayJsonRecord): Record<string, unknown> {
-  return Object.fromEntries(FIELD_ORDER.filter((f) => relay[f] !== undefined).map((f) => [f, relay[f]]));
+  return Object.fromEntries(RELAY_FIELD_ORDER.filter((f) => relay[f] !== undefined).map((f) => [f, relay[f]]));
 }
 
 /** The relays still connecting after a change, and the timers that settle them. */
