@@ -43,7 +43,6 @@ async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-
 /** Picks an option of a select of the active page, opened by its label. */
 async function choose(page: Page, label: string, option: string): Promise<void> {
   await activePage(page).locator('ion-item').filter({ hasText: label }).locator('ion-select').click();
@@ -158,6 +157,18 @@ test.describe('playblock editor', () => {
     await activePage(page).locator('ion-list.playblock-list ion-item').filter({ hasText: 'Breakfast Club' }).click();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Edit' }).click();
     await expect(lineNames(page)).toHaveText(REORDERED);
+  });
+
+  test('a dragged row moves with its line, rather than showing another line in its old place', async ({ page }) => {
+    await openEditor(page, 'Morning Show');
+    // Marks the row's element, to find the same element after the drag.
+    await lineRows(page)
+      .nth(4)
+      .evaluate((row) => row.setAttribute('data-dragged', ''));
+    await drag(page, lineRows(page).nth(4), lineRows(page).nth(1));
+    await expect(lineNames(page)).toHaveText(REORDERED);
+    await expect(activePage(page).locator('ion-item.line[data-dragged]')).toHaveText('Commercial [COM]');
+    await expect(lineRows(page).nth(1)).toHaveAttribute('data-dragged');
   });
 
   test("marks another playblock's name, and its own in other letter case, and never saves them", async ({ page }) => {
