@@ -6,7 +6,7 @@ import type { LibraryId } from '../models/media-item';
 import type { LibraryTreeNode, PlaylistCategory, PlaylistItem } from '../models/library-records';
 import { listOf } from '../../core/api/list-reply';
 import { recordOf } from '../../core/api/record-reply';
-import { pageTotals } from '../../core/api/page-answers';
+import { pageTotals } from '../../core/paging/page-answers';
 
 /** One page of a playlist's entries, in play order, with the playlist's totals (NaN for a missing header). */
 export interface PlaylistItemsPage {
