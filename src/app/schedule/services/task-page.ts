@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { Navigation } from '../../core/navigation/navigation';
-import { Utility } from '../../core/services/utility';
+import { FailureReporter } from '../../core/screen/failure-reporter';
+import { generateGuid } from '../../core/services/guid';
 import { Globals } from '../../core/state/globals';
 import type { ScheduledEvent } from '../models/scheduled-event';
 import { ScheduledEventTask, Task } from '../models/task';
@@ -23,7 +24,7 @@ export class TaskPage {
   constructor(
     private readonly navigation: Navigation,
     private readonly globals: Globals,
-    private readonly utility: Utility,
+    private readonly reporter: FailureReporter,
   ) {}
 
   /** Gives the event an empty task list when it has none. */
@@ -37,7 +38,7 @@ export class TaskPage {
     if (this.closed) return;
     this.closed = true;
     const stationId = String(this.globals.station()?.StationId ?? '');
-    const task = new Task(this.utility.generateGuid(), config, texts.description, texts.summary, stationId);
+    const task = new Task(generateGuid(), config, texts.description, texts.summary, stationId);
     (event.ScheduledEventTasks ??= []).push(ScheduledEventTask.forNewTask(task));
     void this.navigation.dismissModal({ saved: true });
   }
@@ -50,11 +51,11 @@ export class TaskPage {
 
   /** A choice that keeps the task from being built, told in an "Error" alert; the page stays open. */
   refuse(message: string): void {
-    this.utility.logAndDisplayError('', { message });
+    this.reporter.logAndDisplayError('', { message });
   }
 }
 
 /** The task-page helper of the page being made. */
 export function taskPage(): TaskPage {
-  return new TaskPage(inject(Navigation), inject(Globals), inject(Utility));
+  return new TaskPage(inject(Navigation), inject(Globals), inject(FailureReporter));
 }

@@ -18,7 +18,7 @@ import { ResourcePermissions } from '../../../core/models/resource-permissions';
 import { Navigation } from '../../../core/navigation/navigation';
 import { AtmosphereUtil, type MediaLibraryLink } from '../../../core/push/atmosphere-util';
 import { screenActions } from '../../../core/screen/screen-actions';
-import { Utility } from '../../../core/services/utility';
+import { UserRights } from '../../../core/state/user-rights';
 import { FolderIds } from '../../models/folder-ids';
 import { type LibraryCategory, type LibraryTreeNode, childrenOf } from '../../models/library-records';
 import { NewPlaylist } from '../../services/new-playlist';
@@ -82,7 +82,6 @@ const PICKERS: Record<CategoryKind, { readonly category: string; readonly title:
 export class LibraryPage implements OnDestroy {
   private readonly playlistApi = inject(PlaylistApi);
   private readonly atmosphereUtil = inject(AtmosphereUtil);
-  private readonly utility = inject(Utility);
   private readonly navigation = inject(Navigation);
   private readonly newPlaylist = inject(NewPlaylist);
   private readonly actions = screenActions();
@@ -94,9 +93,8 @@ export class LibraryPage implements OnDestroy {
   /** The `Id` of the expanded folder; empty while none is. */
   readonly playlistParentCategoryId = signal('');
   readonly rows = computed(() => treeRows(this.playlistTree(), this.playlistParentCategoryId()));
-  readonly canAddPlaylist = computed(
-    () => this.playlistParentCategoryId() !== '' && this.utility.hasPermission(ResourcePermissions.AdminPlaylists),
-  );
+  private readonly canAdminPlaylists = inject(UserRights).can(ResourcePermissions.AdminPlaylists);
+  readonly canAddPlaylist = computed(() => this.playlistParentCategoryId() !== '' && this.canAdminPlaylists());
 
   constructor() {
     this.mediaLibrary = this.atmosphereUtil.connectToMediaLibraryChannel();
@@ -144,7 +142,6 @@ export class LibraryPage implements OnDestroy {
   newPlaylistAlert(): Promise<void> {
     return this.newPlaylist.ask(this.playlistParentCategoryId(), this.actions, () => this.fetchPlaylistTree());
   }
-
 
   openAllMedia(): void {
     this.openList(ALL_MEDIA);

@@ -26,8 +26,9 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, close } from 'ionicons/icons';
 import { Navigation, type NavParams } from '../../../core/navigation/navigation';
+import { FailureReporter } from '../../../core/screen/failure-reporter';
 import { screenActions } from '../../../core/screen/screen-actions';
-import { Utility } from '../../../core/services/utility';
+import { generateGuid } from '../../../core/services/guid';
 import { Globals } from '../../../core/state/globals';
 import { EventTimeFieldComponent } from '../../components/event-time-field/event-time-field-component';
 import { displayColors } from '../../models/display-colors';
@@ -103,7 +104,7 @@ export class ScheduledEventComponent implements OnInit {
   private readonly scheduledEventApi = inject(ScheduledEventApi);
   private readonly timeZoneApi = inject(TimeZoneApi);
   private readonly globals = inject(Globals);
-  private readonly utility = inject(Utility);
+  private readonly reporter = inject(FailureReporter);
   private readonly navigation = inject(Navigation);
   private readonly actionSheetController = inject(ActionSheetController);
   private readonly alertController = inject(AlertController);
@@ -268,7 +269,7 @@ export class ScheduledEventComponent implements OnInit {
   save(): void {
     if (this.viewOnly() || !this.canSave() || this.saving()) return;
     const prepared = rules.fieldsAtSave(this.values());
-    if (prepared.kind === 'refused') return this.utility.logAndDisplayError('', { message: prepared.message });
+    if (prepared.kind === 'refused') return this.reporter.logAndDisplayError('', { message: prepared.message });
     Object.assign(this.event, prepared.event);
     const creating = this.action === 'create';
     this.saving.set(true);
@@ -300,7 +301,7 @@ export class ScheduledEventComponent implements OnInit {
 
   private async run(action: SheetAction): Promise<void> {
     if (action.kind === 'task') {
-      this.addTask(simpleTaskLink(SIMPLE_TASKS[action.task], this.utility.generateGuid(), this.stationReferenceId));
+      this.addTask(simpleTaskLink(SIMPLE_TASKS[action.task], generateGuid(), this.stationReferenceId));
     } else if (action.kind === 'emptyByAge') {
       await this.askDaysOld();
     } else {
@@ -347,7 +348,7 @@ export class ScheduledEventComponent implements OnInit {
     try {
       data = await this.navigation.modal(screen, { ...params, scheduledEvent: this.event });
     } catch (error) {
-      return this.utility.logAndDisplayError(error);
+      return this.reporter.logAndDisplayError(error);
     }
     const list = this.event.ScheduledEventTasks ?? [];
     this.tasks.set([...list]);

@@ -53,7 +53,9 @@ import { AtmosphereUtil } from '../../../core/push/atmosphere-util';
 import { appEventSubscription, pushSubscription } from '../../../core/push/push-subscription';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { PERMISSIONS_FAILED, PermissionApi } from '../../../core/services/permission-api';
-import { Utility } from '../../../core/services/utility';
+import { UserRights } from '../../../core/state/user-rights';
+import { HostedSite } from '../../services/hosted-site';
+import { StationStartStop } from '../../services/station-start-stop';
 import { Globals } from '../../../core/state/globals';
 import { Analytics } from '../../../platform/analytics';
 import { DevicePlatform } from '../../../platform/device-platform';
@@ -112,7 +114,9 @@ interface Refresher {
 })
 export class StationDetailPage implements OnInit, OnDestroy {
   private readonly globals = inject(Globals);
-  private readonly utility = inject(Utility);
+  private readonly rights = inject(UserRights);
+  private readonly stationStartStop = inject(StationStartStop);
+  private readonly hostedSite = inject(HostedSite);
   private readonly permissionApi = inject(PermissionApi);
   private readonly atmosphereUtil = inject(AtmosphereUtil);
   private readonly navigation = inject(Navigation);
@@ -148,9 +152,9 @@ export class StationDetailPage implements OnInit, OnDestroy {
   readonly logoUrl = computed(() => (this.logoFailed() ? undefined : stationLogoAddress(this.station()?.Logo)));
 
   readonly isKestrumService = this.globals.isKestrumService.asReadonly();
-  readonly canStartStop = computed(() => this.utility.hasPermission(ResourcePermissions.StartStopStation));
-  readonly canLiveStream = computed(() => this.utility.hasPermission(ResourcePermissions.MobileLiveStreaming));
-  readonly canSeeListeners = computed(() => this.utility.hasPermission(ResourcePermissions.ListenerStatistics));
+  readonly canStartStop = this.rights.can(ResourcePermissions.StartStopStation);
+  readonly canLiveStream = this.rights.can(ResourcePermissions.MobileLiveStreaming);
+  readonly canSeeListeners = this.rights.can(ResourcePermissions.ListenerStatistics);
 
   /** The player needs iOS 10 or later; every other platform has it. */
   readonly showPlayer = !this.devicePlatform.isIOS() || (this.devicePlatform.majorVersion() ?? 10) >= 10;
@@ -237,7 +241,7 @@ export class StationDetailPage implements OnInit, OnDestroy {
 
   /** Starts a stopped station, or stops a started one after a confirmation. */
   async startStopStation(): Promise<void> {
-    await this.utility.startStopStation();
+    await this.stationStartStop.startStopStation();
   }
 
   startStopRecording(): void {
@@ -249,7 +253,7 @@ export class StationDetailPage implements OnInit, OnDestroy {
   }
 
   openHostedSite(): void {
-    this.utility.openHostedSite();
+    this.hostedSite.openHostedSite();
   }
 
   handleAtmosphereMessage(message: PushMessage): void {
