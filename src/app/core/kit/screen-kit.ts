@@ -3,13 +3,7 @@ import type { AbstractControl } from '@angular/forms';
 import type { PathSegment } from '../api/base-api';
 import { validatedForm } from '../forms/validated-form';
 import { AtmosphereUtil } from '../push/atmosphere-util';
-import {
-  type ChannelEnd,
-  type ChannelOpener,
-  PushChannel,
-  mediaLibraryChannelOpener,
-  stationChannelOpener,
-} from '../push/push-channel';
+import { type ChannelEnd, PushChannel, openMediaLibraryChannel, openStationChannel } from '../push/push-channel';
 import { type Refresh, Refreshers } from '../screen/refresher';
 
 /**
@@ -56,21 +50,17 @@ export class ScreenKit {
 
   /** The current station's channel, open until the screen is unloaded, when every push subscription closes. */
   stationChannel(stationId: PathSegment | undefined): PushChannel {
-    return this.channel(stationChannelOpener(this.atmosphere(), stationId), 'unloaded');
+    return this.channel((atmosphere) => openStationChannel(atmosphere, stationId), 'unloaded');
   }
 
   /** The current station's media-library channel, open until the screen is left or unloaded; only it closes. */
   mediaLibraryChannel(until: ChannelEnd): PushChannel {
-    return this.channel(mediaLibraryChannelOpener(this.atmosphere()), until);
+    return this.channel(openMediaLibraryChannel, until);
   }
 
-  private channel(opener: ChannelOpener, until: ChannelEnd): PushChannel {
-    return new PushChannel(opener, until, this.destroyRef, this.host);
-  }
-
-  /** Asked only by screens that open a channel: the push service is the root component's. */
-  private atmosphere(): AtmosphereUtil {
-    return this.injector.get(AtmosphereUtil);
+  /** The push service is the root component's, asked for only when a channel opens. */
+  private channel(open: (atmosphere: AtmosphereUtil) => () => void, until: ChannelEnd): PushChannel {
+    return new PushChannel(() => open(this.injector.get(AtmosphereUtil)), until, this.destroyRef, this.host);
   }
 }
 

@@ -61,20 +61,16 @@ export class PushChannel {
 }
 
 /**
- * The current station's channel; closing it closes every push subscription of the app (the
- * dashboard's, under which the station's other screens open theirs).
+ * Opens the current station's channel; what it gives closes every push subscription of the
+ * app (the dashboard's way, under which the station's other screens open theirs).
  */
-export function stationChannelOpener(atmosphere: AtmosphereUtil, stationId: PathSegment | undefined): ChannelOpener {
-  return () => {
-    atmosphere.connectToStationChannel(stationId);
-    return () => atmosphere.unsubscribe();
-  };
+export function openStationChannel(atmosphere: AtmosphereUtil, stationId: PathSegment | undefined): () => void {
+  atmosphere.connectToStationChannel(stationId);
+  return () => atmosphere.unsubscribe();
 }
 
-/** The current station's media-library channel; closing it closes this subscription alone. */
-export function mediaLibraryChannelOpener(atmosphere: AtmosphereUtil): ChannelOpener {
-  return () => {
-    const link = atmosphere.connectToMediaLibraryChannel();
-    return () => atmosphere.unsubscribeMediaLibraryChannel(link);
-  };
+/** Opens the current station's media-library channel; what it gives closes this subscription alone. */
+export function openMediaLibraryChannel(atmosphere: AtmosphereUtil): () => void {
+  const link = atmosphere.connectToMediaLibraryChannel();
+  return () => atmosphere.unsubscribeMediaLibraryChannel(link);
 }
