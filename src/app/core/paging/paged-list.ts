@@ -2,7 +2,7 @@ import { Injector, afterNextRender, computed, inject, signal } from '@angular/co
 import type { Observable, Subscription } from 'rxjs';
 import type { ApiFailure } from '../api/api-failure';
 import type { FailureReport } from '../services/utility';
-import { Refreshers, type Spinner, spinnerOf } from '../screen/refresher';
+import { Refreshers, type Spinner, endSpinner, spinnerOf } from '../screen/refresher';
 import { type ScreenActions, screenActions } from '../screen/screen-actions';
 import { type PageRange, type PageRanges, pagesOf } from './page-range';
 
@@ -195,7 +195,7 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
     const scroll = this.scroll;
     this.scroll = undefined;
     this.askingMore.set(false);
-    void Promise.resolve(scroll?.complete()).catch(() => undefined);
+    endSpinner(scroll);
   }
 }
 

@@ -16,7 +16,8 @@ export function completeSpinner(event: Event | undefined): void {
   endSpinner(spinnerOf(event));
 }
 
-function endSpinner(spinner: Spinner | undefined): void {
+/** Ends a spinner; one that refuses (its control already gone) is left as it is. */
+export function endSpinner(spinner: Spinner | undefined): void {
   void Promise.resolve(spinner?.complete()).catch(() => undefined);
 }
 
