@@ -162,13 +162,8 @@ export class FakeNavStack {
     return Promise.resolve(this.stack.length > 1 ? (unload(this.stack.splice(1)), true) : false);
   }
 
-  getLength(): Promise<number> {
-    return Promise.resolve(this.stack.length);
-  }
-
-  getByIndex(index: number): Promise<{ component: Type<unknown>; element?: Element } | undefined> {
-    const entry = this.stack[index];
-    return Promise.resolve(entry && { component: entry.page, element: entry.element });
+  getPrevious(): Promise<{ component: Type<unknown>; element?: Element } | undefined> {
+    return Promise.resolve(view(this.stack.at(-2)));
   }
 
   canGoBack(): Promise<boolean> {
@@ -176,9 +171,15 @@ export class FakeNavStack {
   }
 
   getActive(): Promise<{ component: Type<unknown>; element?: Element } | undefined> {
-    const top = this.stack.at(-1);
-    return Promise.resolve(top && { component: top.page, element: top.element });
+    return Promise.resolve(view(this.stack.at(-1)));
   }
+}
+
+/** A page of the stack as the stack tells it; one put there by a test gets its element now. */
+function view(entry: FakeNavStack['stack'][number] | undefined) {
+  if (!entry) return undefined;
+  entry.element ??= document.createElement('div');
+  return { component: entry.page, element: entry.element };
 }
 
 function unload(removed: readonly { element?: Element }[]): void {

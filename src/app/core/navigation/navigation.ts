@@ -22,8 +22,8 @@ export class Navigation {
   private nav: IonNav | undefined;
   /** Counts the roots asked for, so that a root whose code came late never replaces a later one. */
   private rootsAsked = 0;
-  /** The openers waiting for the result of a page pushed for one, by the page's place in the stack. */
-  private readonly awaited = new Map<number, (result: unknown) => void>();
+  /** The openers waiting for the result of the page they pushed, by the opener's element. */
+  private readonly awaited = new Map<Element, (result: unknown) => void>();
 
   /** Called once by the root component with its `ion-nav`. */
   attach(nav: IonNav): void {
@@ -42,21 +42,25 @@ export class Navigation {
   async pushForResult<T>(screen: ScreenName, params?: NavParams): Promise<T | undefined> {
     const stack = this.stack();
     const page = await this.load(screen);
-    // Waited for by place rather than by page: a page may hand its result back before its push has ended.
-    const place = await stack.getLength();
+    // Kept by the opener rather than the page: a page may hand its result back before its push has ended.
+    const opener = (await stack.getActive())?.element;
+    if (!opener) throw new Error('No page to hand the result to');
     let settle!: (result: unknown) => void;
     const result = new Promise<T | undefined>((resolve) => {
       settle = (value) => {
-        if (this.awaited.get(place) === settle) this.awaited.delete(place);
+        if (this.awaited.get(opener) === settle) this.awaited.delete(opener);
         resolve(value as T | undefined);
       };
     });
-    this.awaited.set(place, settle);
+    this.awaited.set(opener, settle);
     try {
       const pushed = await stack.push(page, params ?? null);
-      const element = pushed ? (await stack.getByIndex(place))?.element : undefined;
-      if (element) element.addEventListener('ionViewWillUnload', () => settle(undefined), { once: true });
-      else settle(undefined);
+      const element = pushed ? (await stack.getActive())?.element : undefined;
+      if (element && element !== opener) {
+        element.addEventListener('ionViewWillUnload', () => settle(undefined), { once: true });
+      } else {
+        settle(undefined);
+      }
     } catch (error) {
       settle(undefined);
       throw error;
@@ -67,7 +71,8 @@ export class Navigation {
   /** Pops the page on top, handing its opener the result when it was pushed for one. */
   async popWith(result: unknown): Promise<boolean> {
     const stack = this.stack();
-    this.awaited.get((await stack.getLength()) - 1)?.(result);
+    const opener = (await stack.getPrevious())?.element;
+    if (opener) this.awaited.get(opener)?.(result);
     return stack.pop();
   }
 
