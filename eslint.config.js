@@ -36,6 +36,7 @@ const CORE_ORDER = [
   'push',
   'navigation',
   'lists',
+  'kit',
 ];
 /** The folders of core/ above this one, none for the top one. */
 const coreAbove = (level) =>
