@@ -24,10 +24,10 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
 import { type Observable, Subject, switchMap } from 'rxjs';
+import { Navigation } from '../../../core/navigation/navigation';
 import { environment } from '../../../../environments/environment';
 import { watchValidatedForm } from '../../../core/forms/validated-form';
 import { screenActions } from '../../../core/screen/screen-actions';
@@ -92,7 +92,7 @@ export const RelayFormMessages = {
 export class RelayComponent implements OnInit, OnDestroy {
   private readonly streamingApi = inject(StreamingApi);
   private readonly globals = inject(Globals);
-  private readonly modalController = inject(ModalController);
+  private readonly navigation = inject(Navigation);
   private readonly actions = screenActions();
   private readonly teardown = new Subject<void>();
 
@@ -236,6 +236,6 @@ export class RelayComponent implements OnInit, OnDestroy {
   }
 
   private close(result: RelayFormResult): void {
-    void this.modalController.dismiss(result);
+    void this.navigation.dismissModal(result);
   }
 }
