@@ -14,7 +14,7 @@ export interface PromptInput {
   readonly max?: number;
 }
 
-/** What was typed, by input name; an input left alone gives an empty text. */
+/** What was typed, by input name, as text; an input that gave none has an empty text. */
 export type PromptValues = Readonly<Record<string, string>>;
 
 /** What a prompt asks. */
@@ -95,7 +95,7 @@ function valuesOf(inputs: readonly PromptInput[], typed: unknown): PromptValues 
   return Object.fromEntries(
     inputs.map(({ name }) => {
       const value = record[name];
-      return [name, typeof value === 'string' ? value : ''];
+      return [name, typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''];
     }),
   );
 }
