@@ -52,7 +52,7 @@ export class FakeOverlay<O = Record<string, unknown>> {
    * Taps the button with the text, running its handler (an alert's with the values typed),
    * then dismisses unless the handler refused. Resolves with what the handler answered.
    */
-  async tap(text: string, values?: Record<string, unknown>): Promise<unknown> {
+  async tap(text: string, values?: unknown): Promise<unknown> {
     const buttons =
       (
         this.options as {
