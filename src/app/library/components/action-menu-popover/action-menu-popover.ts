@@ -80,6 +80,8 @@ export abstract class ActionMenuPopover {
   dismiss(choice: ActionMenuEntry | ActionMenuItem): void {
     if (this.closed) return;
     this.closed = true;
-    this.screenPopover.dismiss(choice.action).catch((error: unknown) => console.error('Could not close the actions', error));
+    this.screenPopover
+      .dismiss(choice.action)
+      .catch((error: unknown) => console.error('Could not close the actions', error));
   }
 }
