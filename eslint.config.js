@@ -23,6 +23,44 @@ const SCREEN_CONTROLLERS = Object.entries({
 const upward = (rooms, message) => ({ group: rooms.map((room) => `**/${room}/**`), message });
 const SHELL = upward(['shell'], 'Only the composition root knows the shell.');
 
+// Between two domains that use each other's services the arrow goes one way: the play-out
+// (queue, history, requests, playblocks) is built on the library's tracks, categories and
+// media changes, so the library never imports the play-out. Its lists queue tracks through
+// core/lists/track-queue, which the shell binds to the play-out's queue service.
+const ABOVE = { library: ['playout'] };
+
+// core/'s folders, lowest first: each imports only the folders before it. The screen-action
+// helper still reports failures through Utility, which shows them through screen/, so
+// screen/ may reach services/utility (and nothing else of services/).
+const CORE_ORDER = [
+  'models',
+  'storage',
+  'forms',
+  'events',
+  'state',
+  'api',
+  'screen',
+  'services',
+  'paging',
+  'push',
+  'navigation',
+  'lists',
+];
+const CORE_ALLOWED = { screen: ['!**/services/utility'] };
+/** The folders of core/ above this one, none for the top one. */
+const coreAbove = (level) =>
+  level === CORE_ORDER.length - 1
+    ? []
+    : [
+        {
+          group: [
+            ...CORE_ORDER.slice(level + 1).map((folder) => `**/${folder}/**`),
+            ...(CORE_ALLOWED[CORE_ORDER[level]] ?? []),
+          ],
+          message: `core/ imports one way: ${CORE_ORDER.join(' < ')}; a folder uses only those before it.`,
+        },
+      ];
+
 /** The import rules of one room; the screens' own files also lose the overlay controllers. */
 function roomRules(patterns, { screens = false } = {}) {
   return {
@@ -34,10 +72,10 @@ function roomRules(patterns, { screens = false } = {}) {
 }
 
 const ROOMS = [
-  {
-    files: ['src/app/core/**/*.ts'],
-    patterns: [SHELL, upward(['ui', ...DOMAINS], 'core/ uses no domain and no ui/.')],
-  },
+  ...CORE_ORDER.map((folder, level) => ({
+    files: [`src/app/core/${folder}/**/*.ts`],
+    patterns: [SHELL, upward(['ui', ...DOMAINS], 'core/ uses no domain and no ui/.'), ...coreAbove(level)],
+  })),
   {
     files: ['src/app/ui/**/*.ts'],
     screens: ['src/app/ui/**/*.ts'],
@@ -64,6 +102,9 @@ const ROOMS = [
         group: DOMAINS.filter((other) => other !== domain).map((other) => `**/${other}/pages/**`),
         message: "Open another domain's screen by name through Navigation; share through core/ or a service.",
       },
+      ...(ABOVE[domain]
+        ? [upward(ABOVE[domain], `${domain}/ lies below ${ABOVE[domain].join(', ')}/: share through core/.`)]
+        : []),
     ],
   })),
 ];

@@ -161,6 +161,18 @@ test.describe('playblock editor', () => {
     await expect(lineNames(page)).toHaveText(REORDERED);
   });
 
+  test('a dragged row moves with its line, rather than showing another line in its old place', async ({ page }) => {
+    await openEditor(page, 'Morning Show');
+    // Marks the row's element, to find the same element after the drag.
+    await lineRows(page)
+      .nth(4)
+      .evaluate((row) => row.setAttribute('data-dragged', ''));
+    await drag(page, lineRows(page).nth(4), lineRows(page).nth(1));
+    await expect(lineNames(page)).toHaveText(REORDERED);
+    await expect(activePage(page).locator('ion-item.line[data-dragged]')).toHaveText('Commercial [COM]');
+    await expect(lineRows(page).nth(1)).toHaveAttribute('data-dragged');
+  });
+
   test("marks another playblock's name, and its own in other letter case, and never saves them", async ({ page }) => {
     await openEditor(page, 'Morning Show');
     await nameField(page).fill('MORNING show');

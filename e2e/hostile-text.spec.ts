@@ -392,7 +392,7 @@ test.describe('hostile numbers in the live-streaming settings', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const channels = activePage(page).getByLabel('Channels', { exact: true });
     const save = activePage(page).getByRole('button', { name: 'Save', exact: true });
-    for (const typed of ['-1', '0', '3', '99999999999999999999', '1e21']) {
+    for (const typed of ['-1', '0', '1.5', '3', '99999999999999999999', '1e21']) {
       await test.step(`channels ${typed}`, async () => {
         await channels.fill(typed);
         await expect(save).toBeDisabled();

@@ -1,3 +1,4 @@
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   activePage,
@@ -13,7 +14,17 @@ import {
   signIn,
   snap,
   toast,
+  transitionsEnded,
 } from './helpers';
+
+/** The app's call to the path: `sent` once it is made, `ended` once it was answered or given up. */
+function watchCall(page: Page, path: string): { sent: Promise<unknown>; ended: Promise<unknown> } {
+  const isCall = (request: Request) => new URL(request.url()).pathname === path;
+  const sent = page.waitForRequest(isCall);
+  const answered = page.waitForEvent('requestfinished', isCall).catch(() => undefined);
+  const givenUp = page.waitForEvent('requestfailed', isCall).catch(() => undefined);
+  return { sent, ended: Promise.race([answered, givenUp]) };
+}
 
 const ALL_MAIN = [
   'Stations List',
@@ -97,14 +108,17 @@ test.describe('the station list', () => {
     await signIn(page, 'demo', 'demo');
     await sim.fail({ path: '/api/permission/demo/4102', delayMs: 3000 });
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    const rights = watchCall(page, '/api/permission/demo/4102');
     await activePage(page).getByText('Harbor Jazz Lounge').click();
     await expect(page.getByRole('dialog', { name: 'Loading station...' })).toBeVisible();
+    await rights.sent;
     await pressBack(page);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await chooseStation(page, 'Rock & Roll Radio');
     await expect(pageTitle(page)).toHaveText('Rock & Roll Radio');
-    // The given-up station never opens after all.
-    await page.waitForTimeout(3500);
+    // The given-up station never opens after all, not even once its rights have come.
+    await rights.ended;
+    await transitionsEnded(page);
     await expect(pageTitle(page)).toHaveText('Rock & Roll Radio');
   });
 
@@ -112,12 +126,15 @@ test.describe('the station list', () => {
     await signIn(page, 'demo', 'demo');
     await sim.fail({ path: '/api/permission/demo/4101', delayMs: 3000 });
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    const rights = watchCall(page, '/api/permission/demo/4101');
     await activePage(page).getByText('Harbor FM').click();
     await expect(page.getByRole('dialog', { name: 'Loading station...' })).toBeVisible();
+    await rights.sent;
     await pressBack(page);
     await button(page, 'Logout').click();
     await expect(pageTitle(page)).toHaveText('Login');
-    await page.waitForTimeout(4000);
+    await rights.ended;
+    await transitionsEnded(page);
     await expect(pageTitle(page)).toHaveText('Login');
     await expect(page.locator('station-detail')).toHaveCount(0);
   });

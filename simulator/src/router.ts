@@ -114,6 +114,18 @@ export class Router {
     return { route, params };
   }
 
+  /** Every route added, in no particular order. */
+  routes(): Route[] {
+    const all: Route[] = [];
+    const walk = (node: Node) => {
+      all.push(...node.routes.values());
+      for (const next of node.literals.values()) walk(next);
+      if (node.param) walk(node.param);
+    };
+    walk(this.root);
+    return all;
+  }
+
   /** True when some route answers the path with another method. */
   knowsPath(path: string): boolean {
     return METHODS.some((method) => this.match(method, path));

@@ -7,14 +7,14 @@
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { Readable } from 'node:stream';
-import { authenticate, parseBasic } from './auth.js';
+import { type User, authenticate, parseBasic } from './auth.js';
 import { registerControl } from './control.js';
 import { CONTROL_PREFIX, ENDPOINTS } from './endpoints.js';
 import { parseJson } from './json.js';
 import { isLoopbackOrigin } from './origins.js';
 import { HttpError, type Reply, failure } from './reply.js';
 import { registerResources } from './resources/index.js';
-import type { Context, Method } from './router.js';
+import type { Context, Method, Route, RouteMatch, Router } from './router.js';
 import { type Sim, createSim } from './sim.js';
 import { StaticFiles } from './static-files.js';
 
@@ -92,6 +92,121 @@ function send(res: ServerResponse, reply: Reply, extraHeaders: Record<string, st
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** What every step of a request's handling reads. */
+interface Incoming {
+  readonly req: IncomingMessage;
+  readonly res: ServerResponse;
+  readonly url: URL;
+  readonly path: string;
+  readonly method: string;
+  readonly cors: Record<string, string>;
+  /** A call of the test-control interface: not logged, never faulted, no sign-in. */
+  readonly isControl: boolean;
+}
+
+function incoming(req: IncomingMessage, res: ServerResponse): Incoming {
+  const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
+  const path = url.pathname;
+  return {
+    req,
+    res,
+    url,
+    path,
+    method: (req.method ?? 'GET').toUpperCase(),
+    cors: corsHeaders(req),
+    isControl: path === CONTROL_PREFIX || path.startsWith(CONTROL_PREFIX + '/'),
+  };
+}
+
+function logRequest(sim: Sim, { method, path, url }: Incoming, toConsole: boolean | undefined): void {
+  sim.requests.push({ method, path, query: Object.fromEntries(url.searchParams), time: Date.now() });
+  if (sim.requests.length > MAX_LOGGED) sim.requests.shift();
+  if (toConsole) console.log(`${method} ${path}`);
+}
+
+/** Plays an armed fault of the call; true when it has answered (or dropped) the call. */
+async function playFault(sim: Sim, { req, res, method, path, cors }: Incoming): Promise<boolean> {
+  const fault = sim.faults.take(method, path);
+  if (!fault) return false;
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.drop) {
+    req.socket.destroy();
+    return true;
+  }
+  if (fault.status === undefined && fault.body === undefined) return false;
+  const body = fault.body ?? JSON.stringify({ Message: 'Injected failure' });
+  send(res, { status: fault.status ?? 200, headers: { 'Content-Type': 'application/json' }, body }, cors);
+  return true;
+}
+
+/** A path no route takes: the built app's file, or 405 for a known path, else 404. */
+function answerUnrouted(
+  router: Router,
+  statics: StaticFiles,
+  { req, res, method, path, cors, isControl }: Incoming,
+): void {
+  if (!isControl && method === 'GET' && !API_PREFIXES.includes('/' + path.split('/')[1])) {
+    return statics.serve(req, res, path);
+  }
+  const known = router.knowsPath(path);
+  send(res, failure(known ? 405 : 404, known ? 'Method not allowed' : 'No such resource'), cors);
+}
+
+/** The refusal a resource route gives before its handler: no signed-in user, or no format=json. */
+function gateRefusal(route: Route, { url, isControl }: Incoming, user: User | undefined): Reply | undefined {
+  if (isControl) return undefined;
+  if (route.options.auth && !user) return failure(401, 'Authorization has been denied for this request.');
+  if (route.options.format && url.searchParams.get('format') !== 'json') {
+    return failure(400, 'The query parameter format=json is expected');
+  }
+  return undefined;
+}
+
+function contextOf(
+  request: Incoming,
+  params: Record<string, string>,
+  bodyText: string,
+  user: User | undefined,
+): Context {
+  const { req, res, url, path, method } = request;
+  return {
+    method: method as Method,
+    path,
+    url,
+    query: url.searchParams,
+    params,
+    headers: req.headers,
+    bodyText,
+    json<T>() {
+      try {
+        return parseJson(bodyText) as T;
+      } catch {
+        throw new HttpError(400, 'The body is not JSON');
+      }
+    },
+    user,
+    origin: `http://${req.headers.host ?? 'localhost'}`,
+    req,
+    res,
+  };
+}
+
+/** Runs the route's handler on the read body and sends its reply, or the refusal it threw. */
+async function answerRouted(sim: Sim, request: Incoming, { route, params }: RouteMatch, user: User | undefined) {
+  const { req, res, method, cors, isControl } = request;
+  try {
+    const body = route.options.streamBody ? Buffer.alloc(0) : await readBody(req);
+    const ctx = contextOf(request, params, body.toString('utf8'), route.options.auth ? user : undefined);
+    const reply = await route.handler(ctx);
+    if (!isControl && method !== 'GET') sim.store.changed();
+    send(res, reply, cors);
+  } catch (error) {
+    if (error instanceof HttpError) return send(res, failure(error.status, error.message), cors);
+    console.error('Simulator handler failed', error);
+    send(res, failure(500, 'An error has occurred.'), cors);
+  }
+}
+
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const { sim, stop } = createSim(options.stateFile);
   registerControl(sim);
@@ -99,83 +214,19 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const statics = new StaticFiles(options.distDir);
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const cors = corsHeaders(req);
-    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
-    const path = url.pathname;
-    const method = (req.method ?? 'GET').toUpperCase();
-    if (method === 'OPTIONS') return send(res, { status: 204 }, cors);
-
-    const isControl = path === CONTROL_PREFIX || path.startsWith(CONTROL_PREFIX + '/');
-    const router = isControl ? sim.control : sim.router;
-    if (!isControl) {
-      sim.requests.push({ method, path, query: Object.fromEntries(url.searchParams), time: Date.now() });
-      if (sim.requests.length > MAX_LOGGED) sim.requests.shift();
-      if (options.logRequests) console.log(`${method} ${path}`);
-
-      const fault = sim.faults.take(method, path);
-      if (fault) {
-        if (fault.delayMs) await sleep(fault.delayMs);
-        if (fault.drop) {
-          req.socket.destroy();
-          return;
-        }
-        if (fault.status !== undefined || fault.body !== undefined) {
-          const status = fault.status ?? 200;
-          const body = fault.body ?? JSON.stringify({ Message: 'Injected failure' });
-          return send(res, { status, headers: { 'Content-Type': 'application/json' }, body }, cors);
-        }
-      }
+    const request = incoming(req, res);
+    if (request.method === 'OPTIONS') return send(res, { status: 204 }, request.cors);
+    if (!request.isControl) {
+      logRequest(sim, request, options.logRequests);
+      if (await playFault(sim, request)) return;
     }
-
-    const match = router.match(method, path);
-    if (!match) {
-      if (!isControl && method === 'GET' && !API_PREFIXES.includes('/' + path.split('/')[1])) {
-        return statics.serve(req, res, path);
-      }
-      const known = router.knowsPath(path);
-      return send(res, failure(known ? 405 : 404, known ? 'Method not allowed' : 'No such resource'), cors);
-    }
-
-    const { route, params } = match;
+    const router = request.isControl ? sim.control : sim.router;
+    const match = router.match(request.method, request.path);
+    if (!match) return answerUnrouted(router, statics, request);
     const user = authenticate(sim.store, parseBasic(req.headers));
-    if (route.options.auth && !isControl && !user) {
-      return send(res, failure(401, 'Authorization has been denied for this request.'), cors);
-    }
-    if (route.options.format && !isControl && url.searchParams.get('format') !== 'json') {
-      return send(res, failure(400, 'The query parameter format=json is expected'), cors);
-    }
-
-    try {
-      const body = route.options.streamBody ? Buffer.alloc(0) : await readBody(req);
-      const bodyText = body.toString('utf8');
-      const ctx: Context = {
-        method: method as Method,
-        path,
-        url,
-        query: url.searchParams,
-        params,
-        headers: req.headers,
-        bodyText,
-        json<T>() {
-          try {
-            return parseJson(bodyText) as T;
-          } catch {
-            throw new HttpError(400, 'The body is not JSON');
-          }
-        },
-        user: route.options.auth ? user : undefined,
-        origin: `http://${req.headers.host ?? 'localhost'}`,
-        req,
-        res,
-      };
-      const reply = await route.handler(ctx);
-      if (!isControl && method !== 'GET') sim.store.changed();
-      send(res, reply, cors);
-    } catch (error) {
-      if (error instanceof HttpError) return send(res, failure(error.status, error.message), cors);
-      console.error('Simulator handler failed', error);
-      send(res, failure(500, 'An error has occurred.'), cors);
-    }
+    const refusal = gateRefusal(match.route, request, user);
+    if (refusal) return send(res, refusal, request.cors);
+    await answerRouted(sim, request, match, user);
   };
 
   const server = createServer((req, res) => {

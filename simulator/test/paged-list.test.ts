@@ -1,6 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { record, textField, whole } from '../src/body.js';
 import { pageOf, requestedRange, requestedSort, sortRows } from '../src/paged-list.js';
 import { HttpError } from '../src/reply.js';
 import type { Context } from '../src/router.js';
@@ -76,21 +75,5 @@ describe('sorting', () => {
   it('finds no order without a sort key, and refuses a field it cannot sort by', () => {
     expect(requestedSort(request('Range=0-9'), ['Artist'])).toBeUndefined();
     expect(status(() => requestedSort(request('sort(+Title)='), ['Artist']))).toBe(400);
-  });
-});
-
-describe('body readers', () => {
-  it.each([
-    ['a record', () => record({ a: 1 }), 200],
-    ['a list as a record', () => record([1]), 400],
-    ['null as a record', () => record(null), 400],
-    ['a whole number in range', () => whole({ n: 4 }, 'n', 1, 4), 200],
-    ['a whole number out of range', () => whole({ n: 5 }, 'n', 1, 4), 400],
-    ['a fraction', () => whole({ n: 1.5 }, 'n', 1, 4), 400],
-    ['a text', () => textField({ t: '' }, 't'), 200],
-    ['null as a text', () => textField({ t: null }, 't'), 200],
-    ['a number as a text', () => textField({ t: 5 }, 't'), 400],
-  ])('take or refuse %s', (_case, read, expected) => {
-    expect(status(read)).toBe(expected);
   });
 });

@@ -66,4 +66,11 @@ describe('the router', () => {
     expect(() => router.add('GET', '/station/:id', () => json(null))).toThrow(/clashes with \/station\/:stationId/);
     expect(() => router.add('PUT', '/station/:id', () => json(null))).not.toThrow();
   });
+
+  it('lists every route added, under each method', () => {
+    const router = routerOf(PATTERNS);
+    router.add('PUT', '/station/:stationId', () => json(null));
+    const listed = router.routes().map((route) => `${route.method} ${route.pattern}`);
+    expect(listed.sort()).toEqual([...PATTERNS.map((p) => `GET ${p}`), 'PUT /station/:stationId'].sort());
+  });
 });

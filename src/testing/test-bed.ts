@@ -13,6 +13,8 @@ import { SystemBrowser } from '../app/platform/system-browser';
 import { Globals } from '../app/core/state/globals';
 import { KeyValueStore } from '../app/core/storage/key-value-store';
 import { SCREEN_TABLE } from '../app/core/navigation/screen-table';
+import { TrackQueue } from '../app/core/lists/track-queue';
+import { QueueApi } from '../app/playout/services/queue-api';
 import { providePlatform } from '../app/shell/platform-providers';
 import { SCREENS } from '../app/shell/screens';
 import type { IonNav } from '@ionic/angular';
@@ -220,6 +222,7 @@ export function setUpServices(
       { provide: SystemBrowser, useValue: browser },
       { provide: KeyValueStore, useValue: store },
       { provide: SCREEN_TABLE, useValue: SCREENS },
+      { provide: TrackQueue, useExisting: QueueApi },
       { provide: SecureStore, useValue: secureStore },
       { provide: MenuController, useValue: menus },
       ...(options.providers ?? []),

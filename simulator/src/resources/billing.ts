@@ -9,7 +9,7 @@
 import { randomUUID } from 'node:crypto';
 import { Permission, holds, reaches } from '../access.js';
 import { users } from '../auth.js';
-import { record, textField, whole } from '../body.js';
+import { type Body, listField, optional, record, textField, whole } from '../body.js';
 import { json, refuse } from '../reply.js';
 import type { Context } from '../router.js';
 import type { Sim } from '../sim.js';
@@ -236,7 +236,7 @@ export function readChange(store: Store, serviceId: number, value: unknown): Pro
   if (djs < djLoginsUsed(store, serviceId)) refuse(400, 'DJ logins below the number in use');
   const externalRelays = whole(body, 'ExternalRelays', 0, 10 * stationCount, 'ExternalRelays (10 a station)');
   if (externalRelays < usedExternalRelays(store, serviceId)) refuse(400, 'External relays below the number in use');
-  const couponCode = body['CouponCode'] === undefined ? '' : textField(body, 'CouponCode');
+  const couponCode = optional(body, 'CouponCode', textField) ?? '';
   if (couponCode.trim() !== '' && !findCoupon(couponCode)) refuse(400, 'Invalid coupon code');
   return {
     term,
@@ -246,14 +246,13 @@ export function readChange(store: Store, serviceId: number, value: unknown): Pro
     djs,
     externalRelays,
     couponCode: couponCode.trim() === '' ? null : couponCode,
-    relays: body['BrennicRelays'] === undefined ? billingRelaysOf(store, serviceId) : readRelays(body['BrennicRelays']),
+    relays: optional(body, 'BrennicRelays', readRelays) ?? billingRelaysOf(store, serviceId),
     mobileDjs: whole(body, 'AllowedMobileLiveStreamingDJs', 0, 10000),
   };
 }
 
-function readRelays(value: unknown): BrennicRelayEntryRecord[] {
-  if (!Array.isArray(value)) refuse(400, 'BrennicRelays must be a list');
-  return value.map((entry, i) => {
+function readRelays(body: Body, key: string): BrennicRelayEntryRecord[] {
+  return listField(body, key).map((entry, i) => {
     const relay = record(record(entry, `BrennicRelays[${i}]`)['m_Item2'], `BrennicRelays[${i}].m_Item2`);
     const format = record(relay['audioFormat'], `BrennicRelays[${i}].audioFormat`);
     whole(relay, 'listeners', 0, 100000, `BrennicRelays[${i}].listeners`);

@@ -1,5 +1,5 @@
 import { reachableStation } from '../access.js';
-import { record, textField } from '../body.js';
+import { oneOf, record, textField } from '../body.js';
 import { json, refuse } from '../reply.js';
 import type { Sim } from '../sim.js';
 import { collection } from '../store.js';
@@ -22,8 +22,7 @@ export function registerFeedback({ router, store }: Sim): void {
   router.resource('FEEDBACK_API_URL', 'POST', '/:stationId/send/mobile', function postFeedback(ctx) {
     const station = reachableStation(ctx, store);
     const body = record(ctx.json<unknown>(), 'The feedback');
-    const category = textField(body, 'FeedbackCategory');
-    if (!CATEGORIES.includes(category)) refuse(400, 'FeedbackCategory must be "Feedback" or "Feature Request"');
+    const category = oneOf(body, 'FeedbackCategory', CATEGORIES);
     const text = textField(body, 'Body');
     if (text === '') refuse(400, 'Body must not be empty');
     if (body['confirm'] !== true) refuse(400, 'confirm must be true');

@@ -11,7 +11,7 @@
  */
 import { basename, extname } from 'node:path';
 import { Permission, reachableStation, requirePermission } from '../access.js';
-import { type Body, flag, record, textField, whole } from '../body.js';
+import { flag, numberField, oneOf, record, textField, whole } from '../body.js';
 import { CONTROL_PREFIX } from '../endpoints.js';
 import { base } from '../library-generator.js';
 import { mp3Seconds } from '../mp3.js';
@@ -86,12 +86,6 @@ function itemOfFile(store: Store, stationId: number, fileName: string): MediaIte
       !isRecycled(item)
     );
   });
-}
-
-function oneOf<T extends string>(body: Body, key: string, values: readonly T[]): T {
-  const value = textField(body, key);
-  if (!values.includes(value as T)) refuse(400, `${key} must be one of ${values.map((v) => `"${v}"`).join(', ')}`);
-  return value as T;
 }
 
 function importRequest(ctx: Context, store: Store, station: StationRecord): ImportRequest {
@@ -204,8 +198,7 @@ export function registerLibraryImport(sim: Sim): void {
     CONTROL_PREFIX + '/services/:serviceId/storage',
     function setStorageUsed(ctx) {
       const service = findService(store, ctx.params['serviceId']) ?? refuse(404, 'Service not found');
-      const used = record(ctx.json())['usedInGB'];
-      if (typeof used !== 'number' || !(used >= 0)) refuse(400, 'usedInGB must be a number of at least 0');
+      const used = numberField(record(ctx.json()), 'usedInGB', 0);
       service.storageUsedInGB = used;
       store.changed();
       return json({ storageUsedInGB: used, storageLimitInGB: service.storageLimitInGB });

@@ -4,7 +4,7 @@
  * as an "EntityUpdatedMessage" of "MediaItem". Test controls add a track as if it had been
  * uploaded elsewhere (pushed as inserted, being processed) and end the processing at once.
  */
-import { type Body, record, textField, whole } from '../body.js';
+import { flag, optional, record, textField, whole } from '../body.js';
 import { CONTROL_PREFIX } from '../endpoints.js';
 import { base } from '../library-generator.js';
 import { json, refuse } from '../reply.js';
@@ -99,11 +99,6 @@ export class MediaProcessing implements ResourceState {
   }
 }
 
-/** A text of the body, or the default when it is left out. */
-function optionalText(body: Body, key: string, fallback: string): string {
-  return body[key] === undefined ? fallback : textField(body, key);
-}
-
 export function registerLibraryProcessing(sim: Sim): void {
   const { store } = sim;
   const processing = sim.use(MediaProcessing);
@@ -118,17 +113,17 @@ export function registerLibraryProcessing(sim: Sim): void {
       const body = record(ctx.json());
       const id =
         mediaItems(store).reduce((top, item) => Math.max(top, item.MediaItemId), station.StationId * 100000) + 1;
-      const seconds = body['seconds'] === undefined ? 214 : whole(body, 'seconds', 1, 86400);
-      const ready = body['processing'] === false;
+      const seconds = optional(body, 'seconds', whole, 1, 86400) ?? 214;
+      const ready = optional(body, 'processing', flag) === false;
       const item: MediaItemRecord = {
         ...base(
           station.StationId,
           id,
-          optionalText(body, 'title', 'New Upload'),
-          optionalText(body, 'artist', 'Unknown Artist'),
-          optionalText(body, 'album', 'Uploads'),
+          optional(body, 'title', textField) ?? 'New Upload',
+          optional(body, 'artist', textField) ?? 'Unknown Artist',
+          optional(body, 'album', textField) ?? 'Uploads',
           seconds,
-          optionalText(body, 'mediaType', 'MUS').toUpperCase(),
+          (optional(body, 'mediaType', textField) ?? 'MUS').toUpperCase(),
           Date.now(),
         ),
         MediaStatus: ready ? READY : PROCESSING,
@@ -137,10 +132,7 @@ export function registerLibraryProcessing(sim: Sim): void {
       };
       mediaItems(store).push(item);
       store.changed();
-      processing.schedule(
-        item,
-        body['processingMs'] === undefined ? PROCESSING_MS : whole(body, 'processingMs', 0, 3600000),
-      );
+      processing.schedule(item, optional(body, 'processingMs', whole, 0, 3600000) ?? PROCESSING_MS);
       pushMediaLibrary(sim, station.StationId, {
         MessageType: 'EntityInsertedMessage',
         Table: 'MediaItem',

@@ -66,9 +66,9 @@ export function registerLiveSourceBridge(sim: Sim): void {
   });
 
   function bridge(ws: WebSocket): void {
-    const timer = setTimeout(() => answer(ws, 'No source request came'), REQUEST_TIMEOUT_MS);
+    const timer = sim.timers.later(REQUEST_TIMEOUT_MS, () => answer(ws, 'No source request came'));
     ws.once('message', (data, isBinary) => {
-      clearTimeout(timer);
+      sim.timers.cancel(timer);
       const request = isBinary ? undefined : parseRequest(data);
       if (!request) return answer(ws, 'The source request is not valid');
       if (!liveInput.isLiveInput(stations(sim.store), request.host, request.port)) {
@@ -76,7 +76,7 @@ export function registerLiveSourceBridge(sim: Sim): void {
       }
       connect(ws, request);
     });
-    ws.on('close', () => clearTimeout(timer));
+    ws.on('close', () => sim.timers.cancel(timer));
   }
 
   function connect(ws: WebSocket, request: SourceRequest): void {

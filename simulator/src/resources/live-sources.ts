@@ -5,6 +5,7 @@
  * the station channel as a `SourceStateRefreshMessage`.
  */
 import { Permission, reachableStation, requirePermission } from '../access.js';
+import { flag, numberField, optional, record } from '../body.js';
 import { CONTROL_PREFIX } from '../endpoints.js';
 import { empty, json, refuse } from '../reply.js';
 import type { Context } from '../router.js';
@@ -239,10 +240,9 @@ export function registerLiveSources(sim: Sim): void {
       const station = findStation(store, ctx.params['stationId']) ?? refuse(404, 'Station not found');
       const source = liveSource(station, ctx.params['sourceId']);
       if (source.LiveSourceType !== SourceType.Icecast) refuse(400, 'DJs stream into Icecast sources only');
-      const { streaming, bufferMs } = ctx.json<{ streaming?: unknown; bufferMs?: unknown }>();
-      if (typeof streaming !== 'boolean') refuse(400, 'streaming must be true or false');
-      if (bufferMs !== undefined && (typeof bufferMs !== 'number' || bufferMs < 0)) refuse(400, 'Bad bufferMs');
-      liveSources.setStreaming(station, source, streaming, bufferMs);
+      const body = record(ctx.json());
+      const streaming = flag(body, 'streaming');
+      liveSources.setStreaming(station, source, streaming, optional(body, 'bufferMs', numberField, 0));
       return empty();
     },
     { auth: false, format: false },

@@ -3,9 +3,10 @@
  * is set (the demo server sets one; tests tick by hand through the control interface). The
  * rows of new tracks are pushed by the play engine as the tracks begin.
  */
+import { numberField, record } from '../body.js';
 import { CONTROL_PREFIX } from '../endpoints.js';
 import { listenersAt } from '../listeners.js';
-import { empty, json, refuse } from '../reply.js';
+import { empty, json } from '../reply.js';
 import type { ResourceState, Sim } from '../sim.js';
 import type { Timers } from '../timers.js';
 import { type StationRecord, stations } from './station-record.js';
@@ -83,9 +84,7 @@ export function registerLiveUpdates(sim: Sim): void {
     'POST',
     CONTROL_PREFIX + '/live',
     function setLiveUpdates(ctx) {
-      const { periodMs } = ctx.json<{ periodMs?: unknown }>();
-      if (typeof periodMs !== 'number' || periodMs < 0) refuse(400, 'periodMs is a number of milliseconds');
-      liveUpdates.start(periodMs);
+      liveUpdates.start(numberField(record(ctx.json()), 'periodMs', 0));
       return json({ periodMs: liveUpdates.period });
     },
     open,

@@ -3,7 +3,7 @@
  * public picture store (public-picture.ts). A save keeps what the profile page edits; the
  * e-mail and the picture are not changed by it.
  */
-import { type Body, record, whole } from '../body.js';
+import { nullable, record, textField, whole } from '../body.js';
 import { json, refuse } from '../reply.js';
 import type { Sim } from '../sim.js';
 import { collection } from '../store.js';
@@ -32,7 +32,7 @@ export interface PersonDetailsRecord {
 export const personDetails = collection<PersonDetailsRecord>('person-details');
 
 /** The fields a save may change, each a text (null allowed). */
-const EDITABLE_TEXTS = [
+export const EDITABLE_TEXTS = [
   'djName',
   'biography',
   'firstName',
@@ -47,12 +47,6 @@ const EDITABLE_TEXTS = [
   'postalCode',
   'logoutTime',
 ] as const;
-
-function textOrNull(body: Body, key: string): string | null {
-  const value = body[key];
-  if (value !== null && typeof value !== 'string') refuse(400, `${key} must be a text`);
-  return value;
-}
 
 export function registerPersonDetails({ router, store }: Sim): void {
   const mine = (username: string | undefined) => {
@@ -70,11 +64,11 @@ export function registerPersonDetails({ router, store }: Sim): void {
     const details = mine(ctx.user?.username);
     const body = record(ctx.json<unknown>(), 'The details');
     const changes: Partial<PersonDetailsRecord> = {};
-    for (const key of EDITABLE_TEXTS) if (key in body) Object.assign(changes, { [key]: textOrNull(body, key) });
+    for (const key of EDITABLE_TEXTS)
+      if (key in body) Object.assign(changes, { [key]: nullable(body, key, textField) });
     if ('biography' in changes && (changes.biography ?? '').length > 200) refuse(400, 'biography is longer than 200');
-    if (body['logoutMinutes'] !== null && body['logoutMinutes'] !== undefined) {
-      changes.logoutMinutes = whole(body, 'logoutMinutes', 0, 100000);
-    }
+    const logoutMinutes = nullable(body, 'logoutMinutes', whole, 0, 100000);
+    if (logoutMinutes !== null) changes.logoutMinutes = logoutMinutes;
     Object.assign(details, changes);
     return json(true);
   });

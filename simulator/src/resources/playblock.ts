@@ -6,7 +6,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import { Permission, reachableStation, requirePermission } from '../access.js';
-import { type Body, record, textField, whole } from '../body.js';
+import { type Body, listField, nullable, record, textField, whole } from '../body.js';
 import { empty, json, refuse } from '../reply.js';
 import type { Context } from '../router.js';
 import type { Sim } from '../sim.js';
@@ -31,7 +31,7 @@ export function registerPlayblocks({ router, store }: Sim): void {
       ClockwheelId: randomUUID(),
       StationId: station.StationId,
       Name: name,
-      ClockwheelLineItems: readLines(body['ClockwheelLineItems'], []),
+      ClockwheelLineItems: readLines(listField(body, 'ClockwheelLineItems'), []),
     };
     playblocks(store).push(playblock);
     store.changed();
@@ -73,11 +73,11 @@ export function registerPlayblocks({ router, store }: Sim): void {
     function updateLineItems(ctx) {
       const playblock = heldPlayblock(ctx, store);
       const body = record(ctx.json<unknown>(), 'The line update');
-      const newName = body['NewName'];
-      if (newName !== null && newName !== undefined) rename(store, playblock, textField(body, 'NewName'));
-      const deleted = new Set(idList(body['DeletedItems']));
+      const newName = nullable(body, 'NewName', textField);
+      if (newName !== null) rename(store, playblock, newName);
+      const deleted = new Set(textIds(nullable(body, 'DeletedItems', listField) ?? []));
       const kept = playblock.ClockwheelLineItems.filter((line) => !deleted.has(line.ClockwheelLineItemId));
-      const updated = readLines(body['UpdatedItems'], kept);
+      const updated = readLines(listField(body, 'UpdatedItems'), kept);
       // Stored lines that the update neither lists nor deletes stay, after the listed ones.
       const listed = new Set(updated.map((line) => line.ClockwheelLineItemId));
       playblock.ClockwheelLineItems = [...updated, ...kept.filter((line) => !listed.has(line.ClockwheelLineItemId))];
@@ -89,7 +89,7 @@ export function registerPlayblocks({ router, store }: Sim): void {
   router.resource('PLAYBLOCK_API_URL', 'POST', '/:stationId/:clockwheelId/validate', function validate(ctx) {
     const playblock = heldPlayblock(ctx, store, { edit: false });
     const body = record(ctx.json<unknown>(), 'The validation');
-    const lines = listOf(body['UpdatedItems'], 'UpdatedItems').map((line, i) => {
+    const lines = listField(body, 'UpdatedItems').map((line, i) => {
       const fields = record(line, `Line ${i + 1}`);
       return {
         ClockwheelLineItemId: textField(fields, 'ClockwheelLineItemId') || EMPTY_ID,
@@ -145,20 +145,14 @@ function rename(store: Store, playblock: PlayblockRecord, name: string): void {
   playblock.Name = freeName(store, playblock.StationId, name, playblock);
 }
 
-function listOf(value: unknown, what: string): unknown[] {
-  if (!Array.isArray(value)) refuse(400, `${what} must be a list`);
-  return value;
-}
-
-function idList(value: unknown): string[] {
-  const ids = listOf(value ?? [], 'DeletedItems');
+function textIds(ids: readonly unknown[]): string[] {
   if (ids.some((id) => typeof id !== 'string')) refuse(400, 'DeletedItems must be a list of ids');
   return ids as string[];
 }
 
 /** The lines sent, in order, with the service's fields only; a stored id keeps its line, any other gets a new one. */
-function readLines(value: unknown, stored: readonly LineRecord[]): LineRecord[] {
-  return listOf(value, 'ClockwheelLineItems').map((item, i) => {
+function readLines(items: readonly unknown[], stored: readonly LineRecord[]): LineRecord[] {
+  return items.map((item, i) => {
     const line: Body = record(item, `Line ${i + 1}`);
     const sentId = textField(line, 'ClockwheelLineItemId');
     const known = stored.find((s) => s.ClockwheelLineItemId === sentId);

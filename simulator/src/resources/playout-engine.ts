@@ -10,6 +10,7 @@
  * The play clock stands still in tests until they set a rate or move it ahead; `npm start`
  * runs it at real time.
  */
+import { numberField, record } from '../body.js';
 import { CONTROL_PREFIX } from '../endpoints.js';
 import { PlayClock } from '../play-clock.js';
 import { between, pick, seeded } from '../random.js';
@@ -188,9 +189,7 @@ export function registerPlayoutEngine(sim: Sim): void {
     'PUT',
     CONTROL_PREFIX + '/playout/clock',
     function setPlayClock(ctx) {
-      const { rate } = ctx.json<{ rate?: unknown }>();
-      if (typeof rate !== 'number' || !(rate >= 0)) refuse(400, 'rate is a number from 0');
-      engine.clock.setRate(rate);
+      engine.clock.setRate(numberField(record(ctx.json()), 'rate', 0));
       return json({ rate: engine.clock.rate });
     },
     open,
@@ -200,15 +199,14 @@ export function registerPlayoutEngine(sim: Sim): void {
     'POST',
     CONTROL_PREFIX + '/playout/advance',
     function advancePlayClock(ctx) {
-      const { ms, stationId } = ctx.json<{ ms?: unknown; stationId?: unknown }>();
-      if (stationId !== undefined) {
-        const station = findStation(sim.store, String(stationId));
+      const body = record(ctx.json());
+      if (body['stationId'] !== undefined) {
+        const station = findStation(sim.store, String(body['stationId']));
         if (!station) refuse(404, 'Station not found');
         engine.toNextTrack(station);
         return json(engine.current(station)?.row ?? null);
       }
-      if (typeof ms !== 'number' || !(ms >= 0)) refuse(400, 'ms is a number of milliseconds, or stationId a station');
-      engine.advance(ms);
+      engine.advance(numberField(body, 'ms', 0, Infinity, 'ms (milliseconds, or stationId a station)'));
       return json(null);
     },
     open,

@@ -34,8 +34,9 @@ export function registerPushAddresses(sim: Sim): void {
   );
 
   router.resource('STATION_API_URL', 'GET', '/:stationId/atmosphere/', function getAtmosphereSignedUrl(ctx) {
+    const { StationId } = reachableStation(ctx, store);
     const channel = ctx.query.get('channel');
     if (!CHANNELS.includes(channel as Channel)) refuse(400, `The channel is one of ${CHANNELS.join(', ')}`);
-    return address(ctx, channel as Channel);
+    return json(hub.address(ctx.origin, StationId, channel as Channel));
   });
 }

@@ -19,15 +19,16 @@
  *   the handshake as a message that is no JSON); a session that stops polling expires.
  */
 import { randomUUID } from 'node:crypto';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { type WebSocket, WebSocketServer } from 'ws';
 import type { Channel, PushPayload } from '../events.js';
 import { toJson } from '../json.js';
-import { type PushConnection, PushHub } from '../push-hub.js';
+import { PushHub } from '../push-hub.js';
 import { type Reply, refuse, text } from '../reply.js';
 import type { Context } from '../router.js';
 import type { ResourceState, Sim } from '../sim.js';
+import type { Timers } from '../timers.js';
 
 /** Where a channel's subscribers connect; the signed address (`PushHub.address`) adds `signature`. */
 export const PUSH_PATH = '/atmosphere/:channel/:stationId';
@@ -87,108 +88,140 @@ interface Session {
   idle?: NodeJS.Timeout;
 }
 
-/** The endpoint's long-polling sessions (by tracking id) and its WebSocket server. */
+type Target = { readonly stationId: number; readonly channel: Channel };
+
+const OPEN_ROUTE = { auth: false, format: false };
+
+export function registerPush(sim: Sim): void {
+  const endpoint = sim.use(PushEndpoint);
+  sim.events.on('push', (stationId, channel, payload) =>
+    endpoint.hub.deliver(stationId, channel, payloadBody(payload)),
+  );
+  sim.upgradeHandlers.push((req, socket, head) => endpoint.upgrade(req, socket, head));
+  sim.router.add('GET', PUSH_PATH, (ctx) => endpoint.poll(ctx), OPEN_ROUTE);
+  // Client pushes (its heartbeat padding) over long-polling.
+  sim.router.add(
+    'POST',
+    PUSH_PATH,
+    (ctx) => {
+      endpoint.signedLongPoll(ctx);
+      return text('');
+    },
+    OPEN_ROUTE,
+  );
+}
+
+/** The endpoint's WebSocket server and its long-polling sessions (by tracking id). */
 class PushEndpoint implements ResourceState {
-  readonly sessions = new Map<string, Session>();
-  readonly wss = new WebSocketServer({ noServer: true });
+  readonly hub: PushHub;
+  private readonly timers: Timers;
+  private readonly sessions = new Map<string, Session>();
+  private readonly wss = new WebSocketServer({ noServer: true });
+
+  constructor(sim: Sim) {
+    this.hub = sim.use(PushHub);
+    this.timers = sim.timers;
+  }
 
   close(): void {
     for (const client of this.wss.clients) client.terminate();
     this.wss.close();
   }
-}
-
-export function registerPush(sim: Sim): void {
-  const { router, events, timers } = sim;
-  const hub = sim.use(PushHub);
-  const { sessions, wss } = sim.use(PushEndpoint);
-
-  events.on('push', (stationId, channel, payload) => hub.deliver(stationId, channel, payloadBody(payload)));
 
   /** The station and channel of a push address, once its signature holds. */
-  const signedTarget = (path: string, query: URLSearchParams) => {
+  private signedTarget(path: string, query: URLSearchParams): Target | 'refused' | undefined {
     const match = PUSH_PATH_PATTERN.exec(path);
     if (!match) return undefined;
     const [channel, stationId] = [decodeURIComponent(match[1]), decodeURIComponent(match[2])];
-    if (!hub.verify(stationId, channel, query.get('signature'))) return 'refused' as const;
+    if (!this.hub.verify(stationId, channel, query.get('signature'))) return 'refused';
     return { stationId: Number(stationId), channel: channel as Channel };
-  };
+  }
 
   // --- WebSocket ---------------------------------------------------------------------
 
-  const refuseUpgrade = (socket: Socket, status: string) => {
-    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
-    socket.destroy();
-  };
+  /** Takes the upgrade of a push address: refused unsigned, or while WebSockets are refused. */
+  upgrade(req: IncomingMessage, socket: Socket, head: Buffer): boolean {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const target = this.signedTarget(url.pathname, url.searchParams);
+    if (!target) return false;
+    if (target === 'refused') refuseUpgrade(socket, '403 Forbidden');
+    else if (this.hub.refuseWebSocket) refuseUpgrade(socket, '501 Not Implemented');
+    else {
+      const options = clientOptions(url.searchParams);
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.openWebSocket(ws, target, options));
+    }
+    return true;
+  }
 
-  const openWebSocket = (ws: WebSocket, target: { stationId: number; channel: Channel }, options: ClientOptions) => {
-    const id = hub.newConnectionId();
+  private openWebSocket(ws: WebSocket, target: Target, options: ClientOptions): void {
+    const id = this.hub.newConnectionId();
     const uuid = options.trackingId !== '0' ? options.trackingId : randomUUID();
     let open = true;
     const send = (data: string) => {
       if (ws.readyState === ws.OPEN) ws.send(data);
     };
-    const connection: PushConnection = {
+    this.hub.add({
       info: () => ({ id, transport: 'websocket', ...target, uuid, open, ended: !open }),
       deliver: (body) => send(frame(body, options)),
       drop: () => ws.terminate(),
-    };
-    hub.add(connection);
+    });
     if (options.protocol) send(handshake(uuid, options));
     const heartbeat = options.heartbeatServerMs
-      ? timers.every(options.heartbeatServerMs, () => send(frame(PADDING, options)))
+      ? this.timers.every(options.heartbeatServerMs, () => send(frame(PADDING, options)))
       : undefined;
     // What the client sends is its heartbeat padding; this channel only speaks to it.
     ws.on('message', () => undefined);
     ws.on('error', () => ws.terminate());
     ws.on('close', () => {
       open = false;
-      timers.cancel(heartbeat);
+      this.timers.cancel(heartbeat);
     });
-  };
-
-  sim.upgradeHandlers.push((req, socket, head) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const target = signedTarget(url.pathname, url.searchParams);
-    if (!target) return false;
-    if (target === 'refused') refuseUpgrade(socket, '403 Forbidden');
-    else if (hub.refuseWebSocket) refuseUpgrade(socket, '501 Not Implemented');
-    else {
-      const options = clientOptions(url.searchParams);
-      wss.handleUpgrade(req, socket, head, (ws) => openWebSocket(ws, target, options));
-    }
-    return true;
-  });
+  }
 
   // --- Long-polling ------------------------------------------------------------------
 
-  // The answer is begun and then broken off, as a lost network does. (A connection closed
-  // before any answer would be retried by the browser on its own, and the client would
-  // never know it was cut.)
-  const cutPoll = (res: ServerResponse) => {
-    if (!res.headersSent) {
-      res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
-      res.flushHeaders();
-    }
-    res.socket?.end();
-  };
+  /** The target and client options of a long-poll; 403 unless its address is signed. */
+  signedLongPoll(ctx: Context): { target: Target; options: ClientOptions } {
+    const target = this.signedTarget(ctx.path, ctx.query);
+    if (target === undefined || target === 'refused') refuse(403, 'The push address is not signed for this channel');
+    return { target, options: clientOptions(ctx.query) };
+  }
 
-  const endSession = (session: Session) => {
+  /** One poll: a close, a cut, what is ready now, or a poll held until there is something. */
+  poll(ctx: Context): Reply | Promise<Reply> {
+    const { target, options } = this.signedLongPoll(ctx);
+    if (options.transport === 'close') return this.closeSession(options);
+    if (options.transport !== 'long-polling') refuse(400, 'This endpoint speaks websocket and long-polling');
+    const session = this.findSession(target, options);
+    // A new poll of the session answers the one still held, if any.
     session.poll?.finish('');
-    session.ended = true;
-    timers.cancel(session.idle);
-    sessions.delete(session.uuid);
-  };
+    this.timers.cancel(session.idle);
+    if (session.cutNext) return this.failCutPoll(ctx, session);
+    return this.answerReady(session) ?? this.holdPoll(ctx, session);
+  }
 
-  const expireWhenIdle = (session: Session) => {
-    timers.cancel(session.idle);
-    session.idle = timers.later(IDLE_MS, () => endSession(session));
-  };
+  private closeSession(options: ClientOptions): Reply {
+    const session = this.sessions.get(options.trackingId);
+    if (session) this.endSession(session);
+    return text('');
+  }
 
-  const newSession = (target: { stationId: number; channel: Channel }, options: ClientOptions): Session => {
+  /** The session of the tracking id; 409 when it belongs to another channel. */
+  private findSession(target: Target, options: ClientOptions): Session {
+    const known = options.trackingId !== '0' ? this.sessions.get(options.trackingId) : undefined;
+    if (known && known.stationId === target.stationId && known.channel === target.channel) {
+      known.options = options;
+      return known;
+    }
+    if (known) refuse(409, 'The tracking id belongs to another channel');
+    // An unknown id (expired, or from before a restart) starts over with the handshake.
+    return this.newSession(target, options);
+  }
+
+  private newSession(target: Target, options: ClientOptions): Session {
     const uuid = options.trackingId !== '0' ? options.trackingId : randomUUID();
     const session: Session = {
-      id: hub.newConnectionId(),
+      id: this.hub.newConnectionId(),
       uuid,
       ...target,
       options,
@@ -197,7 +230,7 @@ export function registerPush(sim: Sim): void {
       needsHandshake: options.protocol,
       ended: false,
     };
-    const connection: PushConnection = {
+    this.hub.add({
       info: () => ({
         id: session.id,
         transport: 'long-polling',
@@ -215,39 +248,45 @@ export function registerPush(sim: Sim): void {
         if (session.poll) cutPoll(session.poll.res);
         else session.cutNext = true;
       },
-    };
-    hub.add(connection);
+    });
     // Without the protocol nothing ties one poll to the next.
-    if (options.protocol) sessions.set(uuid, session);
+    if (options.protocol) this.sessions.set(uuid, session);
     return session;
-  };
+  }
 
-  const findSession = (target: { stationId: number; channel: Channel }, options: ClientOptions) => {
-    const known = options.trackingId !== '0' ? sessions.get(options.trackingId) : undefined;
-    if (known && known.stationId === target.stationId && known.channel === target.channel) {
-      known.options = options;
-      return known;
-    }
-    if (known) refuse(409, 'The tracking id belongs to another channel');
-    // An unknown id (expired, or from before a restart) starts over with the handshake.
-    return newSession(target, options);
-  };
+  /** The poll after a cut between two polls fails; the next one starts the protocol anew. */
+  private failCutPoll(ctx: Context, session: Session): Reply {
+    session.cutNext = false;
+    session.needsHandshake = session.options.protocol;
+    this.expireWhenIdle(session);
+    cutPoll(ctx.res);
+    return text('');
+  }
 
-  const holdPoll = (ctx: Context, session: Session): Promise<Reply> =>
-    new Promise((resolve) => {
+  /** The handshake the session still needs and the messages queued for it; undefined when none. */
+  private answerReady(session: Session): Reply | undefined {
+    const ready = session.needsHandshake ? [handshake(session.uuid, session.options)] : [];
+    session.needsHandshake = false;
+    ready.push(...session.queue.splice(0));
+    if (ready.length === 0) return undefined;
+    this.expireWhenIdle(session);
+    return text(ready.join(''));
+  }
+
+  private holdPoll(ctx: Context, session: Session): Promise<Reply> {
+    return new Promise((resolve) => {
       const heartbeat = session.options.heartbeatServerMs;
       const poll: LongPoll = {
         res: ctx.res,
         finish: (body) => {
           if (session.poll !== poll) return;
           session.poll = undefined;
-          timers.cancel(hold);
-          if (session.options.protocol) expireWhenIdle(session);
-          else session.ended = true;
+          this.timers.cancel(hold);
+          this.afterPoll(session);
           resolve(text(body));
         },
       };
-      const hold = timers.later(heartbeat ? Math.min(heartbeat, HOLD_MS) : HOLD_MS, () =>
+      const hold = this.timers.later(heartbeat ? Math.min(heartbeat, HOLD_MS) : HOLD_MS, () =>
         poll.finish(heartbeat ? frame(PADDING, session.options) : ''),
       );
       session.poll = poll;
@@ -255,61 +294,44 @@ export function registerPush(sim: Sim): void {
         if (session.poll !== poll) return;
         // Cut before it was answered: the client will reconnect and start its protocol anew.
         session.poll = undefined;
-        timers.cancel(hold);
+        this.timers.cancel(hold);
         session.needsHandshake = session.options.protocol;
-        if (session.options.protocol) expireWhenIdle(session);
-        else session.ended = true;
+        this.afterPoll(session);
       });
     });
+  }
 
-  const signedLongPoll = (ctx: Context) => {
-    const target = signedTarget(ctx.path, ctx.query);
-    if (target === undefined || target === 'refused') refuse(403, 'The push address is not signed for this channel');
-    return { target, options: clientOptions(ctx.query) };
-  };
+  /** A poll has ended: the session waits for the next one, or ends without the protocol. */
+  private afterPoll(session: Session): void {
+    if (session.options.protocol) this.expireWhenIdle(session);
+    else session.ended = true;
+  }
 
-  router.add(
-    'GET',
-    PUSH_PATH,
-    (ctx) => {
-      const { target, options } = signedLongPoll(ctx);
-      if (options.transport === 'close') {
-        const session = sessions.get(options.trackingId);
-        if (session) endSession(session);
-        return text('');
-      }
-      if (options.transport !== 'long-polling') refuse(400, 'This endpoint speaks websocket and long-polling');
-      const session = findSession(target, options);
-      // A new poll of the session answers the one still held, if any.
-      session.poll?.finish('');
-      timers.cancel(session.idle);
-      if (session.cutNext) {
-        session.cutNext = false;
-        session.needsHandshake = options.protocol;
-        expireWhenIdle(session);
-        cutPoll(ctx.res);
-        return text('');
-      }
-      const ready = session.needsHandshake ? [handshake(session.uuid, options)] : [];
-      session.needsHandshake = false;
-      ready.push(...session.queue.splice(0));
-      if (ready.length > 0) {
-        expireWhenIdle(session);
-        return text(ready.join(''));
-      }
-      return holdPoll(ctx, session);
-    },
-    { auth: false, format: false },
-  );
+  private expireWhenIdle(session: Session): void {
+    this.timers.cancel(session.idle);
+    session.idle = this.timers.later(IDLE_MS, () => this.endSession(session));
+  }
 
-  // Client pushes (its heartbeat padding) over long-polling.
-  router.add(
-    'POST',
-    PUSH_PATH,
-    (ctx) => {
-      signedLongPoll(ctx);
-      return text('');
-    },
-    { auth: false, format: false },
-  );
+  private endSession(session: Session): void {
+    session.poll?.finish('');
+    session.ended = true;
+    this.timers.cancel(session.idle);
+    this.sessions.delete(session.uuid);
+  }
+}
+
+function refuseUpgrade(socket: Socket, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  socket.destroy();
+}
+
+// The answer is begun and then broken off, as a lost network does. (A connection closed
+// before any answer would be retried by the browser on its own, and the client would
+// never know it was cut.)
+function cutPoll(res: ServerResponse): void {
+  if (!res.headersSent) {
+    res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.flushHeaders();
+  }
+  res.socket?.end();
 }

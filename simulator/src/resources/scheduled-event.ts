@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { DateTime } from 'luxon';
 import { reachableStation, requirePermission, Permission } from '../access.js';
-import { type Body, record } from '../body.js';
+import { type Body, listField, nullable, optional, record, requiredText, whole, wholes } from '../body.js';
 import { expandOccurrences, parseWallClock, spanMinutes } from '../occurrences.js';
 import { empty, json, refuse } from '../reply.js';
 import type { Context } from '../router.js';
@@ -130,33 +130,41 @@ function rangeEnd(text: string | null, zone: string, name: string): DateTime {
 function readEvent(value: unknown, zone: string): EventJson {
   const body = { ...record(value, 'The scheduled event') };
   body['TimeZone'] ??= zone;
-  if (typeof body['Description'] !== 'string' || body['Description'].trim() === '') {
-    refuse(400, 'Description is required');
-  }
-  if (!parseWallClock(body['DateStart'])) refuse(400, 'DateStart must be a date and time "YYYY/MM/DD, HH:mm:ss"');
-  if (body['DateEnd'] !== undefined && body['DateEnd'] !== null && !parseWallClock(body['DateEnd'])) {
-    refuse(400, 'DateEnd must be a date and time "YYYY/MM/DD, HH:mm:ss" or null');
-  }
-  if (typeof body['TimeZone'] !== 'string' || !DateTime.local({ zone: body['TimeZone'] }).isValid) {
-    refuse(400, 'TimeZone must be a time-zone name');
-  }
-  wholeIn(body, 'RepeatMode', 0, 7);
-  wholeIn(body, 'DisplayEndType', 0, 2, true);
-  wholeIn(body, 'DisplayColor', 1, 13, true);
-  wholesIn(body, 'RepeatDays', 0, 6);
-  wholesIn(body, 'RepeatHours', 0, 23);
-  for (const key of ['DisplayDuration', 'RepeatDuration', 'RepeatInterval']) {
-    if (body[key] !== undefined && body[key] !== null && spanMinutes(body[key]) === undefined) {
-      refuse(400, `${key} must be a duration "HH:mm" or "HH:mm:ss"`);
-    }
-  }
-  if (body['RepeatMode'] === 6 && !((spanMinutes(body['RepeatInterval']) ?? 0) >= 1)) {
+  requiredText(body, 'Description');
+  wallClock(body, 'DateStart');
+  nullable(body, 'DateEnd', wallClock);
+  zoneName(body, 'TimeZone');
+  whole(body, 'RepeatMode', 0, 7);
+  optional(body, 'DisplayEndType', whole, 0, 2);
+  optional(body, 'DisplayColor', whole, 1, 13);
+  nullable(body, 'RepeatDays', wholes, 0, 6);
+  nullable(body, 'RepeatHours', wholes, 0, 23);
+  nullable(body, 'DisplayDuration', duration);
+  nullable(body, 'RepeatDuration', duration);
+  const interval = nullable(body, 'RepeatInterval', duration);
+  if (body['RepeatMode'] === 6 && !((interval ?? 0) >= 1)) {
     refuse(400, 'RepeatInterval must be at least one minute in the "Minute" mode');
   }
-  const tasks = body['ScheduledEventTasks'] ?? [];
-  if (!Array.isArray(tasks)) refuse(400, 'ScheduledEventTasks must be a list');
+  const tasks = nullable(body, 'ScheduledEventTasks', listField) ?? [];
   tasks.forEach((task, i) => record(task, `Task ${i + 1}`));
   return { ...body, ScheduledEventTasks: tasks } as EventJson;
+}
+
+/** A wall-clock date and time. */
+function wallClock(body: Body, key: string): void {
+  if (!parseWallClock(body[key])) refuse(400, `${key} must be a date and time "YYYY/MM/DD, HH:mm:ss"`);
+}
+
+function zoneName(body: Body, key: string): void {
+  const value = body[key];
+  if (typeof value !== 'string' || !DateTime.local({ zone: value }).isValid) {
+    refuse(400, `${key} must be a time-zone name`);
+  }
+}
+
+/** A duration, in minutes. */
+function duration(body: Body, key: string): number {
+  return spanMinutes(body[key]) ?? refuse(400, `${key} must be a duration "HH:mm" or "HH:mm:ss"`);
 }
 
 /** The event as stored: its id, and each task link with its own id and the event's. */
@@ -175,22 +183,6 @@ function stored(body: EventJson, id: string): EventJson {
 
 function newId(id: unknown): string {
   return typeof id === 'string' && id !== '' && id !== EMPTY_ID ? id : randomUUID();
-}
-
-function wholeIn(body: Body, key: string, min: number, max: number, optional = false): void {
-  const value = body[key];
-  if (optional && value === undefined) return;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
-    refuse(400, `${key} must be a whole number from ${min} to ${max}`);
-  }
-}
-
-function wholesIn(body: Body, key: string, min: number, max: number): void {
-  const value = body[key];
-  if (value === undefined || value === null) return;
-  if (!Array.isArray(value) || value.some((v) => typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max)) {
-    refuse(400, `${key} must be a list of whole numbers from ${min} to ${max}`);
-  }
 }
 
 function isoText(value: DateTime): string {

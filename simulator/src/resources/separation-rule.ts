@@ -6,7 +6,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import { Permission, reachableStation, requirePermission } from '../access.js';
-import { type Body, record, textField } from '../body.js';
+import { type Body, record, requiredText, textField } from '../body.js';
 import { empty, json, refuse } from '../reply.js';
 import type { Context } from '../router.js';
 import type { Sim } from '../sim.js';
@@ -126,8 +126,7 @@ function heldRule(ctx: Context, store: Store): SeparationRuleRecord {
 /** The name and the four limits of the body, each limit in the service's form. */
 function readRule(ctx: Context): Omit<SeparationRuleRecord, 'SeparationRuleId' | 'StationId'> {
   const body = record(ctx.json<unknown>(), 'The separation rule');
-  const Name = textField(body, 'Name');
-  if (Name.trim() === '') refuse(400, 'Name is required');
+  const Name = requiredText(body, 'Name');
   const [AlbumRepeatLimit, ArtistRepeatLimit, TitleRepeatLimit, TrackRepeatLimit] = LIMITS.map((key) =>
     limit(body, key),
   );

@@ -5,7 +5,7 @@
  * not answer, unknown while it connects after a change (then pushed as settled), else online.
  */
 import { Permission, reachableStation, requirePermission } from '../access.js';
-import { type Body, flag, record, textField, whole } from '../body.js';
+import { type Body, flag, nullable, optional, record, requiredText, textField, whole } from '../body.js';
 import { CONTROL_PREFIX } from '../endpoints.js';
 import { requestedSort } from '../paged-list.js';
 import { type Reply, empty, json, refuse } from '../reply.js';
@@ -36,7 +36,8 @@ export const RelayStatus = { ONLINE: 0, OFFLINE: 1, DISABLED: 2, UNKNOWN: 3 } as
 /** How long a changed relay connects before its status settles. */
 export const CONNECT_MS = 1500;
 
-const FIELD_ORDER: readonly (keyof RelayJsonRecord)[] = [
+/** The order of a relay's fields as the service writes them, `$type` first. */
+export const RELAY_FIELD_ORDER: readonly (keyof RelayJsonRecord)[] = [
   '$type',
   'RelayId',
   'Mount',
@@ -59,7 +60,7 @@ const FIELD_ORDER: readonly (keyof RelayJsonRecord)[] = [
 
 /** A relay as the service writes it: its fields in order, `$type` first. */
 export function relayJson(relay: RelayJsonRecord): Record<string, unknown> {
-  return Object.fromEntries(FIELD_ORDER.filter((f) => relay[f] !== undefined).map((f) => [f, relay[f]]));
+  return Object.fromEntries(RELAY_FIELD_ORDER.filter((f) => relay[f] !== undefined).map((f) => [f, relay[f]]));
 }
 
 /** The relays still connecting after a change, and the timers that settle them. */
@@ -105,12 +106,6 @@ export function relayStatus(sim: Sim, station: StationRecord, record: RelayRecor
   return RelayStatus.ONLINE;
 }
 
-const present = (body: Body, key: string) => {
-  const value = textField(body, key);
-  if (value.trim() === '') refuse(400, `${key} is required`);
-  return value;
-};
-
 const ALLOWED_SLOTS = Array.from({ length: 12 }, (_, i) => 40 * (i + 1));
 
 /**
@@ -128,10 +123,10 @@ function requestedRelay(body: Body, existing: RelayRecord | undefined): { kind: 
   const relay: RelayJsonRecord = {
     $type: typeName(kind),
     RelayId: kept?.RelayId ?? 0,
-    Mount: typeof body['Mount'] === 'string' ? body['Mount'] : (kept?.Mount ?? '0'),
+    Mount: nullable(body, 'Mount', textField) ?? kept?.Mount ?? '0',
     AudioFormat: { ...format },
-    IsOrigin: body['IsOrigin'] === undefined ? true : flag(body, 'IsOrigin'),
-    Enabled: body['Enabled'] === undefined ? true : flag(body, 'Enabled'),
+    IsOrigin: optional(body, 'IsOrigin', flag) ?? true,
+    Enabled: optional(body, 'Enabled', flag) ?? true,
     Editable: kept?.Editable ?? true,
     HasFreeListeners: kept?.HasFreeListeners ?? false,
     Listeners: 0,
@@ -145,22 +140,23 @@ function requestedRelay(body: Body, existing: RelayRecord | undefined): { kind: 
     if (!ALLOWED_SLOTS.includes(listeners) || (free && listeners < 120)) refuse(400, 'Listeners is not offered');
     relay.Listeners = listeners;
     for (const key of ['UserName', 'Password'] as const) {
-      if (typeof body[key] === 'string') relay[key] = body[key];
+      const value = nullable(body, key, textField);
+      if (value !== null) relay[key] = value;
     }
     return { kind, relay };
   }
-  relay.Host = present(body, 'Host');
+  relay.Host = requiredText(body, 'Host');
   relay.Port = whole(body, 'Port', 0, 65535);
-  relay.Password = present(body, 'Password');
-  relay.Listeners = typeof body['Listeners'] === 'number' ? body['Listeners'] : 0;
+  relay.Password = requiredText(body, 'Password');
+  relay.Listeners = optional(body, 'Listeners', whole, 0, 100_000) ?? 0;
   if (kind === 'ShoutCastRelay') relay.StreamId = whole(body, 'StreamId', 0, 999);
   if (kind === 'IceCastRelay' || kind === 'MorvaneRelay') {
-    relay.Mount = present(body, 'Mount');
-    relay.UserName = present(body, 'UserName');
+    relay.Mount = requiredText(body, 'Mount');
+    relay.UserName = requiredText(body, 'UserName');
   }
   if (kind === 'IceCastRelay') {
-    relay.SourceUserName = present(body, 'SourceUserName');
-    relay.SourcePassword = present(body, 'SourcePassword');
+    relay.SourceUserName = requiredText(body, 'SourceUserName');
+    relay.SourcePassword = requiredText(body, 'SourcePassword');
   }
   return { kind, relay };
 }

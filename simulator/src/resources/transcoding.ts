@@ -5,7 +5,7 @@
  * media-library channel as an "EntityUpdatedMessage". The queue count reports the items
  * waiting here and the files of other customers (`backlog`).
  */
-import { record, whole } from '../body.js';
+import { optional, record, whole } from '../body.js';
 import { CONTROL_PREFIX } from '../endpoints.js';
 import { timeSpan } from '../library-generator.js';
 import { json, refuse } from '../reply.js';
@@ -98,8 +98,8 @@ export function registerTranscoding(sim: Sim): void {
       if (body['processingMs'] === undefined && body['backlog'] === undefined) {
         refuse(400, 'Say { "processingMs": 3000 } (-1: until finished), { "backlog": 45 } or both');
       }
-      if (body['processingMs'] !== undefined) transcoder.processingMs = whole(body, 'processingMs', -1, 3_600_000);
-      if (body['backlog'] !== undefined) transcoder.backlog = whole(body, 'backlog', 0, 100_000);
+      transcoder.processingMs = optional(body, 'processingMs', whole, -1, 3_600_000) ?? transcoder.processingMs;
+      transcoder.backlog = optional(body, 'backlog', whole, 0, 100_000) ?? transcoder.backlog;
       return json({ processingMs: transcoder.processingMs, backlog: transcoder.backlog });
     },
     open,

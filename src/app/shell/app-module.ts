@@ -2,17 +2,19 @@ import { provideHttpClient } from '@angular/common/http';
 import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SCREEN_LINKS, ScreenLinks } from '../core/navigation/screen-links';
+import { TrackQueue } from '../core/lists/track-queue';
 import { SCREEN_TABLE } from '../core/navigation/screen-table';
 import { Overlays } from '../core/screen/overlays';
 import { StartUp } from '../core/state/start-up';
+import { QueueApi } from '../playout/services/queue-api';
 import { UserSettings } from '../streaming/services/user-settings';
 import { providePlatform } from './platform-providers';
 import { SCREENS, SCREEN_LINK_TABLE } from './screens';
 
 /**
- * The composition root: it chooses the implementations of the platform interfaces and hands
- * the screen table to the navigation. Every service is provided in root and made once, on
- * first use; the root component's needs create `Globals` first, then `TessalyApi`,
+ * The composition root: it chooses the implementations of the platform interfaces, hands
+ * the screen table to the navigation and the play-out's queue to the library's lists
+ * (`TrackQueue`). Every service is provided in root and made once, on first use; the root component's needs create `Globals` first, then `TessalyApi`,
  * `StationApi` and `Utility`; the key-value store opens with its first read. The screen
  * framework keeps its defaults, except that the hardware back button is also listened for in
  * a browser (a "backbutton" event on the document), where the framework would otherwise
@@ -29,6 +31,7 @@ export const AppModule: ApplicationConfig = {
     providePlatform(),
     { provide: SCREEN_TABLE, useValue: SCREENS },
     { provide: SCREEN_LINKS, useValue: SCREEN_LINK_TABLE },
+    { provide: TrackQueue, useExisting: QueueApi },
     provideAppInitializer(() => {
       // The location is read for a link to a screen before anything else moves.
       inject(ScreenLinks);

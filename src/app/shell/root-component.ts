@@ -15,7 +15,7 @@ import { SideMenus } from '../core/navigation/side-menus';
 import { NativeShell } from '../platform/native-shell';
 import { AtmosphereUtil } from '../core/push/atmosphere-util';
 import { Globals } from '../core/state/globals';
-import { NetworkNotices } from '../core/state/network-notices';
+import { NetworkNotices } from '../core/screen/network-notices';
 import { Navigation } from '../core/navigation/navigation';
 import { TessalyApi } from '../core/services/tessaly-api';
 import { Utility } from '../core/services/utility';

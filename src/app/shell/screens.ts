@@ -33,7 +33,7 @@ export const SCREENS = {
   },
   LibraryPage: { load: () => import('../library/pages/library/library-page').then((m) => m.LibraryPage) },
   UploadPage: { load: () => import('../library/pages/upload/upload-page').then((m) => m.UploadPage) },
-  // The action pop-overs that the list screens of several domains open (library/services/action-popover).
+  // The action pop-overs that the list screens of several domains open (core/lists/action-popover).
   LibraryMenuPopoverPage: {
     load: () =>
       import('../library/pages/library-menu-popover/library-menu-popover-page').then((m) => m.LibraryMenuPopoverPage),

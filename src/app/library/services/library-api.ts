@@ -5,7 +5,7 @@ import { type PageRange, rangeHeader } from '../../core/paging/page-range';
 import { type LibraryId, MediaItem, type MediaItemJson } from '../models/media-item';
 import type { LibraryTreeNode } from '../models/library-records';
 import { listOf } from '../../core/api/list-reply';
-import { contentRangeCount, pageTotals } from '../../core/api/page-answers';
+import { contentRangeCount, pageTotals } from '../../core/paging/page-answers';
 import { recordOf } from '../../core/api/record-reply';
 
 /** The sort key of the library's lists. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { type Observable, firstValueFrom } from 'rxjs';
-import { NOT_LISTS, answeredWith, refusedAnswer } from '../../../testing/answers';
+import { NOT_LISTS, NOT_RECORDS, answeredWith, refusedAnswer } from '../../../testing/answers';
 import { sentWithDefaults } from '../../../testing/requests';
 import { type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
 import { PlaylistApi } from './playlist-api';
@@ -98,7 +98,7 @@ describe('PlaylistApi', () => {
       '[7002]',
     ],
   ])('asks %s', (_case, call, method, url, body) => {
-    call(api).subscribe();
+    call(api).subscribe({ error: () => undefined });
     const request = sent();
     expect(request.request.method).toBe(method);
     expect(request.request.urlWithParams).toBe(url);
@@ -130,6 +130,11 @@ describe('PlaylistApi', () => {
     };
     sent().flush(JSON.stringify(created));
     expect(await result).toEqual(created);
+  });
+
+  it.each(['', '{}', '{"Name":"Drive Time"}', ...NOT_RECORDS])('fails a new playlist answered "%s"', async (body) => {
+    const created = api.newPlaylist('Drive Time', '00000000-0000-0000-0000-000000050000');
+    await expect(answeredWith(context.http, created, body)).rejects.toMatchObject(refusedAnswer('record'));
   });
 
   it('passes a failure on with its status', async () => {

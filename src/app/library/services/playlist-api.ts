@@ -5,7 +5,8 @@ import { type PageRange, rangeHeader } from '../../core/paging/page-range';
 import type { LibraryId } from '../models/media-item';
 import type { LibraryTreeNode, PlaylistCategory, PlaylistItem } from '../models/library-records';
 import { listOf } from '../../core/api/list-reply';
-import { pageTotals } from '../../core/api/page-answers';
+import { recordOf } from '../../core/api/record-reply';
+import { pageTotals } from '../../core/paging/page-answers';
 
 /** One page of a playlist's entries, in play order, with the playlist's totals (NaN for a missing header). */
 export interface PlaylistItemsPage {
@@ -94,6 +95,7 @@ export class PlaylistApi extends BaseApi {
   newPlaylist(name: string, parentCategoryId: LibraryId): Observable<PlaylistCategory> {
     return this.call<PlaylistCategory>('POST', [''], {
       params: { canGenerateUniqueName: 'true', name, parentCategoryId: String(parentCategoryId) },
+      map: (body) => recordOf<PlaylistCategory>(body, 'a playlist', 'CategoryId'),
     });
   }
 

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { BaseApi } from '../../core/api/base-api';
 import type { HistoryItem, HistoryPage, LastPlayedSong } from '../models/history-item';
 import { listOf } from '../../core/api/list-reply';
-import { contentRangeCount } from '../../core/api/page-answers';
+import { contentRangeCount } from '../../core/paging/page-answers';
 import { recordOf } from '../../core/api/record-reply';
 import { headerNumber } from './header-number';
 

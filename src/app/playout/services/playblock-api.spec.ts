@@ -97,6 +97,18 @@ describe('PlayblockApi', () => {
     );
   });
 
+  it.each(['', '{}', ...NOT_RECORDS])('fails a new playblock answered "%s"', async (body) => {
+    await expect(answeredWith(context.http, api.newPlayblock(NEW), body)).rejects.toMatchObject(
+      refusedAnswer('record'),
+    );
+  });
+
+  it.each(NOT_RECORDS)('fails a validation answered "%s"', async (body) => {
+    await expect(answeredWith(context.http, api.validate('{}', 'pb-1'), body)).rejects.toMatchObject(
+      refusedAnswer('record'),
+    );
+  });
+
   it.each(['', '{}', 'null', '"1"', '3', '-1', '1.5'])('fails a failover logic answered "%s"', async (body) => {
     await expect(answeredWith(context.http, api.getFailoverLogic(), body)).rejects.toMatchObject({
       name: 'ApiFailure',

@@ -28,7 +28,11 @@ export class PlayblockApi extends BaseApi {
 
   /** The stored playblock, with its id. */
   newPlayblock(playblock: NewPlayblock): Observable<Clockwheel> {
-    return this.send('POST', 'PLAYBLOCK_API_URL', { path: () => this.onStation(), body: playblock });
+    return this.send('POST', 'PLAYBLOCK_API_URL', {
+      path: () => this.onStation(),
+      body: playblock,
+      map: (body) => recordOf<Clockwheel>(body, 'a playblock', 'ClockwheelId'),
+    });
   }
 
   getActivePlayblock(): Observable<Clockwheel> {
@@ -69,7 +73,11 @@ export class PlayblockApi extends BaseApi {
 
   /** Sends the validation text unchanged; the answer gives each line's result by its id. */
   validate(body: string, id: ClockwheelId): Observable<ValidationAnswer> {
-    return this.send('POST', 'PLAYBLOCK_API_URL', { path: () => this.onStation(id, 'validate'), body });
+    return this.send('POST', 'PLAYBLOCK_API_URL', {
+      path: () => this.onStation(id, 'validate'),
+      body,
+      map: (answer) => recordOf<ValidationAnswer>(answer, 'a validation'),
+    });
   }
 
   deletePlayblock(id: ClockwheelId): Observable<unknown> {

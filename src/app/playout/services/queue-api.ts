@@ -1,14 +1,15 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { BaseApi } from '../../core/api/base-api';
+import type { TrackQueue } from '../../core/lists/track-queue';
 import type { PlayoutId, QueueItem, QueueList } from '../models/queue-item';
 import { listOf } from '../../core/api/list-reply';
 import { recordOf } from '../../core/api/record-reply';
 import { headerNumber } from './header-number';
 
-/** The play queue of the current station. */
+/** The play queue of the current station; the lists of the library reach it as their `TrackQueue`. */
 @Injectable({ providedIn: 'root' })
-export class QueueApi extends BaseApi {
+export class QueueApi extends BaseApi implements TrackQueue {
   /**
    * Puts the tracks at the top of the queue (played next) or at its end, in the order given;
    * `requested` marks them as queued for listener requests.

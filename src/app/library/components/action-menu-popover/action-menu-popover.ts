@@ -22,8 +22,8 @@ import {
 } from 'ionicons/icons';
 import { ScreenPopover } from '../../../core/navigation/screen-popover';
 import { Utility } from '../../../core/services/utility';
-import type { ActionMenu, ActionMenuEntry, ActionMenuItem } from '../../models/action-menus';
-import { type ShownMenuEntry, shownMenu } from '../../models/action-menu-view';
+import type { ActionMenu, ActionMenuEntry, ActionMenuItem } from '../../../core/lists/action-menu';
+import { type ShownMenuEntry, shownMenu } from '../../../core/lists/action-menu-view';
 
 // The menu tables name two icons by older names of the icon set.
 addIcons({

@@ -3,11 +3,26 @@ import { IONIC_TEST_PROVIDERS, settle, texts } from '../../../../testing/pages';
 import { type TestContext, setUpServices } from '../../../../testing/test-bed';
 import { ResourcePermissions as P, type Rights } from '../../../core/models/resource-permissions';
 import { ScreenPopover } from '../../../core/navigation/screen-popover';
-import { type ActionMenu, ActionMenus } from '../../models/action-menus';
+import {
+  type ActionMenu,
+  CLEAR_SELECTED,
+  MOVE_ITEMS,
+  PERMANENTLY_REMOVE,
+  RECYCLE_AFTER_BREAK,
+  REMOVE_SELECTED,
+} from '../../../core/lists/action-menu';
+import { ActionMenus } from '../../models/action-menus';
 import { PlaylistMenuPopoverPage } from '../playlist-menu-popover/playlist-menu-popover-page';
 import { LibraryMenuPopoverPage } from './library-menu-popover-page';
 
 const ALL = 2n ** 63n;
+
+/** Every kind of row: entries that expand, a line above a sub-item, an entry that acts itself. */
+const MIXED_MENU = [
+  { name: 'Move', icon: 'move', items: MOVE_ITEMS },
+  { name: 'Remove', icon: 'trash', items: [REMOVE_SELECTED, RECYCLE_AFTER_BREAK, PERMANENTLY_REMOVE] },
+  CLEAR_SELECTED,
+] as const satisfies ActionMenu;
 
 describe('the action pop-over', () => {
   let context: TestContext;
@@ -62,7 +77,7 @@ describe('the action pop-over', () => {
   });
 
   it('closes with the action of a sub-item', async () => {
-    const fixture = await open(ActionMenus.QUEUE_MENU);
+    const fixture = await open(ActionMenus.DEFAULT_MENU);
     await tap(fixture, 'Remove');
     await tap(fixture, 'Move to Recycle Bin');
     expect(dismissed).toEqual(['moveToRecycleBin']);
@@ -90,7 +105,7 @@ describe('the action pop-over', () => {
   });
 
   it('marks expandable entries and draws the line above "Move to Recycle Bin"', async () => {
-    const fixture = await open(ActionMenus.QUEUE_MENU);
+    const fixture = await open(MIXED_MENU);
     await tap(fixture, 'Remove');
     const root = fixture.nativeElement as HTMLElement;
     const byName = (name: string) =>

@@ -4,7 +4,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { ActionMenuPopover } from '../../components/action-menu-popover/action-menu-popover';
-import { type ActionMenu, ActionMenus } from '../../models/action-menus';
+import type { ActionMenu } from '../../../core/lists/action-menu';
+import { ActionMenus } from '../../models/action-menus';
 
 /**
  * The action pop-over of the list screens, opened at their "more" button with one of the

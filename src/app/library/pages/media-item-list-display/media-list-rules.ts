@@ -7,7 +7,7 @@
 import type { PageRanges } from '../../../core/paging/page-range';
 import { durationToMilliseconds } from '../../../core/services/duration';
 import { PushTable } from '../../../core/models/push-message';
-import { selectionText, totalsText } from '../../../playout/models/track-totals';
+import { selectionText, totalsText } from '../../../core/lists/track-totals';
 import type { MediaItemJson } from '../../models/media-item';
 
 /** Rows of every page after the first. */

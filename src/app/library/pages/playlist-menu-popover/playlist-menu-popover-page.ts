@@ -4,7 +4,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { ActionMenuPopover } from '../../components/action-menu-popover/action-menu-popover';
-import { type ActionMenu, PLAYLIST_POPOVER_MENU } from '../../models/action-menus';
+import type { ActionMenu } from '../../../core/lists/action-menu';
+import { PLAYLIST_POPOVER_MENU } from '../../models/action-menus';
 
 /** The playlist page's pop-over of actions on the playlist itself; it takes no parameters. */
 @Component({

@@ -29,13 +29,13 @@ import { Confirmation } from '../../../core/screen/confirmation';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { TextPrompt } from '../../../core/screen/text-prompt';
 import { formatDuration } from '../../../core/services/duration';
-import { RowSelection } from '../../../playout/models/row-selection';
-import { QueueApi } from '../../../playout/services/queue-api';
+import { ActionPopover } from '../../../core/lists/action-popover';
+import { RowSelection } from '../../../core/lists/row-selection';
+import { TrackQueue } from '../../../core/lists/track-queue';
 import { ActionMenus } from '../../models/action-menus';
 import type { PlaylistItem } from '../../models/library-records';
-import { type MoveAction, moveOf, removalIds } from '../../models/list-moves';
+import { type MoveAction, moveOf, removalIds } from '../../../core/lists/list-moves';
 import { type LibraryId, mediaItemIdsOf } from '../../models/media-item';
-import { ActionPopover } from '../../services/action-popover';
 import { type MediaChange, MediaChanges } from '../../services/media-changes';
 import { NewPlaylist } from '../../services/new-playlist';
 import { PlaylistApi } from '../../services/playlist-api';
@@ -75,7 +75,7 @@ const FIRST_RANGE = '0-40';
 })
 export class PlaylistPage implements OnInit {
   private readonly playlistApi = inject(PlaylistApi);
-  private readonly queueApi = inject(QueueApi);
+  private readonly queueApi = inject(TrackQueue);
   private readonly navigation = inject(Navigation);
   private readonly actionPopover = inject(ActionPopover);
   private readonly confirmation = inject(Confirmation);

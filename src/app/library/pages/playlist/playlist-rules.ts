@@ -1,9 +1,9 @@
 /** The playlist page's rules: the keys of its rows, its header note and the answer of a rename. */
-import { selectionText, totalsText } from '../../../playout/models/track-totals';
+import { selectionText, totalsText } from '../../../core/lists/track-totals';
 import { isRecord } from '../../../core/models/json-record';
 import { type PlaylistItem, bySortValue } from '../../models/library-records';
 import type { LibraryId } from '../../models/media-item';
-import type { RowKeys } from '../../models/list-moves';
+import type { RowKeys } from '../../../core/lists/list-moves';
 import { knownNumber } from '../media-item-list-display/media-list-rules';
 
 /** Entries are told apart by their own id and kept in play order. */

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { flushPromises, shown } from '../../../../testing/fake-overlays';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import { Navigation } from '../../../core/navigation/navigation';
-import { ActionMenus } from '../../../library/models/action-menus';
-import { ActionPopover } from '../../../library/services/action-popover';
+import { ActionMenus } from '../../models/action-menus';
+import { ActionPopover } from '../../../core/lists/action-popover';
 import { type Clockwheel, type ClockwheelLine, ClockwheelLineItem } from '../../models/clockwheel';
 import { EditPlayblockMessages, EditPlayblocksPage } from './edit-playblocks-page';
 

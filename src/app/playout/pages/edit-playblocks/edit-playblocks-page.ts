@@ -22,8 +22,8 @@ import { type LeaveGuard, guardLeaving } from '../../../core/navigation/leave-gu
 import { Navigation } from '../../../core/navigation/navigation';
 import { Confirmation } from '../../../core/screen/confirmation';
 import { screenActions } from '../../../core/screen/screen-actions';
-import { ActionMenus } from '../../../library/models/action-menus';
-import { ActionPopover } from '../../../library/services/action-popover';
+import { ActionMenus } from '../../models/action-menus';
+import { ActionPopover } from '../../../core/lists/action-popover';
 import { type Clockwheel, type ClockwheelLine, DEFAULT_PLAYBLOCK, playblockCopy } from '../../models/clockwheel';
 import { lineUpdateBody, validationBody } from '../../models/playblock-bodies';
 import { PlayblockApi } from '../../services/playblock-api';

@@ -27,11 +27,11 @@ import { formatDuration } from '../../../core/services/duration';
 import { Utility } from '../../../core/services/utility';
 import { Analytics } from '../../../platform/analytics';
 import type { HistoryItem } from '../../models/history-item';
-import { RowSelection } from '../../models/row-selection';
+import { RowSelection } from '../../../core/lists/row-selection';
 import { formatDatePlayed } from '../../models/track-times';
 import { HistoryApi } from '../../services/history-api';
-import { ActionMenus } from '../../../library/models/action-menus';
-import { ActionPopover } from '../../../library/services/action-popover';
+import { ActionMenus } from '../../models/action-menus';
+import { ActionPopover } from '../../../core/lists/action-popover';
 import { QueueApi } from '../../services/queue-api';
 import { HISTORY_RANGES, historyHeaderText, pushedHistoryRows, withPushedRows } from './history-rules';
 

@@ -3,7 +3,7 @@ import { type PushMessage, PushMessageType, PushTable } from '../../../core/mode
 import { pushedRows } from '../../../core/push/pushed-items';
 import { pagesToTotal } from '../../../core/paging/page-range';
 import type { HistoryItem } from '../../models/history-item';
-import { selectedDurationText } from '../../models/track-totals';
+import { selectedDurationText } from '../../../core/lists/track-totals';
 
 /** Rows 0-19, then 20 more each time, the last index asked no further than the total. */
 export const HISTORY_RANGES = pagesToTotal({ from: 0, to: 19 }, 20);

@@ -7,7 +7,7 @@ import { createPage, destroyPage } from '../../../../testing/pages';
 import { MALFORMED_PUSH_ITEMS } from '../../../../testing/push-messages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import type { QueueItem } from '../../models/queue-item';
-import { ActionMenus } from '../../../library/models/action-menus';
+import { ActionMenus } from '../../models/action-menus';
 import { QueuePage } from './queue-page';
 
 const QUEUE = 'http://localhost:8100/queue/42';

@@ -8,7 +8,7 @@ import {
   type MoveAction,
   moveOf as listMoveOf,
   removalIds as listRemovalIds,
-} from '../../../library/models/list-moves';
+} from '../../../core/lists/list-moves';
 
 /** What a pushed message asks of the queue screen. */
 export type QueuePushPlan =

@@ -1,7 +1,7 @@
 /** The request screen's ranges and header note. */
 import type { PageRanges } from '../../../core/paging/page-range';
 import type { RequestItem } from '../../models/request-item';
-import { selectionText, totalsText } from '../../models/track-totals';
+import { selectionText, totalsText } from '../../../core/lists/track-totals';
 
 /** Rows a page holds after the first. */
 export const BATCH_SIZE = 20;

@@ -12,7 +12,7 @@ import {
   PointElement,
   Tooltip,
 } from 'chart.js';
-import type { DrawnChart } from './dashboard-charts';
+import type { DrawnChart } from './chart-maker';
 
 /*
  * The parts of chart.js that the dashboard draws, and only those: the doughnut and the line

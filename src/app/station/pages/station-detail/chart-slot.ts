@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { errorText } from '../../../core/api/error-text';
-import { ChartLoader, type ChartMaker, type DrawnChart } from './dashboard-charts';
+import type { ChartMaker, DrawnChart } from './chart-maker';
+import { ChartLoader } from './dashboard-charts';
 
 /**
  * One canvas of the dashboard and the chart drawn on it last: each drawing destroys the chart

@@ -2,14 +2,7 @@ import { Injectable } from '@angular/core';
 import type { ChartConfiguration } from 'chart.js';
 import type { ServiceRecord } from '../../../core/models/service-record';
 import type { ListenerPoint } from '../../models/station-listener-stats';
-
-/** A chart drawn on a canvas. */
-export interface DrawnChart {
-  destroy(): void;
-}
-
-/** Draws a chart on a canvas, at once. */
-export type ChartMaker = (canvas: HTMLCanvasElement, config: ChartConfiguration) => DrawnChart;
+import type { ChartMaker } from './chart-maker';
 
 export const STORAGE_USED_COLOR = '#FF6384';
 export const STORAGE_AVAILABLE_COLOR = '#36A2EB';

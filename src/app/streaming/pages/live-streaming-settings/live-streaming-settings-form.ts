@@ -1,4 +1,4 @@
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { type AbstractControl, FormControl, FormGroup, type ValidationErrors, Validators } from '@angular/forms';
 import { LiveStreamRelay, type NumberOrText } from '../../../core/models/live-stream-relay';
 import { sameId } from '../../../core/models/source-state';
 
@@ -30,10 +30,22 @@ export function buildLiveStreamForm() {
     host: shown(''),
     port: shown<number | null>(null),
     mount: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    channels: new FormControl<NumberOrText | null>(null, [Validators.required, Validators.min(1), Validators.max(2)]),
+    channels: new FormControl<NumberOrText | null>(null, [
+      Validators.required,
+      Validators.min(1),
+      Validators.max(2),
+      wholeNumber,
+    ]),
     bitrate: new FormControl<NumberOrText | null>(null, Validators.required),
     sampleRate: new FormControl<NumberOrText | null>(null, Validators.required),
   });
+}
+
+/** A count of channels is whole: 1.5 is neither mono nor stereo. */
+function wholeNumber(control: AbstractControl): ValidationErrors | null {
+  const value = control.value as NumberOrText | null;
+  if (value === null || value === '') return null;
+  return Number.isInteger(Number(value)) ? null : { wholeNumber: true };
 }
 
 export type LiveStreamForm = ReturnType<typeof buildLiveStreamForm>;

@@ -114,6 +114,7 @@ describe('LiveStreamingSettingsPage', () => {
     ['no channel', { channels: null }, false],
     ['0 channels', { channels: 0 }, false],
     ['3 channels', { channels: 3 }, false],
+    ['1.5 channels as typed', { channels: '1.5' }, false],
     ['1 channel', { channels: 1 }, true],
     ['2 channels as typed', { channels: '2' }, true],
     ['no bitrate', { bitrate: null }, false],

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
-import { ScreenPopover } from '../../core/navigation/screen-popover';
-import { type ActionMenu, ActionMenus, type MenuAction, PLAYLIST_POPOVER_MENU } from '../models/action-menus';
+import { ScreenPopover } from '../navigation/screen-popover';
+import type { ActionMenu, MenuAction } from './action-menu';
 
 /**
  * Opens the action pop-overs at a "more" button and gives the chosen action string once the
@@ -29,16 +29,18 @@ export class ActionPopover {
     addIcons({ more: ellipsisVertical });
   }
 
-  /** The action pop-over with one of the menus of `ActionMenus` (`DEFAULT_MENU` when none is given). */
-  chooseAction<M extends ActionMenu = typeof ActionMenus.DEFAULT_MENU>(
+  /** The action pop-over with a menu of the screen's domain (the library's `DEFAULT_MENU` when none is given). */
+  chooseAction<M extends ActionMenu = ActionMenu>(
     event: Event | undefined,
     menu?: M,
   ): Promise<MenuAction<M> | undefined> {
     return this.choose('LibraryMenuPopoverPage', event, menu === undefined ? {} : { menu });
   }
 
-  /** The playlist pop-over: actions on the playlist itself. */
-  choosePlaylistAction(event: Event | undefined): Promise<MenuAction<typeof PLAYLIST_POPOVER_MENU> | undefined> {
+  /** The playlist pop-over: actions on the playlist itself, from its own menu `M`. */
+  choosePlaylistAction<M extends ActionMenu = ActionMenu>(
+    event: Event | undefined,
+  ): Promise<MenuAction<M> | undefined> {
     return this.choose('PlaylistMenuPopoverPage', event, {});
   }
 

@@ -1,5 +1,7 @@
 import { computed, signal } from '@angular/core';
-import type { PlayoutId } from './queue-item';
+
+/** A row's id: a number or its decimal text, compared as text. */
+export type RowId = number | string;
 
 /**
  * The rows a list screen has selected, by id: a tap toggles a row, the selection keeps the
@@ -16,7 +18,7 @@ export class RowSelection<T> {
   private readonly ids = computed(() => new Set(this.held().map((row) => String(this.idOf(row)))));
 
   constructor(
-    private readonly idOf: (row: T) => PlayoutId,
+    private readonly idOf: (row: T) => RowId,
     private readonly order?: (a: T, b: T) => number,
   ) {}
 
@@ -33,7 +35,7 @@ export class RowSelection<T> {
   }
 
   /** The rows of these ids leave the selection. */
-  drop(ids: readonly PlayoutId[]): void {
+  drop(ids: readonly RowId[]): void {
     const gone = new Set(ids.map(String));
     if (this.held().some((row) => gone.has(String(this.idOf(row))))) {
       this.held.update((held) => held.filter((row) => !gone.has(String(this.idOf(row)))));

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NetworkStatus } from '../../platform/network-status';
-import { Overlays } from '../screen/overlays';
-import { ToastQueue } from '../screen/toast-queue';
+import { Overlays } from './overlays';
+import { ToastQueue } from './toast-queue';
 
 /**
  * Tells the user when the network is lost and when it is back: a toast, then a blocking

@@ -1,8 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { flushPromises } from '../../../testing/fake-overlays';
 import { className, type TestContext, setUpServices } from '../../../testing/test-bed';
-import { ActionMenus } from '../models/action-menus';
+import { type ActionMenu, CLEAR_SELECTED, MOVE_ITEMS } from './action-menu';
 import { ActionPopover } from './action-popover';
+
+/** A small menu of a list screen. */
+const MENU = [{ name: 'Move', icon: 'move', items: MOVE_ITEMS }, CLEAR_SELECTED] as const satisfies ActionMenu;
 
 describe('ActionPopover', () => {
   let context: TestContext;
@@ -24,7 +27,7 @@ describe('ActionPopover', () => {
   }
 
   it('opens the action pop-over at the tap with the menu and gives the action it closed with', async () => {
-    const chosen = actionPopover.chooseAction(tap, ActionMenus.QUEUE_MENU);
+    const chosen = actionPopover.chooseAction(tap, MENU);
     const popover = await shown();
     const options = popover.options as {
       component: Parameters<typeof className>[0];
@@ -32,7 +35,7 @@ describe('ActionPopover', () => {
       event: Event;
     };
     expect(className(options.component)).toBe('LibraryMenuPopoverPage');
-    expect(options.componentProps).toEqual({ menu: ActionMenus.QUEUE_MENU });
+    expect(options.componentProps).toEqual({ menu: MENU });
     expect(options.event).toBe(tap);
     expect((popover.options as { htmlAttributes: unknown }).htmlAttributes).toEqual({
       role: 'dialog',
@@ -61,13 +64,13 @@ describe('ActionPopover', () => {
   });
 
   it('opens no second pop-over while one is open', async () => {
-    const first = actionPopover.chooseAction(tap, ActionMenus.HISTORY_MENU);
+    const first = actionPopover.chooseAction(tap, MENU);
     const popover = await shown();
-    expect(await actionPopover.chooseAction(tap, ActionMenus.HISTORY_MENU)).toBeUndefined();
+    expect(await actionPopover.chooseAction(tap, MENU)).toBeUndefined();
     expect(context.overlays.popovers.made).toHaveLength(1);
-    await popover.dismiss('clearHistory');
-    expect(await first).toBe('clearHistory');
-    void actionPopover.chooseAction(tap, ActionMenus.HISTORY_MENU);
+    await popover.dismiss('clearSelected');
+    expect(await first).toBe('clearSelected');
+    void actionPopover.chooseAction(tap, MENU);
     await shown(2);
   });
 

@@ -1,5 +1,5 @@
-import type { ResourcePermission } from '../../core/models/resource-permissions';
-import type { ActionMenu, ActionMenuEntry, ActionMenuItem } from './action-menus';
+import type { ResourcePermission } from '../models/resource-permissions';
+import type { ActionMenu, ActionMenuEntry, ActionMenuItem } from './action-menu';
 
 /** One entry of a menu as the pop-over shows it. */
 export interface ShownMenuEntry {

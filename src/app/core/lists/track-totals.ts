@@ -1,5 +1,5 @@
 /** The header texts of the track lists: counts, total durations and what is selected. */
-import { durationToMilliseconds, formatDuration, millisecondsToTime } from '../../core/services/duration';
+import { durationToMilliseconds, formatDuration, millisecondsToTime } from '../services/duration';
 
 /** A total of seconds as the lists show it ("01:02:05"); nothing while it is unknown. */
 export function totalDurationText(seconds: number | undefined): string {

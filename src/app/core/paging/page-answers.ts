@@ -1,5 +1,5 @@
 import type { HttpResponse } from '@angular/common/http';
-import { contentRangeTotal, trackTotals } from '../paging/page-range';
+import { contentRangeTotal, trackTotals } from './page-range';
 
 /** The counts of a page of tracks: `Total-Track` and `Total-Track-Duration`, NaN when missing. */
 export function pageTotals(reply: HttpResponse<string>): { totalTrack: number; totalTrackDuration: number } {
