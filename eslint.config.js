@@ -29,9 +29,7 @@ const SHELL = upward(['shell'], 'Only the composition root knows the shell.');
 // core/lists/track-queue, which the shell binds to the play-out's queue service.
 const ABOVE = { library: ['playout'] };
 
-// core/'s folders, lowest first: each imports only the folders before it. The screen-action
-// helper still reports failures through Utility, which shows them through screen/, so
-// screen/ may reach services/utility (and nothing else of services/).
+// core/'s folders, lowest first: each imports only the folders before it.
 const CORE_ORDER = [
   'models',
   'storage',
@@ -45,18 +43,15 @@ const CORE_ORDER = [
   'push',
   'navigation',
   'lists',
+  'kit',
 ];
-const CORE_ALLOWED = { screen: ['!**/services/utility'] };
 /** The folders of core/ above this one, none for the top one. */
 const coreAbove = (level) =>
   level === CORE_ORDER.length - 1
     ? []
     : [
         {
-          group: [
-            ...CORE_ORDER.slice(level + 1).map((folder) => `**/${folder}/**`),
-            ...(CORE_ALLOWED[CORE_ORDER[level]] ?? []),
-          ],
+          group: CORE_ORDER.slice(level + 1).map((folder) => `**/${folder}/**`),
           message: `core/ imports one way: ${CORE_ORDER.join(' < ')}; a folder uses only those before it.`,
         },
       ];

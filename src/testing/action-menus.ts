@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { ActionMenu } from '../app/core/lists/action-menu';
 import { shownMenu } from '../app/core/lists/action-menu-view';
 import type { Rights } from '../app/core/models/resource-permissions';
-import { Utility } from '../app/core/services/utility';
+import { UserRights } from '../app/core/state/user-rights';
 import { setUpServices } from './test-bed';
 
 export const ALL = 2n ** 63n;
@@ -14,8 +14,8 @@ export function rightsTest(rights: Rights, kestrum = false) {
   const { globals } = setUpServices();
   globals.permissions.set(rights);
   globals.isKestrumService.set(kestrum);
-  const utility = TestBed.inject(Utility);
-  return (permission: Parameters<Utility['hasPermission']>[0]) => utility.hasPermission(permission);
+  const userRights = TestBed.inject(UserRights);
+  return (permission: Rights) => userRights.can(permission)();
 }
 
 /** The entry names shown, and under each the sub-items shown once it is expanded. */

@@ -14,8 +14,8 @@ import { SCREENS, SCREEN_LINK_TABLE } from './screens';
 /**
  * The composition root: it chooses the implementations of the platform interfaces, hands
  * the screen table to the navigation and the play-out's queue to the library's lists
- * (`TrackQueue`). Every service is provided in root and made once, on first use; the root component's needs create `Globals` first, then `TessalyApi`,
- * `StationApi` and `Utility`; the key-value store opens with its first read. The screen
+ * (`TrackQueue`). Every service is provided in root and made once, on first use; the root component's needs create `Globals` first, then `TessalyApi`;
+ * the key-value store opens with its first read. The screen
  * framework keeps its defaults, except that the hardware back button is also listened for in
  * a browser (a "backbutton" event on the document), where the framework would otherwise
  * ignore it. A link to a screen in the location is kept for the station chosen first (core/

@@ -18,7 +18,6 @@ import { Globals } from '../core/state/globals';
 import { NetworkNotices } from '../core/screen/network-notices';
 import { Navigation } from '../core/navigation/navigation';
 import { TessalyApi } from '../core/services/tessaly-api';
-import { Utility } from '../core/services/utility';
 import { BackButtonHandler } from './back-button-handler';
 import { SideMenusComponent } from './side-menus-component';
 
@@ -44,7 +43,6 @@ export class RootComponent implements AfterViewInit {
   private readonly tessalyApi = inject(TessalyApi);
   private readonly platform = inject(Platform);
   private readonly nativeShell = inject(NativeShell);
-  private readonly utility = inject(Utility);
   private readonly navigation = inject(Navigation);
   private readonly backButton = inject(BackButtonHandler);
   private readonly nav = viewChild.required(IonNav);

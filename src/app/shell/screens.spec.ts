@@ -1,7 +1,7 @@
 import { reflectComponentType, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { className, setUpServices } from '../../testing/test-bed';
-import { Utility } from '../core/services/utility';
+import { UserRights } from '../core/state/user-rights';
 import {
   KESTRUM_PAGES,
   MAIN_PAGES,
@@ -113,8 +113,8 @@ describe('which main menu entries a user sees', () => {
     const { globals } = setUpServices();
     globals.permissions.set(rights);
     globals.isKestrumService.set(kestrum);
-    const utility = TestBed.inject(Utility);
-    const visible = visibleEntries(mainMenuPages(false), (p) => utility.hasPermission(p)).map((e) => e.title);
+    const userRights = TestBed.inject(UserRights);
+    const visible = visibleEntries(mainMenuPages(false), (p) => userRights.can(p)()).map((e) => e.title);
     expect(visible.filter((title) => gated.includes(title))).toEqual(shown);
     expect(visible).toHaveLength(17 - gated.length + shown.length);
   });

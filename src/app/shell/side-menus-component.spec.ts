@@ -28,12 +28,15 @@ describe('the side menus', () => {
     expect(createMenus(false).pages().at(-1)?.title).toBe('Billing');
   });
 
-  it('show the main menu entries the rights of the moment allow', () => {
+  it('show the main menu entries the rights of the moment allow, following a change', () => {
     const menus = createMenus();
+    const shown = () => menus.visiblePages().map((e) => e.title);
     ctx.globals.permissions.set(32);
-    menus.refreshMainMenu();
-    expect(menus.visiblePages().map((e) => e.title)).toContain('Upload Files');
-    expect(menus.visiblePages().map((e) => e.title)).not.toContain('Billing');
+    expect(shown()).toContain('Upload Files');
+    expect(shown()).not.toContain('Billing');
+    ctx.globals.permissions.set(1);
+    expect(shown()).toContain('Billing');
+    expect(shown()).not.toContain('Upload Files');
   });
 
   it('open a root entry as the new root and publish "page:root"; push the others', async () => {

@@ -1,5 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, effect, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,16 +22,17 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { MenuIds, SideMenus } from '../core/navigation/side-menus';
 import { Navigation } from '../core/navigation/navigation';
-import { Utility } from '../core/services/utility';
+import { UserRights } from '../core/state/user-rights';
 import { Session } from '../session/services/session';
+import { HostedSite } from '../station/services/hosted-site';
 import { registerMenuIcons } from './menu-icons';
 import { KESTRUM_PAGES, type MenuEntry, ROOT_PAGES, mainMenuPages, visibleEntries } from './screens';
 
 /**
- * The two side menus over the navigation stack: the main menu ("menu"), its entries tested
- * against the rights each time it opens, and the Kestrum menu ("kestrumMenu"). The root
- * builds this the first time a menu is enabled, so start-up carries none of their code, and
- * each menu is built the first time it is enabled.
+ * The two side menus over the navigation stack: the main menu ("menu"), its entries following
+ * the user's rights, and the Kestrum menu ("kestrumMenu"). The root builds this the first time
+ * a menu is enabled, so start-up carries none of their code, and each menu is built the first
+ * time it is enabled.
  */
 @Component({
   selector: 'side-menus',
@@ -45,7 +55,8 @@ import { KESTRUM_PAGES, type MenuEntry, ROOT_PAGES, mainMenuPages, visibleEntrie
 export class SideMenusComponent {
   private readonly menuController = inject(MenuController);
   private readonly navigation = inject(Navigation);
-  private readonly utility = inject(Utility);
+  private readonly rights = inject(UserRights);
+  private readonly hostedSite = inject(HostedSite);
   private readonly session = inject(Session);
 
   readonly menuIds = MenuIds;
@@ -53,8 +64,8 @@ export class SideMenusComponent {
   /** The main menu's screens: "Billing" last, except on iOS. */
   readonly pages = signal<readonly MenuEntry[]>(mainMenuPages(inject(Platform).is('ios')));
   readonly kestrumPages = KESTRUM_PAGES;
-  /** The main menu's entries the user may open, worked out each time the menu opens. */
-  readonly visiblePages = signal<readonly MenuEntry[]>([]);
+  /** The main menu's entries the user may open, as the rights change. */
+  readonly visiblePages = computed(() => visibleEntries(this.pages(), (permission) => this.rights.can(permission)()));
 
   readonly sideMenus = inject(SideMenus);
 
@@ -66,11 +77,6 @@ export class SideMenusComponent {
       this.sideMenus.builtIds();
       afterNextRender(() => this.sideMenus.attached(), { injector });
     });
-  }
-
-  /** The main menu's entries are tested against the rights of the moment it opens. */
-  refreshMainMenu(): void {
-    this.visiblePages.set(visibleEntries(this.pages(), (permission) => this.utility.hasPermission(permission)));
   }
 
   /** Makes the entry's screen the root page. */
@@ -91,7 +97,7 @@ export class SideMenusComponent {
   }
 
   openHostedSite(): void {
-    this.utility.openHostedSite();
+    this.hostedSite.openHostedSite();
   }
 
   async logout(): Promise<void> {

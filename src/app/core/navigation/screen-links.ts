@@ -1,7 +1,7 @@
 import { DOCUMENT, DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
 import { AppEvents } from '../events/app-events';
 import type { Rights } from '../models/resource-permissions';
-import { Utility } from '../services/utility';
+import { UserRights } from '../state/user-rights';
 import { Navigation } from './navigation';
 import type { ScreenName } from './screen-table';
 
@@ -35,7 +35,7 @@ export function linkSegment(hash: string): string {
 export class ScreenLinks {
   private readonly links = inject(SCREEN_LINKS);
   private readonly navigation = inject(Navigation);
-  private readonly utility = inject(Utility);
+  private readonly rights = inject(UserRights);
   private readonly window = inject(DOCUMENT).defaultView;
   /** The screen linked to, until a station is open to show it over. */
   private pending: ScreenLink | undefined;
@@ -64,7 +64,7 @@ export class ScreenLinks {
   }
 
   private async open(link: ScreenLink): Promise<void> {
-    if (link.resourcePermission !== undefined && !this.utility.hasPermission(link.resourcePermission)) return;
+    if (link.resourcePermission !== undefined && !this.rights.can(link.resourcePermission)()) return;
     try {
       await this.navigation.push(link.screen);
     } catch (error) {

@@ -1,7 +1,7 @@
 import { Injector, afterNextRender, computed, inject, signal } from '@angular/core';
 import type { Observable, Subscription } from 'rxjs';
 import type { ApiFailure } from '../api/api-failure';
-import type { FailureReport } from '../services/utility';
+import type { FailureReport } from '../screen/failure-reporter';
 import { Refreshers, type Spinner, endSpinner, spinnerOf } from '../screen/refresher';
 import { type ScreenActions, screenActions } from '../screen/screen-actions';
 import { type PageRange, type PageRanges, pagesOf } from './page-range';

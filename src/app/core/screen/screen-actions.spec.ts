@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import { flushPromises } from '../../../testing/fake-overlays';
 import { type TestContext, setUpServices } from '../../../testing/test-bed';
 import { ApiFailure } from '../api/api-failure';
-import type { FailureReport } from '../services/utility';
+import type { FailureReport } from './failure-reporter';
 import { type ScreenActions, screenActions } from './screen-actions';
 
 describe('the screen-action helper', () => {

@@ -1,8 +1,9 @@
 import { DestroyRef, inject } from '@angular/core';
 import { type Observable, Subscription, finalize } from 'rxjs';
 import { type ApiFailure, toApiFailure } from '../api/api-failure';
-import { type FailureReport, Utility } from '../services/utility';
+import { type FailureReport, FailureReporter } from './failure-reporter';
 import { LoadingIndicator, type ShownIndicator } from './loading-indicator';
+import { ToastQueue } from './toast-queue';
 
 /** A toast of the screen's own. */
 export interface ToastReport {
@@ -60,7 +61,8 @@ export class ScreenActions {
 
   constructor(
     private readonly loading: LoadingIndicator,
-    private readonly utility: Utility,
+    private readonly reporter: FailureReporter,
+    private readonly toasts: ToastQueue,
     destroyRef: DestroyRef,
   ) {
     destroyRef.onDestroy(() => this.end());
@@ -87,7 +89,7 @@ export class ScreenActions {
         const gone = indicator?.close();
         const failure = toApiFailure(error);
         const report = typeof options.failure === 'function' ? options.failure(failure) : options.failure;
-        void after(gone, () => this.utility.logAndDisplayError(failure, report));
+        void after(gone, () => this.reporter.logAndDisplayError(failure, report));
         here(() => options.error?.(failure));
         here(options.done);
       },
@@ -125,10 +127,10 @@ export class ScreenActions {
       closed,
     } = typeof report === 'string' ? { message: report } : report;
     if (!closed) {
-      void this.utility.showToast(message, shown);
+      void this.toasts.show(message, shown);
       return;
     }
-    void this.utility.toastUntilClosed(message, shown).then(() => {
+    void this.toasts.show(message, shown).closed.then(() => {
       if (!this.gone) closed();
     });
   }
@@ -147,5 +149,5 @@ function after(gone: Promise<void> | undefined, report: () => void): Promise<voi
 
 /** The screen-action helper of the screen (or component) being made. */
 export function screenActions(): ScreenActions {
-  return new ScreenActions(inject(LoadingIndicator), inject(Utility), inject(DestroyRef));
+  return new ScreenActions(inject(LoadingIndicator), inject(FailureReporter), inject(ToastQueue), inject(DestroyRef));
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { flushPromises } from '../../../testing/fake-overlays';
 import { type TestContext, setUpServices } from '../../../testing/test-bed';
-import { Utility } from '../services/utility';
+import { FailureReporter } from './failure-reporter';
 import { ToastQueue } from './toast-queue';
 
 describe('the toast queue', () => {
@@ -20,8 +20,8 @@ describe('the toast queue', () => {
   it('shows the first at once, then each of the others once the one before has gone, in order', async () => {
     const reported = ['Could not get playlists', 'Could not get Seperation Rules', 'Could not get Logic Types'];
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const utility = TestBed.inject(Utility);
-    for (const message of reported) utility.logAndDisplayError(new Error(message), { message, as: 'toast', log: '' });
+    const reporter = TestBed.inject(FailureReporter);
+    for (const message of reported) reporter.logAndDisplayError(new Error(message), { message, as: 'toast', log: '' });
     // Made at once: a screen that checks right after asking finds it.
     expect(made()).toEqual([reported[0]]);
     await flushPromises();

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { toApiFailure } from '../../core/api/api-failure';
-import { Utility } from '../../core/services/utility';
+import { FailureReporter } from '../../core/screen/failure-reporter';
 import type { LibraryId } from '../models/media-item';
 import { PlaylistApi, type PlaylistPosition } from './playlist-api';
 
@@ -11,12 +11,12 @@ import { PlaylistApi, type PlaylistPosition } from './playlist-api';
 @Injectable({ providedIn: 'root' })
 export class PlaylistAdditions {
   private readonly playlistApi = inject(PlaylistApi);
-  private readonly utility = inject(Utility);
+  private readonly reporter = inject(FailureReporter);
 
   add(playlistId: LibraryId, mediaItemIds: readonly LibraryId[], position: PlaylistPosition, order?: string): void {
     this.playlistApi.addToPlaylist(playlistId, mediaItemIds, position, order).subscribe({
       error: (error: unknown) =>
-        this.utility.logAndDisplayError(toApiFailure(error), {
+        this.reporter.logAndDisplayError(toApiFailure(error), {
           message: 'Could not save the items to the playlist',
           as: 'toast',
         }),

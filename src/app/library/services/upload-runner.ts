@@ -2,7 +2,8 @@ import { HttpErrorResponse, HttpEventType } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiFailure, toApiFailure } from '../../core/api/api-failure';
-import { Utility } from '../../core/services/utility';
+import { FailureReporter } from '../../core/screen/failure-reporter';
+import { ToastQueue } from '../../core/screen/toast-queue';
 import { type UploadItem, UploadStatus, progressText } from '../models/upload-item';
 import { UploadApi } from './upload-api';
 import { UploadProvider } from './upload-provider';
@@ -46,7 +47,8 @@ function isStorageAddress(text: string): boolean {
 export class UploadRunner {
   private readonly uploadProvider = inject(UploadProvider);
   private readonly uploadApi = inject(UploadApi);
-  private readonly utility = inject(Utility);
+  private readonly reporter = inject(FailureReporter);
+  private readonly toasts = inject(ToastQueue);
   /** Entries that a run has taken and not yet let go. */
   private readonly taken = new Set<number>();
 
@@ -55,7 +57,7 @@ export class UploadRunner {
     for (;;) {
       const entry = this.uploadProvider.firstWaiting(this.taken);
       if (!entry) {
-        void this.utility.showToast(UploadMessages.finished, 3000);
+        void this.toasts.show(UploadMessages.finished, 3000);
         return;
       }
       this.taken.add(entry.entryId);
@@ -63,7 +65,7 @@ export class UploadRunner {
         if (!(await this.uploadFile(entry))) return;
       } catch (error) {
         // Not a failure of the service's (those are told in uploadFile): told as one all the same.
-        this.utility.logAndDisplayError(error, { message: UploadMessages.failed, as: 'toast' });
+        this.reporter.logAndDisplayError(error, { message: UploadMessages.failed, as: 'toast' });
         this.uploadProvider.update(entry.entryId, { status: UploadStatus.Error });
         return;
       } finally {
@@ -80,7 +82,7 @@ export class UploadRunner {
     this.uploadProvider.update(entry.entryId, { status: UploadStatus.Uploading });
     const put = await this.put(entry, address);
     if (!stored(put.status)) {
-      void this.utility.showToast(UploadMessages.failed, 3000);
+      void this.toasts.show(UploadMessages.failed, 3000);
       console.log('File upload failed: ' + put.statusText);
       this.uploadProvider.update(entry.entryId, { status: UploadStatus.Error });
       return false;
@@ -96,11 +98,11 @@ export class UploadRunner {
     } catch (error) {
       const failure = toApiFailure(error);
       const message = failure.status === 412 ? UploadMessages.storageFull : UploadMessages.noAddress;
-      this.utility.logAndDisplayError(failure, { message, as: 'toast' });
+      this.reporter.logAndDisplayError(failure, { message, as: 'toast' });
       return undefined;
     }
     if (isStorageAddress(address)) return address;
-    this.utility.logAndDisplayError(new ApiFailure({ text: 'The answer holds no storage address' }), {
+    this.reporter.logAndDisplayError(new ApiFailure({ text: 'The answer holds no storage address' }), {
       message: UploadMessages.noAddress,
       as: 'toast',
     });
@@ -135,7 +137,7 @@ export class UploadRunner {
     try {
       await firstValueFrom(this.uploadApi.storeItem(address, entry));
     } catch (error) {
-      this.utility.logAndDisplayError(error, { message: UploadMessages.failed, as: 'toast' });
+      this.reporter.logAndDisplayError(error, { message: UploadMessages.failed, as: 'toast' });
       this.uploadProvider.update(entry.entryId, { status: UploadStatus.Error });
       return false;
     }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Navigation } from '../../core/navigation/navigation';
-import { Utility } from '../../core/services/utility';
+import { FailureReporter } from '../../core/screen/failure-reporter';
 import { aStation, setUpServices } from '../../../testing/test-bed';
 import { EMPTY_GUID } from '../models/task';
 import { TaskConfig, TaskConfigType } from '../models/task-config';
@@ -18,8 +18,7 @@ describe('a task page', () => {
       dismissed.push(data);
       return Promise.resolve(true);
     });
-    vi.spyOn(TestBed.inject(Utility), 'generateGuid').mockReturnValue('0f8fad5b-d9cb-469f-a165-70867728950e');
-    page = new TaskPage(TestBed.inject(Navigation), context.globals, TestBed.inject(Utility));
+    page = new TaskPage(TestBed.inject(Navigation), context.globals, TestBed.inject(FailureReporter));
   });
 
   const config = () => new TaskConfig(TaskConfigType.ClearQueueTaskConfig, 'S');
@@ -36,7 +35,7 @@ describe('a task page', () => {
         ScheduledEventTaskId: EMPTY_GUID,
         ScheduledEventId: null,
         Task: {
-          TaskId: '0f8fad5b-d9cb-469f-a165-70867728950e',
+          TaskId: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89a-f][0-9a-f]{3}-[0-9a-f]{12}$/),
           TaskConfig: JSON.parse(JSON.stringify(config())),
           Description: 'D',
           Summary: 'S',

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { Navigation } from '../../core/navigation/navigation';
-import { Utility } from '../../core/services/utility';
+import { FailureReporter } from '../../core/screen/failure-reporter';
+import { generateGuid } from '../../core/services/guid';
 import { Globals } from '../../core/state/globals';
 import { ScheduledEventTask, type ScheduledEventTaskJson, Task } from '../models/task';
 import type { TaskConfig } from '../models/task-config';
@@ -31,7 +32,7 @@ export class TaskPage {
   constructor(
     private readonly navigation: Navigation,
     private readonly globals: Globals,
-    private readonly utility: Utility,
+    private readonly reporter: FailureReporter,
   ) {}
 
   /** Builds the task (a new id, the station's id as text) and closes with it. */
@@ -40,7 +41,7 @@ export class TaskPage {
     if (this.closed) return;
     this.closed = true;
     const stationId = String(this.globals.station()?.StationId ?? '');
-    const task = new Task(this.utility.generateGuid(), config, texts.description, texts.summary, stationId);
+    const task = new Task(generateGuid(), config, texts.description, texts.summary, stationId);
     this.close({ saved: true, task: ScheduledEventTask.forNewTask(task) });
   }
 
@@ -52,7 +53,7 @@ export class TaskPage {
 
   /** A choice that keeps the task from being built, told in an "Error" alert; the page stays open. */
   refuse(message: string): void {
-    this.utility.logAndDisplayError('', { message });
+    this.reporter.logAndDisplayError('', { message });
   }
 
   private close(result: TaskPageResult): void {
@@ -62,5 +63,5 @@ export class TaskPage {
 
 /** The task-page helper of the page being made. */
 export function taskPage(): TaskPage {
-  return new TaskPage(inject(Navigation), inject(Globals), inject(Utility));
+  return new TaskPage(inject(Navigation), inject(Globals), inject(FailureReporter));
 }

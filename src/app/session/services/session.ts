@@ -6,7 +6,7 @@ import { KeyValueStore } from '../../core/storage/key-value-store';
 import { Navigation } from '../../core/navigation/navigation';
 import { Overlays } from '../../core/screen/overlays';
 import { LiveStreamSettings } from '../../streaming/services/live-stream-settings';
-import { ErrorMessages, Utility } from '../../core/services/utility';
+import { ErrorMessages, FailureReporter } from '../../core/screen/failure-reporter';
 
 /** Keys of the stored sign-in. */
 export const StoredKeys = {
@@ -27,7 +27,7 @@ export class Session {
   private readonly globals = inject(Globals);
   private readonly navigation = inject(Navigation);
   private readonly liveStreamSettings = inject(LiveStreamSettings);
-  private readonly utility = inject(Utility);
+  private readonly reporter = inject(FailureReporter);
   private readonly overlays = inject(Overlays);
 
   constructor() {
@@ -69,7 +69,7 @@ export class Session {
     this.endInMemory();
     await this.forgetCredentials();
     await this.toLoginPage();
-    await this.utility.showErrorAlert(ErrorMessages.unauthorized);
+    await this.reporter.showErrorAlert(ErrorMessages.unauthorized);
   }
 
   /**

@@ -21,7 +21,7 @@ import { ApiFailure } from '../../core/api/api-failure';
 import { AppEvents } from '../../core/events/app-events';
 import type { LiveStreamRelay } from '../../core/models/live-stream-relay';
 import { StationApi } from '../../core/services/station-api';
-import { Utility } from '../../core/services/utility';
+import { FailureReporter } from '../../core/screen/failure-reporter';
 import { Globals } from '../../core/state/globals';
 import { DevicePlatform } from '../../platform/device-platform';
 import {
@@ -55,7 +55,7 @@ interface Start {
 @Injectable({ providedIn: 'root' })
 export class LiveStreamingProvider {
   private readonly globals = inject(Globals);
-  private readonly utility = inject(Utility);
+  private readonly reporter = inject(FailureReporter);
   private readonly events = inject(AppEvents);
   private readonly stationApi = inject(StationApi);
   private readonly settings = inject(LiveStreamSettings);
@@ -269,7 +269,7 @@ export class LiveStreamingProvider {
   }
 
   private report(error: unknown, message: string): void {
-    this.utility.logAndDisplayError(error, { message, as: 'toast' });
+    this.reporter.logAndDisplayError(error, { message, as: 'toast' });
   }
 }
 

@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { Navigation } from '../../../core/navigation/navigation';
 import { screenActions } from '../../../core/screen/screen-actions';
-import { Utility } from '../../../core/services/utility';
+import { FailureReporter } from '../../../core/screen/failure-reporter';
 import { Globals } from '../../../core/state/globals';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { isWebAddress, partnerAddressOf } from '../../models/payment-address';
@@ -62,7 +62,7 @@ export interface BillingChangesResult {
 export class BillingChangesPage {
   private readonly billingApi = inject(BillingApi);
   private readonly globals = inject(Globals);
-  private readonly utility = inject(Utility);
+  private readonly reporter = inject(FailureReporter);
   private readonly systemBrowser = inject(SystemBrowser);
   private readonly navigation = inject(Navigation);
   private readonly actions = screenActions();
@@ -118,7 +118,7 @@ export class BillingChangesPage {
         next: (address) => {
           const partner = partnerAddressOf(address);
           if (!isWebAddress(partner)) {
-            this.utility.logAndDisplayError(new Error('The payment address carries no web address'), failure);
+            this.reporter.logAndDisplayError(new Error('The payment address carries no web address'), failure);
             return;
           }
           void this.systemBrowser.open(partner);

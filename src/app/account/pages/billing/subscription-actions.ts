@@ -8,7 +8,7 @@ import { type Choice, Chooser } from '../../../core/screen/chooser';
 import { Confirmation } from '../../../core/screen/confirmation';
 import type { ShownIndicator } from '../../../core/screen/loading-indicator';
 import { screenActions } from '../../../core/screen/screen-actions';
-import { Utility } from '../../../core/services/utility';
+import { FailureReporter } from '../../../core/screen/failure-reporter';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { isWebAddress } from '../../models/payment-address';
 import type { ProvisionUpdate } from '../../models/provision-update';
@@ -33,7 +33,7 @@ export class SubscriptionActions {
   private readonly chooser = inject(Chooser);
   private readonly confirmation = inject(Confirmation);
   private readonly systemBrowser = inject(SystemBrowser);
-  private readonly utility = inject(Utility);
+  private readonly reporter = inject(FailureReporter);
   private readonly actions = screenActions();
 
   constructor() {
@@ -104,7 +104,7 @@ export class SubscriptionActions {
       failure,
       next: (address) => {
         if (isWebAddress(address)) void this.systemBrowser.open(address);
-        else this.utility.logAndDisplayError(new Error('The payment-method address is no web address'), failure);
+        else this.reporter.logAndDisplayError(new Error('The payment-method address is no web address'), failure);
       },
     });
   }

@@ -23,7 +23,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { screenKit } from '../../../core/kit/screen-kit';
 import { screenActions } from '../../../core/screen/screen-actions';
-import { Utility } from '../../../core/services/utility';
+import { FailureReporter } from '../../../core/screen/failure-reporter';
 import { Globals } from '../../../core/state/globals';
 import { Analytics } from '../../../platform/analytics';
 import { LoadFailed } from '../../../ui/load-failed/load-failed';
@@ -92,7 +92,7 @@ export const DEFAULT_PROFILE_IMAGE = 'assets/images/default-profile.jpg';
 })
 export class ProfilePage {
   private readonly userApi = inject(UserApi);
-  private readonly utility = inject(Utility);
+  private readonly reporter = inject(FailureReporter);
   private readonly analytics = inject(Analytics);
   private readonly actions = screenActions();
 
@@ -187,7 +187,7 @@ export class ProfilePage {
     try {
       person = { ...person, logoutTime: logoutTimeOf(person.logoutMinutes) };
     } catch (error) {
-      this.utility.logAndDisplayError(error, { message: ProfileMessages.logoutTimeFailed, as: 'toast' });
+      this.reporter.logAndDisplayError(error, { message: ProfileMessages.logoutTimeFailed, as: 'toast' });
     }
     this.person.set(person);
     fillProfileForm(this.form, person);

@@ -21,7 +21,7 @@ import {
   trendingUp,
 } from 'ionicons/icons';
 import { ScreenPopover } from '../../../core/navigation/screen-popover';
-import { Utility } from '../../../core/services/utility';
+import { UserRights } from '../../../core/state/user-rights';
 import type { ActionMenu, ActionMenuEntry, ActionMenuItem } from '../../../core/lists/action-menu';
 import { type ShownMenuEntry, shownMenu } from '../../../core/lists/action-menu-view';
 
@@ -54,7 +54,7 @@ addIcons({
  */
 @Directive()
 export abstract class ActionMenuPopover {
-  private readonly utility = inject(Utility);
+  private readonly rights = inject(UserRights);
   private readonly screenPopover = inject(ScreenPopover);
   private closed = false;
 
@@ -63,7 +63,7 @@ export abstract class ActionMenuPopover {
   /** The `name` of the expanded entry; none at first. */
   readonly selectedMenu = signal<string | undefined>(undefined);
   readonly shown: Signal<ShownMenuEntry[]> = computed(() =>
-    shownMenu(this.menu(), this.selectedMenu(), (permission) => this.utility.hasPermission(permission)),
+    shownMenu(this.menu(), this.selectedMenu(), (permission) => this.rights.can(permission)()),
   );
 
   /** An entry with an action closes with it; any other becomes the expanded one. */

@@ -18,7 +18,7 @@ import { ResourcePermissions } from '../../../core/models/resource-permissions';
 import { Navigation } from '../../../core/navigation/navigation';
 import { screenKit } from '../../../core/kit/screen-kit';
 import { screenActions } from '../../../core/screen/screen-actions';
-import { Utility } from '../../../core/services/utility';
+import { UserRights } from '../../../core/state/user-rights';
 import { FolderIds } from '../../models/folder-ids';
 import { type LibraryCategory, type LibraryTreeNode, childrenOf } from '../../models/library-records';
 import { NewPlaylist } from '../../services/new-playlist';
@@ -81,7 +81,6 @@ const PICKERS: Record<CategoryKind, { readonly category: string; readonly title:
 })
 export class LibraryPage {
   private readonly playlistApi = inject(PlaylistApi);
-  private readonly utility = inject(Utility);
   private readonly navigation = inject(Navigation);
   private readonly newPlaylist = inject(NewPlaylist);
   private readonly actions = screenActions();
@@ -92,9 +91,8 @@ export class LibraryPage {
   /** The `Id` of the expanded folder; empty while none is. */
   readonly playlistParentCategoryId = signal('');
   readonly rows = computed(() => treeRows(this.playlistTree(), this.playlistParentCategoryId()));
-  readonly canAddPlaylist = computed(
-    () => this.playlistParentCategoryId() !== '' && this.utility.hasPermission(ResourcePermissions.AdminPlaylists),
-  );
+  private readonly canAdminPlaylists = inject(UserRights).can(ResourcePermissions.AdminPlaylists);
+  readonly canAddPlaylist = computed(() => this.playlistParentCategoryId() !== '' && this.canAdminPlaylists());
 
   constructor() {
     // Only this subscription closes when the page is unloaded; the dashboard's station channel stays.
@@ -138,7 +136,6 @@ export class LibraryPage {
   newPlaylistAlert(): Promise<void> {
     return this.newPlaylist.ask(this.playlistParentCategoryId(), this.actions, () => this.fetchPlaylistTree());
   }
-
 
   openAllMedia(): void {
     this.openList(ALL_MEDIA);

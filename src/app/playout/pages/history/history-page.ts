@@ -24,7 +24,7 @@ import { pushSubscription } from '../../../core/push/push-subscription';
 import { Confirmation } from '../../../core/screen/confirmation';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { formatDuration } from '../../../core/services/duration';
-import { Utility } from '../../../core/services/utility';
+import { UserRights } from '../../../core/state/user-rights';
 import { Analytics } from '../../../platform/analytics';
 import type { HistoryItem } from '../../models/history-item';
 import { RowSelection } from '../../../core/lists/row-selection';
@@ -70,7 +70,7 @@ const TOAST = 'toast' as const;
 export class HistoryPage {
   private readonly historyApi = inject(HistoryApi);
   private readonly queueApi = inject(QueueApi);
-  private readonly utility = inject(Utility);
+  private readonly rights = inject(UserRights);
   private readonly analytics = inject(Analytics);
   private readonly confirmation = inject(Confirmation);
   private readonly actionPopover = inject(ActionPopover);
@@ -95,7 +95,7 @@ export class HistoryPage {
 
   readonly headerText = computed(() => historyHeaderText(this.historyItems().length, this.selectedItems()));
   /** The "more" button shows to users with the history right, selection or not. */
-  readonly showMore = computed(() => this.utility.hasPermission(ResourcePermissions.HistoryReport));
+  readonly showMore = this.rights.can(ResourcePermissions.HistoryReport);
 
   ionViewWillEnter(): void {
     this.push.add();

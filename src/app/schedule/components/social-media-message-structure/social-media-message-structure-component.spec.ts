@@ -1,6 +1,6 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { Utility } from '../../../core/services/utility';
 import { settle } from '../../../../testing/pages';
+import { HostedSite } from '../../../station/services/hosted-site';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import {
   MessageStructureMessages,
@@ -54,7 +54,7 @@ describe('the message-template editor', () => {
     answer('/user/personDetails', { djName: 'DJ Dana' });
     expect(editor.sampleOutput()).not.toContain('DJ Dana');
     editor.structureTyped('{dj_name} | {track_duration} | {track_listen_url} | {website} | {track_buy_link}');
-    const listenUrl = TestBed.inject(Utility).getHostedSiteUrl();
+    const listenUrl = TestBed.inject(HostedSite).getHostedSiteUrl();
     expect(listenUrl).toMatch(/\/w\/4101\/Harbor-FM\?play=y$/);
     expect(editor.sampleOutput()).toBe(`DJ Dana | 03:41 | ${listenUrl} | https://harborfm.example |`);
   });

@@ -16,11 +16,12 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { screenActions } from '../../../core/screen/screen-actions';
-import { Utility } from '../../../core/services/utility';
+import { formatDuration } from '../../../core/services/duration';
 import { Globals } from '../../../core/state/globals';
 import { UserApi } from '../../../account/services/user-api';
 import type { LastPlayedSong } from '../../../playout/models/history-item';
 import { HistoryApi } from '../../../playout/services/history-api';
+import { HostedSite } from '../../../station/services/hosted-site';
 import {
   STARTING_TEMPLATE,
   type SampleTrack,
@@ -52,7 +53,7 @@ const ADJUST_AFTER_MS = 100;
 export class SocialMediaMessageStructureComponent implements OnInit {
   private readonly historyApi = inject(HistoryApi);
   private readonly userApi = inject(UserApi);
-  private readonly utility = inject(Utility);
+  private readonly hostedSite = inject(HostedSite);
   private readonly globals = inject(Globals);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly actions = screenActions();
@@ -80,9 +81,9 @@ export class SocialMediaMessageStructureComponent implements OnInit {
         const answer: SampleTrack = typeof song === 'object' && song !== null ? song : {};
         this.track = {
           ...answer,
-          ListenUrl: this.utility.getHostedSiteUrl(),
+          ListenUrl: this.hostedSite.getHostedSiteUrl(),
           Website: this.globals.station()?.Website,
-          Duration: this.utility.formatDuration(typeof answer['Duration'] === 'string' ? answer['Duration'] : null),
+          Duration: formatDuration(typeof answer['Duration'] === 'string' ? answer['Duration'] : null),
         };
         this.getPersonDetails();
         this.structureChange();

@@ -24,10 +24,11 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, close } from 'ionicons/icons';
 import { Navigation, type NavParams } from '../../../core/navigation/navigation';
+import { FailureReporter } from '../../../core/screen/failure-reporter';
 import { Chooser } from '../../../core/screen/chooser';
 import { FormPrompt } from '../../../core/screen/form-prompt';
 import { screenActions } from '../../../core/screen/screen-actions';
-import { Utility } from '../../../core/services/utility';
+import { generateGuid } from '../../../core/services/guid';
 import { Globals } from '../../../core/state/globals';
 import { EventTimeFieldComponent } from '../../components/event-time-field/event-time-field-component';
 import { displayColors } from '../../models/display-colors';
@@ -104,7 +105,7 @@ export class ScheduledEventComponent implements OnInit {
   private readonly scheduledEventApi = inject(ScheduledEventApi);
   private readonly timeZoneApi = inject(TimeZoneApi);
   private readonly globals = inject(Globals);
-  private readonly utility = inject(Utility);
+  private readonly reporter = inject(FailureReporter);
   private readonly navigation = inject(Navigation);
   private readonly chooser = inject(Chooser);
   private readonly formPrompt = inject(FormPrompt);
@@ -269,7 +270,7 @@ export class ScheduledEventComponent implements OnInit {
   save(): void {
     if (this.viewOnly() || !this.canSave() || this.saving()) return;
     const prepared = rules.fieldsAtSave(this.values());
-    if (prepared.kind === 'refused') return this.utility.logAndDisplayError('', { message: prepared.message });
+    if (prepared.kind === 'refused') return this.reporter.logAndDisplayError('', { message: prepared.message });
     const event = this.replaceEvent(prepared.event);
     const creating = this.action === 'create';
     this.saving.set(true);
@@ -298,7 +299,7 @@ export class ScheduledEventComponent implements OnInit {
 
   private async run(action: SheetAction): Promise<void> {
     if (action.kind === 'task') {
-      this.addTask(simpleTaskLink(SIMPLE_TASKS[action.task], this.utility.generateGuid(), this.stationReferenceId));
+      this.addTask(simpleTaskLink(SIMPLE_TASKS[action.task], generateGuid(), this.stationReferenceId));
     } else if (action.kind === 'emptyByAge') {
       await this.askDaysOld();
     } else {
@@ -331,7 +332,7 @@ export class ScheduledEventComponent implements OnInit {
     try {
       data = await this.navigation.modal(screen, params);
     } catch (error) {
-      return this.utility.logAndDisplayError(error);
+      return this.reporter.logAndDisplayError(error);
     }
     const task = savedTask(data);
     if (!task) return;

@@ -3,7 +3,6 @@ import {
   Component,
   type ElementRef,
   type OnDestroy,
-  computed,
   inject,
   signal,
   viewChild,
@@ -25,7 +24,8 @@ import { ResourcePermissions } from '../../../core/models/resource-permissions';
 import { type NavParams, Navigation } from '../../../core/navigation/navigation';
 import type { ScreenName } from '../../../core/navigation/screen-table';
 import { screenActions } from '../../../core/screen/screen-actions';
-import { Utility } from '../../../core/services/utility';
+import { FailureReporter } from '../../../core/screen/failure-reporter';
+import { UserRights } from '../../../core/state/user-rights';
 import { Globals } from '../../../core/state/globals';
 import { Analytics } from '../../../platform/analytics';
 import { toIsoText, plainNow, type PlainDateTime } from '../../models/plain-date-time';
@@ -71,7 +71,8 @@ export class ScheduledEventsPage implements OnDestroy {
   private readonly navigation = inject(Navigation);
   private readonly analytics = inject(Analytics);
   private readonly actions = screenActions();
-  readonly utility = inject(Utility);
+  private readonly rights = inject(UserRights);
+  private readonly reporter = inject(FailureReporter);
   readonly resourcePermissions = ResourcePermissions;
   readonly CalendarLayout = CalendarLayout;
 
@@ -81,7 +82,7 @@ export class ScheduledEventsPage implements OnDestroy {
   private calendar: CalendarView | undefined;
   private appeared = false;
 
-  readonly canEdit = computed(() => this.utility.hasPermission(ResourcePermissions.EditScheduledEvents));
+  readonly canEdit = this.rights.can(ResourcePermissions.EditScheduledEvents);
   /** The occurrences of the last load. */
   readonly rangeScheduledEvents = signal<readonly RangeScheduledEvent[]>([]);
   /** The range every load asks for. */
@@ -180,7 +181,7 @@ export class ScheduledEventsPage implements OnDestroy {
   private openAndReload(screen: ScreenName, params?: NavParams): void {
     this.navigation.modal(screen, params).then(
       () => this.getRangeScheduledEvents(),
-      (error: unknown) => this.utility.logAndDisplayError(error),
+      (error: unknown) => this.reporter.logAndDisplayError(error),
     );
   }
 }

@@ -24,7 +24,7 @@ import { KeyValueStore } from '../../../core/storage/key-value-store';
 import { Navigation } from '../../../core/navigation/navigation';
 import { Session, StoredKeys } from '../../services/session';
 import { MISSING_CREDENTIALS, TessalyApi } from '../../../core/services/tessaly-api';
-import { ErrorMessages, Utility } from '../../../core/services/utility';
+import { ErrorMessages, FailureReporter } from '../../../core/screen/failure-reporter';
 import { DEFAULT_ENVIRONMENT, isEnvironmentLetter, splitEnvironmentSuffix } from './environment-suffix';
 
 export const USER_AGREEMENT_PATH = '/tessaly-cloud-user-agreement/';
@@ -55,7 +55,7 @@ export const FREE_TRIAL_PATH = '/tessaly-cloud-free-trial';
 export class LoginPage implements OnInit {
   private readonly tessalyApi = inject(TessalyApi);
   private readonly globals = inject(Globals);
-  private readonly utility = inject(Utility);
+  private readonly reporter = inject(FailureReporter);
   private readonly storage = inject(KeyValueStore);
   private readonly secureStore = inject(SecureStore);
   private readonly session = inject(Session);
@@ -116,7 +116,7 @@ export class LoginPage implements OnInit {
     if (!this.canSubmit()) return;
     const { username, letter } = splitEnvironmentSuffix(this.loginForm.controls.username.value);
     if (!isEnvironmentLetter(letter)) {
-      void this.utility.showErrorAlert(`Unknown environment "${letter}": use L, S or P after the ":"`);
+      void this.reporter.showErrorAlert(`Unknown environment "${letter}": use L, S or P after the ":"`);
       return;
     }
     this.storage
@@ -209,10 +209,10 @@ export class LoginPage implements OnInit {
   private async refused(reply: unknown): Promise<void> {
     this.signingIn.set(false);
     if (reply === false || reply === null) {
-      await this.utility.showErrorAlert(ErrorMessages.unauthorized);
+      await this.reporter.showErrorAlert(ErrorMessages.unauthorized);
     } else {
       console.log('Unexpected sign-in answer', typeof reply);
-      await this.utility.showErrorAlert(ErrorMessages.generic);
+      await this.reporter.showErrorAlert(ErrorMessages.generic);
     }
   }
 

@@ -16,7 +16,7 @@ import { eye, eyeOff, pause, play, playSkipForward } from 'ionicons/icons';
 import { ResourcePermissions } from '../../../core/models/resource-permissions';
 import { appEventSubscription } from '../../../core/push/push-subscription';
 import { screenActions } from '../../../core/screen/screen-actions';
-import { Utility } from '../../../core/services/utility';
+import { UserRights } from '../../../core/state/user-rights';
 import { Globals } from '../../../core/state/globals';
 import { DevicePlatform } from '../../../platform/device-platform';
 import { ListenApi } from '../../../streaming/services/listen-api';
@@ -50,7 +50,7 @@ export const NO_ALBUM_ART = 'assets/images/no-album.png';
 export class AudioPlayerComponent implements OnDestroy {
   private readonly globals = inject(Globals);
   private readonly listenApi = inject(ListenApi);
-  private readonly utility = inject(Utility);
+  private readonly canSkipTrack = inject(UserRights).can(ResourcePermissions.SkipTrack);
   private readonly devicePlatform = inject(DevicePlatform);
   private readonly actions = screenActions();
   private readonly nowPlaying = new NowPlayingPoller();
@@ -83,7 +83,7 @@ export class AudioPlayerComponent implements OnDestroy {
   }
 
   canSkip(): boolean {
-    return this.utility.hasPermission(ResourcePermissions.SkipTrack) && !this.skipDisable();
+    return this.canSkipTrack() && !this.skipDisable();
   }
 
   playClicked(): void {

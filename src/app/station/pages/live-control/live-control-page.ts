@@ -34,7 +34,8 @@ import { Globals } from '../../../core/state/globals';
 import type { ShownIndicator } from '../../../core/screen/loading-indicator';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { StationApi } from '../../../core/services/station-api';
-import { Utility } from '../../../core/services/utility';
+import { UserRights } from '../../../core/state/user-rights';
+import { StationStartStop } from '../../services/station-start-stop';
 import { type SourceRow, backupAction, backupRows, icecastIndexesOf, primaryRows, reorderedIds } from './source-rows';
 
 export const LiveControlMessages = {
@@ -81,7 +82,8 @@ export const LiveControlMessages = {
 export class LiveControlPage {
   private readonly stationApi = inject(StationApi);
   private readonly globals = inject(Globals);
-  private readonly utility = inject(Utility);
+  private readonly rights = inject(UserRights);
+  private readonly stationStartStop = inject(StationStartStop);
   private readonly analytics = inject(Analytics);
   private readonly actions = screenActions();
   private readonly pushMessages = pushSubscription((message) => this.handleAtmosphereMessage(message));
@@ -97,6 +99,10 @@ export class LiveControlPage {
   /** No state could be read yet: the page says so, with a way to try again. */
   readonly readFailed = signal(false);
   readonly messages = LiveControlMessages;
+  // The rights, followed as they change.
+  readonly canChangeMode = this.rights.can(ResourcePermissions.Owner);
+  readonly canSwitchSources = this.rights.can(ResourcePermissions.SourceSwitching);
+  readonly canStartStop = this.rights.can(ResourcePermissions.StartStopStation);
 
   private openRow: IonItemSliding | undefined;
   /** The indicator shown on creation, closed by the first read. */
@@ -125,19 +131,6 @@ export class LiveControlPage {
 
   ionViewWillLeave(): void {
     this.pushMessages.remove();
-  }
-
-  // Rights, tested each time the screen is drawn.
-  canChangeMode(): boolean {
-    return this.utility.hasPermission(ResourcePermissions.Owner);
-  }
-
-  canSwitchSources(): boolean {
-    return this.utility.hasPermission(ResourcePermissions.SourceSwitching);
-  }
-
-  canStartStop(): boolean {
-    return this.utility.hasPermission(ResourcePermissions.StartStopStation);
   }
 
   canSwitchTo(row: SourceRow): boolean {
@@ -252,7 +245,7 @@ export class LiveControlPage {
   async startStopStation(row: SourceRow): Promise<void> {
     const action = backupAction(row.source);
     this.closeSlideItem();
-    if (await this.utility.startStopStation(action)) this.getSourceState();
+    if (await this.stationStartStop.startStopStation(action)) this.getSourceState();
   }
 
   /** Opens one row; a tap on the open row closes it again. At most one row is open. */

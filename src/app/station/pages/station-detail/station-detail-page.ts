@@ -54,7 +54,9 @@ import { appEventSubscription, pushSubscription } from '../../../core/push/push-
 import { screenKit } from '../../../core/kit/screen-kit';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { PERMISSIONS_FAILED, PermissionApi } from '../../../core/services/permission-api';
-import { Utility } from '../../../core/services/utility';
+import { UserRights } from '../../../core/state/user-rights';
+import { HostedSite } from '../../services/hosted-site';
+import { StationStartStop } from '../../services/station-start-stop';
 import { Globals } from '../../../core/state/globals';
 import { Analytics } from '../../../platform/analytics';
 import { DevicePlatform } from '../../../platform/device-platform';
@@ -104,7 +106,9 @@ export const STATION_DETAIL_SCREEN = 'Station Detail';
 })
 export class StationDetailPage implements OnInit, OnDestroy {
   private readonly globals = inject(Globals);
-  private readonly utility = inject(Utility);
+  private readonly rights = inject(UserRights);
+  private readonly stationStartStop = inject(StationStartStop);
+  private readonly hostedSite = inject(HostedSite);
   private readonly permissionApi = inject(PermissionApi);
   private readonly navigation = inject(Navigation);
   private readonly analytics = inject(Analytics);
@@ -140,9 +144,9 @@ export class StationDetailPage implements OnInit, OnDestroy {
   readonly logoUrl = computed(() => (this.logoFailed() ? undefined : stationLogoAddress(this.station()?.Logo)));
 
   readonly isKestrumService = this.globals.isKestrumService.asReadonly();
-  readonly canStartStop = computed(() => this.utility.hasPermission(ResourcePermissions.StartStopStation));
-  readonly canLiveStream = computed(() => this.utility.hasPermission(ResourcePermissions.MobileLiveStreaming));
-  readonly canSeeListeners = computed(() => this.utility.hasPermission(ResourcePermissions.ListenerStatistics));
+  readonly canStartStop = this.rights.can(ResourcePermissions.StartStopStation);
+  readonly canLiveStream = this.rights.can(ResourcePermissions.MobileLiveStreaming);
+  readonly canSeeListeners = this.rights.can(ResourcePermissions.ListenerStatistics);
 
   /** The player needs iOS 10 or later; every other platform has it. */
   readonly showPlayer = !this.devicePlatform.isIOS() || (this.devicePlatform.majorVersion() ?? 10) >= 10;
@@ -228,7 +232,7 @@ export class StationDetailPage implements OnInit, OnDestroy {
 
   /** Starts a stopped station, or stops a started one after a confirmation. */
   async startStopStation(): Promise<void> {
-    await this.utility.startStopStation();
+    await this.stationStartStop.startStopStation();
   }
 
   startStopRecording(): void {
@@ -240,7 +244,7 @@ export class StationDetailPage implements OnInit, OnDestroy {
   }
 
   openHostedSite(): void {
-    this.utility.openHostedSite();
+    this.hostedSite.openHostedSite();
   }
 
   handleAtmosphereMessage(message: PushMessage): void {

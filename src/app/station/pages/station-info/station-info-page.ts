@@ -25,7 +25,7 @@ import { GenreApi } from '../../services/genre-api';
 import { Globals } from '../../../core/state/globals';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { StationApi } from '../../../core/services/station-api';
-import { Utility } from '../../../core/services/utility';
+import { UserRights } from '../../../core/state/user-rights';
 import { screenKit } from '../../../core/kit/screen-kit';
 import {
   type FormErrors,
@@ -73,10 +73,11 @@ export class StationInfoPage {
   private readonly stationApi = inject(StationApi);
   private readonly genreApi = inject(GenreApi);
   private readonly globals = inject(Globals);
-  private readonly utility = inject(Utility);
+  private readonly rights = inject(UserRights);
   private readonly actions = screenActions();
 
-  readonly isOwner = this.utility.hasPermission(ResourcePermissions.Owner);
+  /** Read once: the form is built editable or not for the rights held when the page opens. */
+  readonly isOwner = this.rights.can(ResourcePermissions.Owner)();
   readonly messages = StationInfoMessages;
   readonly form = buildStationForm(this.isOwner);
   readonly isSubmitted = signal(false);
