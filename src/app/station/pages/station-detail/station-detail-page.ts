@@ -177,8 +177,7 @@ export class StationDetailPage implements OnInit, OnDestroy {
       .load()
       .catch(() => undefined);
     addIcons({ add, power, mic, micOff, openOutline, radioOutline });
-    const station = this.globals.station();
-    if (station) this.atmosphereUtil.connectToStationChannel(station.StationId);
+    if (this.globals.station()) this.atmosphereUtil.connectToStationChannel();
     // The flag or new rights may grant the statistics that were not asked at load.
     effect(() => {
       if (this.canSeeListeners() && this.loaded) untracked(() => this.askListenersOnce());
@@ -226,9 +225,8 @@ export class StationDetailPage implements OnInit, OnDestroy {
 
   /** Reads the peak and the chart of the chosen period, for a user who may see them. */
   loadListenerStats(): void {
-    const station = this.globals.station();
-    if (!station || !this.canSeeListeners()) return;
-    this.listeners.load(station.StationId);
+    if (!this.globals.station() || !this.canSeeListeners()) return;
+    this.listeners.load();
   }
 
   periodChanged(event: Event): void {
