@@ -44,11 +44,10 @@ export class NowPlayingPoller {
   }
 
   poll(): void {
-    const station = this.globals.station();
     // Without a read token the service cannot answer; nothing is asked.
-    if (!station?.ReadToken?.TokenString) return;
+    if (!this.globals.station()?.ReadToken?.TokenString) return;
     this.listenStationApi
-      .getNowPlayingInfo(station)
+      .getNowPlayingInfo()
       .pipe(takeUntil(this.stopped))
       .subscribe({
         next: (entry) => this.npeData.set(entry && typeof entry === 'object' ? entry : null),
