@@ -3,7 +3,8 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 import { Navigation } from '../app/core/navigation/navigation';
 import type { StationJson } from '../app/core/models/station';
-import { ScheduledEvent } from '../app/schedule/models/scheduled-event';
+import type { ScheduledEventTaskJson } from '../app/schedule/models/task';
+import { savedTask } from '../app/schedule/services/task-page';
 import { letToastsPass } from './fake-overlays';
 import { settle } from './pages';
 import { type TestContext, aStation, setUpServices } from './test-bed';
@@ -22,10 +23,9 @@ export const FILTER_TREE = [
   },
 ];
 
-/** A task page made on a new event of its own. */
+/** A task page as made. */
 export interface OpenedTaskPage<T> {
   readonly page: T;
-  readonly event: ScheduledEvent;
   readonly fixture: ComponentFixture<T>;
 }
 
@@ -61,21 +61,21 @@ export class TaskPageTest {
     return this.state().dismissed;
   }
 
+  /** The tasks the page closed with as saved. */
+  savedTasks(): ScheduledEventTaskJson[] {
+    return this.dismissed.flatMap((data) => savedTask(data) ?? []);
+  }
+
   get log(): MockInstance<typeof console.log> {
     return this.state().log;
   }
 
-  /** Makes the page on a new event (or the one given) with these inputs, and lets it draw. */
-  async open<T>(
-    component: Type<T>,
-    inputs: Record<string, unknown> = {},
-    event = new ScheduledEvent(),
-  ): Promise<OpenedTaskPage<T>> {
+  /** Makes the page with these inputs, and lets it draw. */
+  async open<T>(component: Type<T>, inputs: Record<string, unknown> = {}): Promise<OpenedTaskPage<T>> {
     const fixture = TestBed.createComponent(component);
-    fixture.componentRef.setInput('scheduledEvent', event);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     await settle(fixture);
-    return { page: fixture.componentInstance, event, fixture };
+    return { page: fixture.componentInstance, fixture };
   }
 
   /** Answers the one request made to that path of the simulator's address. */

@@ -134,7 +134,8 @@ export class FakeMenuController {
 
 /**
  * The root `ion-nav` as far as `Navigation` uses it: it records what was shown, so tests run
- * the real navigation service (screen table, "page:root") over it.
+ * the real navigation service (screen table, "page:root") over it. A page taken off the stack
+ * is told "ionViewWillUnload", as the real stack tells it.
  */
 export class FakeNavStack {
   /** `element` stands for the page's host element, which leave guards are kept by. */
@@ -143,24 +144,28 @@ export class FakeNavStack {
 
   push(page: Type<unknown>, params?: NavParams | null): Promise<boolean> {
     this.calls.push('push ' + className(page));
-    this.stack.push({ page, params });
+    this.stack.push({ page, params, element: document.createElement('div') });
     return Promise.resolve(true);
   }
 
   setRoot(page: Type<unknown>, params?: NavParams | null): Promise<boolean> {
     this.calls.push('setRoot ' + className(page));
-    this.stack.splice(0, this.stack.length, { page, params });
+    unload(this.stack.splice(0, this.stack.length, { page, params, element: document.createElement('div') }));
     return Promise.resolve(true);
   }
 
   pop(): Promise<boolean> {
     this.calls.push('pop');
-    return Promise.resolve(this.stack.length > 1 ? (this.stack.pop(), true) : false);
+    return Promise.resolve(this.stack.length > 1 ? (unload(this.stack.splice(-1)), true) : false);
   }
 
   popToRoot(): Promise<boolean> {
     this.calls.push('popToRoot');
-    return Promise.resolve(this.stack.length > 1 ? (this.stack.splice(1), true) : false);
+    return Promise.resolve(this.stack.length > 1 ? (unload(this.stack.splice(1)), true) : false);
+  }
+
+  getPrevious(): Promise<{ component: Type<unknown>; element?: Element } | undefined> {
+    return Promise.resolve(view(this.stack.at(-2)));
   }
 
   canGoBack(): Promise<boolean> {
@@ -168,9 +173,19 @@ export class FakeNavStack {
   }
 
   getActive(): Promise<{ component: Type<unknown>; element?: Element } | undefined> {
-    const top = this.stack.at(-1);
-    return Promise.resolve(top && { component: top.page, element: top.element });
+    return Promise.resolve(view(this.stack.at(-1)));
   }
+}
+
+/** A page of the stack as the stack tells it; one put there by a test gets its element now. */
+function view(entry: FakeNavStack['stack'][number] | undefined) {
+  if (!entry) return undefined;
+  entry.element ??= document.createElement('div');
+  return { component: entry.page, element: entry.element };
+}
+
+function unload(removed: readonly { element?: Element }[]): void {
+  for (const { element } of removed) element?.dispatchEvent(new CustomEvent('ionViewWillUnload'));
 }
 
 /** A component's class name as written (the compiled class carries a leading "_"). */

@@ -1,6 +1,6 @@
-import { type Signal, signal } from '@angular/core';
+import { type DestroyRef, type Signal, signal } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
-import { type Observable, debounceTime, takeUntil } from 'rxjs';
+import { Subscription, debounceTime } from 'rxjs';
 
 /** The pause after the last change before a form's messages are computed again. */
 export const REVALIDATE_AFTER_MS = 400;
@@ -8,15 +8,14 @@ export const REVALIDATE_AFTER_MS = 400;
 /**
  * The rules of a validated form: its messages are recomputed 400 ms after the last change
  * of any value, and its validity is kept in a signal for the submit button. Both end with
- * `until`.
+ * the screen; a screen takes it from its kit (`kit.validatedForm(form, recompute)`).
  */
-export function watchValidatedForm(
-  form: AbstractControl,
-  until: Observable<unknown>,
-  recompute: () => void,
-): Signal<boolean> {
+export function validatedForm(form: AbstractControl, recompute: () => void, destroyRef: DestroyRef): Signal<boolean> {
   const valid = signal(form.valid);
-  form.valueChanges.pipe(debounceTime(REVALIDATE_AFTER_MS), takeUntil(until)).subscribe(() => recompute());
-  form.statusChanges.pipe(takeUntil(until)).subscribe(() => valid.set(form.valid));
+  if (destroyRef.destroyed) return valid.asReadonly();
+  const watches = new Subscription();
+  watches.add(form.valueChanges.pipe(debounceTime(REVALIDATE_AFTER_MS)).subscribe(() => recompute()));
+  watches.add(form.statusChanges.subscribe(() => valid.set(form.valid)));
+  destroyRef.onDestroy(() => watches.unsubscribe());
   return valid.asReadonly();
 }

@@ -46,33 +46,33 @@ export interface ReadToken {
 export class Station {
   readonly broadcastMode = createBroadcastModeTable();
 
-  StationId: number;
-  ServiceId: number | undefined;
-  Name: string | undefined;
-  Description: string | undefined;
-  IsStarted: boolean | undefined;
-  Logo: string | undefined;
-  Website: string | undefined;
-  Facebook: string | undefined;
-  Twitter: string | undefined;
-  Google: string | undefined;
-  Genre: unknown;
+  readonly StationId: number;
+  readonly ServiceId: number | undefined;
+  readonly Name: string | undefined;
+  readonly Description: string | undefined;
+  readonly IsStarted: boolean | undefined;
+  readonly Logo: string | undefined;
+  readonly Website: string | undefined;
+  readonly Facebook: string | undefined;
+  readonly Twitter: string | undefined;
+  readonly Google: string | undefined;
+  readonly Genre: unknown;
   /** LiveSource records when the service wraps the list in `$values`; otherwise as it came. */
-  Sources: LiveSource[] | unknown;
-  BroadcastMode: BroadcastMode | undefined;
-  ReadToken: ReadToken | null | undefined;
-  TrimSilence: unknown;
-  LevelEnd: unknown;
-  LevelStart: unknown;
-  XFade: unknown;
-  XfadeSkipShortDuration: unknown;
-  LevelXFade: unknown;
-  MaxCross: unknown;
-  FadeInDuration: unknown;
-  FadeInType: unknown;
-  FadeOutDuration: unknown;
-  FadeOutType: unknown;
-  Gain: unknown;
+  readonly Sources: LiveSource[] | unknown;
+  readonly BroadcastMode: BroadcastMode | undefined;
+  readonly ReadToken: ReadToken | null | undefined;
+  readonly TrimSilence: unknown;
+  readonly LevelEnd: unknown;
+  readonly LevelStart: unknown;
+  readonly XFade: unknown;
+  readonly XfadeSkipShortDuration: unknown;
+  readonly LevelXFade: unknown;
+  readonly MaxCross: unknown;
+  readonly FadeInDuration: unknown;
+  readonly FadeInType: unknown;
+  readonly FadeOutDuration: unknown;
+  readonly FadeOutType: unknown;
+  readonly Gain: unknown;
 
   constructor(json: StationJson) {
     this.StationId = json.StationId as number;

@@ -84,6 +84,49 @@ describe('Navigation', () => {
     expect(await closedByBack).toBeUndefined();
   });
 
+  describe('a screen pushed for a result', () => {
+    beforeEach(() => navigation.setRoot('StationDetailPage'));
+
+    it('resolves with what it pops with, and only its opener gets it', async () => {
+      const line = navigation.pushForResult<string>('EditcategoryPage', { playblock: 1 });
+      await vi.waitFor(() => expect(context.navigation.stack).toHaveLength(2));
+      expect(context.navigation.stack[1].params).toEqual({ playblock: 1 });
+      await navigation.popWith('the new line');
+      expect(await line).toBe('the new line');
+      expect(context.navigation.calls.slice(-2)).toEqual(['push EditcategoryPage', 'pop']);
+      // A page pushed without waiting for a result just pops.
+      await navigation.push('EditcategoryPage');
+      await navigation.popWith('lost');
+      expect(context.navigation.stack).toHaveLength(1);
+    });
+
+    it('takes a result handed back before its push has ended', async () => {
+      let ended!: () => void;
+      const push = context.navigation.push.bind(context.navigation);
+      vi.spyOn(context.navigation, 'push').mockImplementation(async (page, params) => {
+        await push(page, params);
+        await new Promise<void>((resolve) => (ended = resolve));
+        return true;
+      });
+      const line = navigation.pushForResult('EditcategoryPage');
+      await vi.waitFor(() => expect(context.navigation.stack).toHaveLength(2));
+      await navigation.popWith('early');
+      ended();
+      expect(await line).toBe('early');
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['the back button', () => navigation.back()],
+      ['a new root', () => navigation.setRoot('LoginPage')],
+      ['a pop to the root', () => navigation.popToRoot()],
+    ])('resolves with undefined when it goes by %s', async (_way, leave) => {
+      const line = navigation.pushForResult('EditcategoryPage');
+      await vi.waitFor(() => expect(context.navigation.stack).toHaveLength(2));
+      await leave();
+      expect(await line).toBeUndefined();
+    });
+  });
+
   it('refuses a name that is not in the table', async () => {
     await expect(navigation.push('NoSuchPage' as ScreenName)).rejects.toThrow('No screen "NoSuchPage"');
   });

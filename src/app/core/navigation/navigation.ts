@@ -22,6 +22,8 @@ export class Navigation {
   private nav: IonNav | undefined;
   /** Counts the roots asked for, so that a root whose code came late never replaces a later one. */
   private rootsAsked = 0;
+  /** The openers waiting for the result of the page they pushed, by the opener's element. */
+  private readonly awaited = new Map<Element, (result: unknown) => void>();
 
   /** Called once by the root component with its `ion-nav`. */
   attach(nav: IonNav): void {
@@ -31,6 +33,47 @@ export class Navigation {
   async push(screen: ScreenName, params?: NavParams): Promise<boolean> {
     const stack = this.stack();
     return stack.push(await this.load(screen), params ?? null);
+  }
+
+  /**
+   * Pushes a screen that hands a result back: resolves with what it left with (`popWith`), or
+   * with undefined once it has gone another way (the back button, a new root).
+   */
+  async pushForResult<T>(screen: ScreenName, params?: NavParams): Promise<T | undefined> {
+    const stack = this.stack();
+    const page = await this.load(screen);
+    // Kept by the opener rather than the page: a page may hand its result back before its push has ended.
+    const opener = (await stack.getActive())?.element;
+    if (!opener) throw new Error('No page to hand the result to');
+    let settle!: (result: unknown) => void;
+    const result = new Promise<T | undefined>((resolve) => {
+      settle = (value) => {
+        if (this.awaited.get(opener) === settle) this.awaited.delete(opener);
+        resolve(value as T | undefined);
+      };
+    });
+    this.awaited.set(opener, settle);
+    try {
+      const pushed = await stack.push(page, params ?? null);
+      const element = pushed ? (await stack.getActive())?.element : undefined;
+      if (element && element !== opener) {
+        element.addEventListener('ionViewWillUnload', () => settle(undefined), { once: true });
+      } else {
+        settle(undefined);
+      }
+    } catch (error) {
+      settle(undefined);
+      throw error;
+    }
+    return result;
+  }
+
+  /** Pops the page on top, handing its opener the result when it was pushed for one. */
+  async popWith(result: unknown): Promise<boolean> {
+    const stack = this.stack();
+    const opener = (await stack.getPrevious())?.element;
+    if (opener) this.awaited.get(opener)?.(result);
+    return stack.pop();
   }
 
   /** Empties the stack and makes the screen its root. */

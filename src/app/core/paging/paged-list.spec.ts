@@ -163,6 +163,50 @@ describe('the paged list', () => {
     expect(list.complete()).toBe(false);
   });
 
+  it('reads further ranges asked without an event, telling while each is on its way', async () => {
+    list.restart();
+    answer(25);
+    list.loadMore();
+    expect([list.loadingMore(), reads[1].range]).toEqual([true, { from: 10, to: 19 }]);
+    list.loadMore();
+    expect(reads).toHaveLength(2);
+    answer(25);
+    expect([list.loadingMore(), ids().length]).toEqual([false, 20]);
+    list.loadMore();
+    reads[2].answer.error(new Error('offline'));
+    await flushPromises();
+    expect([list.loadingMore(), ids().length]).toEqual([false, 20]);
+    list.loadMore();
+    list.restart();
+    expect([list.loadingMore(), reads[3].answer.observed]).toEqual([false, false]);
+  });
+
+  it('ends the scroll spinner of an event when a call without one is answered meanwhile', () => {
+    list.restart();
+    answer(30);
+    list.loadMore(event(scroll));
+    list.loadMore();
+    answer(30);
+    expect(scroll.complete).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a new filter restarts the list', (l: PagedList<Row>) => l.restart()],
+    ['a search puts its rows in place', (l: PagedList<Row>) => l.replace([{ id: 1 }], 1)],
+  ])('ends the refresher spinner when %s before the refresh is answered', (_, drop) => {
+    list.refresh(event(refresher));
+    drop(list);
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the spinner of the same refresher, pulled again, to the newer read', () => {
+    list.refresh(event(refresher));
+    list.refresh(event(refresher));
+    expect([reads[0].answer.observed, refresher.complete.mock.calls.length]).toEqual([false, 0]);
+    answer(5);
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
+  });
+
   it('holds the scroll while a fresh list is on its way', () => {
     list.restart();
     expect(list.scrollDisabled()).toBe(true);

@@ -2,6 +2,7 @@ import { Injector, afterNextRender, computed, inject, signal } from '@angular/co
 import type { Observable, Subscription } from 'rxjs';
 import type { ApiFailure } from '../api/api-failure';
 import type { FailureReport } from '../services/utility';
+import { Refreshers, type Spinner, endSpinner, spinnerOf } from '../screen/refresher';
 import { type ScreenActions, screenActions } from '../screen/screen-actions';
 import { type PageRange, type PageRanges, pagesOf } from './page-range';
 
@@ -36,11 +37,6 @@ export interface PagedListOptions<T, P extends Page<T>> {
   readonly failed?: (failure: ApiFailure) => void;
 }
 
-/** What a scroll or refresher event carries: the control whose spinner must end. */
-interface Spinner {
-  complete(): Promise<void> | void;
-}
-
 /**
  * A list read range by range: infinite scroll asks the next range, pull to refresh and a new
  * filter start afresh (dropping a read still under way), every spinner ends whether the read
@@ -55,6 +51,9 @@ interface Spinner {
  *     <ion-refresher (ionRefresh)="list.refresh($event)">
  *     @for (item of list.rows(); track item.QueueItemId) { ... }
  *     <ion-infinite-scroll [disabled]="list.scrollDisabled()" (ionInfinite)="list.loadMore($event)">
+ *
+ * A list without an infinite scroll (a button, a virtual scroll) calls `list.loadMore()` and
+ * shows its own spinner while `list.loadingMore()`.
  */
 export class PagedList<T, P extends Page<T> = Page<T>> {
   private readonly rowsHeld = signal<readonly T[]>([]);
@@ -63,10 +62,12 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
   private readonly lastReadFailed = signal(false);
   /** A fresh list is on its way: the scroll waits until it is drawn, or the emptied list would ask at once. */
   private readonly starting = signal(false);
+  /** More rows were asked for and their read (or the finding that there are none) has not ended. */
+  private readonly askingMore = signal(false);
   private readonly ranges: PageRanges;
   private read: Subscription | undefined;
   private scroll: Spinner | undefined;
-  private refresher: Spinner | undefined;
+  private readonly refreshers = new Refreshers();
 
   readonly rows = this.rowsHeld.asReadonly();
   readonly total = this.totalHeld.asReadonly();
@@ -76,6 +77,8 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
   readonly failed = this.lastReadFailed.asReadonly();
   /** The infinite scroll is off: the list is complete, or a fresh one is not drawn yet. */
   readonly scrollDisabled = computed(() => this.exhausted() || this.starting());
+  /** More rows are on their way: the spinner at the end of a list without an infinite scroll. */
+  readonly loadingMore = this.askingMore.asReadonly();
 
   constructor(
     private readonly options: PagedListOptions<T, P>,
@@ -96,11 +99,14 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
     this.fetch(this.ranges.first, true);
   }
 
-  /** Pull to refresh: the list afresh; the refresher's spinner ends with the first range. */
+  /**
+   * Pull to refresh: the list afresh; the refresher's spinner ends with the read of the first
+   * range, however it ends.
+   */
   refresh(event?: Event): void {
-    this.endRefresher();
-    this.refresher = spinnerOf(event);
+    const refresh = this.refreshers.begin(event);
     this.restart();
+    refresh.endWith(this.read);
   }
 
   /** Changes the rows held (a pushed row, a list emptied); `totalBy` moves the total along. */
@@ -122,9 +128,13 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
     this.exhausted.set(true);
   }
 
-  /** The infinite scroll reached the end: the next range, or the scroll off when the list is complete. */
+  /**
+   * The infinite scroll reached the end (its event, whose spinner ends with the read) or more
+   * rows were asked without one: the next range, or the scroll off when the list is complete.
+   */
   loadMore(event?: Event): void {
     this.scroll = spinnerOf(event) ?? this.scroll;
+    this.askingMore.set(true);
     // The read under way ends the spinner.
     if (this.read && !this.read.closed) return;
     const range = this.ranges.next(this.rowsHeld().length, this.totalHeld());
@@ -156,7 +166,6 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
       },
       done: () => {
         this.endScroll();
-        this.endRefresher();
         if (fresh) afterNextRender(() => this.starting.set(false), { injector: this.injector });
       },
     });
@@ -183,24 +192,11 @@ export class PagedList<T, P extends Page<T> = Page<T>> {
   }
 
   private endScroll(): void {
-    void Promise.resolve(this.scroll?.complete()).catch(() => undefined);
+    const scroll = this.scroll;
+    this.scroll = undefined;
+    this.askingMore.set(false);
+    endSpinner(scroll);
   }
-
-  private endRefresher(): void {
-    const refresher = this.refresher;
-    this.refresher = undefined;
-    void Promise.resolve(refresher?.complete()).catch(() => undefined);
-  }
-}
-
-/** Ends the spinner of the refresher or scroll whose event started a read. */
-export function completeSpinner(event: Event | undefined): void {
-  void Promise.resolve(spinnerOf(event)?.complete()).catch(() => undefined);
-}
-
-function spinnerOf(event: Event | undefined): Spinner | undefined {
-  const target = event?.target as Partial<Spinner> | null | undefined;
-  return target && typeof target.complete === 'function' ? (target as Spinner) : undefined;
 }
 
 /** The paged list of the screen being made. */

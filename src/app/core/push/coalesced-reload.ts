@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { completeSpinner } from '../paging/paged-list';
+import { completeSpinner } from '../screen/refresher';
 
 /**
  * A screen's reload that a burst of pushes cannot multiply: one read runs at a time, and

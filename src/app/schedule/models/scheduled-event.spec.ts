@@ -30,25 +30,30 @@ describe('ScheduledEvent', () => {
   });
 
   it('writes a new event with only the fields set, null kept, and no time zone before one is chosen', () => {
-    const event = new ScheduledEvent();
-    expect(toJson(event)).toBe('{}');
-    Object.assign(event, {
-      ScheduledEventId: EMPTY_GUID,
-      ScheduledEventTasks: [],
-      RepeatHours: [9],
-      Description: 'News',
-      DateStart: '2021/03/07, 09:00:00',
-      DateEnd: null,
-      RepeatMode: 0,
-      DisplayEndType: 0,
-      DisplayColor: 13,
-      RepeatInterval: null,
-      DisplayDuration: '00:30',
-    });
+    const blank = new ScheduledEvent();
+    expect(toJson(blank)).toBe('{}');
     const config = new TaskConfig(TaskConfigType.StartStationTaskConfig, 'Starts the Station');
-    event.ScheduledEventTasks!.push(
-      ScheduledEventTask.forNewTask(new Task('k-2', config, 'Start Station task', 'Starts the Station', '4101')),
+    const link = ScheduledEventTask.forNewTask(
+      new Task('k-2', config, 'Start Station task', 'Starts the Station', '4101'),
     );
+    const event = blank
+      .copyWith({
+        ScheduledEventId: EMPTY_GUID,
+        ScheduledEventTasks: [],
+        RepeatHours: [9],
+        Description: 'News',
+        DateStart: '2021/03/07, 09:00:00',
+        DateEnd: null,
+        RepeatMode: 0,
+        DisplayEndType: 0,
+        DisplayColor: 13,
+        RepeatInterval: null,
+        DisplayDuration: '00:30',
+      })
+      .copyWith({ ScheduledEventTasks: [link] });
+    // Each change is a new record; the one changed from stays as it was.
+    expect(event).toBeInstanceOf(ScheduledEvent);
+    expect(toJson(blank)).toBe('{}');
     const json = JSON.parse(toJson(event)) as Record<string, unknown>;
     expect(Object.keys(json)).toEqual([
       'ScheduledEventId',
@@ -63,7 +68,11 @@ describe('ScheduledEvent', () => {
       'RepeatInterval',
       'DisplayDuration',
     ]);
-    expect([json['DateEnd'], json['RepeatInterval']]).toEqual([null, null]);
+    expect([json['DateEnd'], json['RepeatInterval'], (json['ScheduledEventTasks'] as unknown[]).length]).toEqual([
+      null,
+      null,
+      1,
+    ]);
   });
 
   it.each([

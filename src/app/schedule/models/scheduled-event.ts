@@ -4,23 +4,23 @@ import type { ScheduledEventTaskJson } from './task';
 
 /** A scheduled event as it travels. Dates are wall-clock texts "YYYY/MM/DD, HH:mm:ss" in `TimeZone`. */
 export interface ScheduledEventJson {
-  ScheduledEventId?: string;
-  WeekdayGroupId?: unknown;
-  ScheduledEventTasks?: ScheduledEventTaskJson[];
-  RepeatHours?: number[];
-  RepeatDays?: number[];
-  Description?: string;
-  DateStart?: string;
-  DateEnd?: string | null;
-  RepeatMode?: number;
-  DisplayEndType?: number;
-  DisplayColor?: number;
-  TimeZone?: string;
-  RepeatInterval?: string | null;
-  RepeatDuration?: string;
-  DisplayDuration?: string;
-  OverlapDuration?: unknown;
-  Summary?: string;
+  readonly ScheduledEventId?: string;
+  readonly WeekdayGroupId?: unknown;
+  readonly ScheduledEventTasks?: readonly ScheduledEventTaskJson[];
+  readonly RepeatHours?: readonly number[];
+  readonly RepeatDays?: readonly number[];
+  readonly Description?: string;
+  readonly DateStart?: string;
+  readonly DateEnd?: string | null;
+  readonly RepeatMode?: number;
+  readonly DisplayEndType?: number;
+  readonly DisplayColor?: number;
+  readonly TimeZone?: string;
+  readonly RepeatInterval?: string | null;
+  readonly RepeatDuration?: string;
+  readonly DisplayDuration?: string;
+  readonly OverlapDuration?: unknown;
+  readonly Summary?: string;
 }
 
 const FIELDS = [
@@ -48,23 +48,23 @@ const FIELDS = [
  * the plain objects they came as, so they go back exactly as received.
  */
 export class ScheduledEvent implements ScheduledEventJson {
-  ScheduledEventId: string | undefined;
-  WeekdayGroupId: unknown;
-  ScheduledEventTasks: ScheduledEventTaskJson[] | undefined;
-  RepeatHours: number[] | undefined;
-  RepeatDays: number[] | undefined;
-  Description: string | undefined;
-  DateStart: string | undefined;
-  DateEnd: string | null | undefined;
-  RepeatMode: number | undefined;
-  DisplayEndType: number | undefined;
-  DisplayColor: number | undefined;
-  TimeZone: string | undefined;
-  RepeatInterval: string | null | undefined;
-  RepeatDuration: string | undefined;
-  DisplayDuration: string | undefined;
-  OverlapDuration: unknown;
-  Summary: string | undefined;
+  readonly ScheduledEventId: string | undefined;
+  readonly WeekdayGroupId: unknown;
+  readonly ScheduledEventTasks: readonly ScheduledEventTaskJson[] | undefined;
+  readonly RepeatHours: readonly number[] | undefined;
+  readonly RepeatDays: readonly number[] | undefined;
+  readonly Description: string | undefined;
+  readonly DateStart: string | undefined;
+  readonly DateEnd: string | null | undefined;
+  readonly RepeatMode: number | undefined;
+  readonly DisplayEndType: number | undefined;
+  readonly DisplayColor: number | undefined;
+  readonly TimeZone: string | undefined;
+  readonly RepeatInterval: string | null | undefined;
+  readonly RepeatDuration: string | undefined;
+  readonly DisplayDuration: string | undefined;
+  readonly OverlapDuration: unknown;
+  readonly Summary: string | undefined;
 
   constructor(json: ScheduledEventJson = {}) {
     this.ScheduledEventId = json.ScheduledEventId;
@@ -84,6 +84,11 @@ export class ScheduledEvent implements ScheduledEventJson {
     this.DisplayDuration = json.DisplayDuration;
     this.OverlapDuration = json.OverlapDuration;
     this.Summary = json.Summary;
+  }
+
+  /** A copy with the given fields changed. */
+  copyWith(changes: ScheduledEventJson): ScheduledEvent {
+    return new ScheduledEvent({ ...this, ...changes });
   }
 
   /** The calendar's style class of the event's colour; "" for the default colour and anything unknown. */

@@ -2,10 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { Navigation } from '../../core/navigation/navigation';
 import { Utility } from '../../core/services/utility';
 import { aStation, setUpServices } from '../../../testing/test-bed';
-import { ScheduledEvent } from '../models/scheduled-event';
-import { EMPTY_GUID, ScheduledEventTask } from '../models/task';
+import { EMPTY_GUID } from '../models/task';
 import { TaskConfig, TaskConfigType } from '../models/task-config';
-import { TaskPage } from './task-page';
+import { TaskPage, savedTask } from './task-page';
 
 describe('a task page', () => {
   let page: TaskPage;
@@ -26,44 +25,48 @@ describe('a task page', () => {
   const config = () => new TaskConfig(TaskConfigType.ClearQueueTaskConfig, 'S');
   const texts = { description: 'D', summary: 'S' };
 
-  it('gives an event without tasks an empty list, and keeps the list of one that has them', () => {
-    const bare = new ScheduledEvent();
-    page.open(bare);
-    const held = [{ SortValue: 3 }];
-    const stored = new ScheduledEvent({ ScheduledEventTasks: held });
-    page.open(stored);
-    expect([bare.ScheduledEventTasks, stored.ScheduledEventTasks]).toEqual([[], held]);
-    expect(stored.ScheduledEventTasks).toBe(held);
-  });
-
-  it('appends one new link at the end of the very list and closes with saved true, once', () => {
-    const held = [{ SortValue: 3 }];
-    const event = new ScheduledEvent({ ScheduledEventId: 'e-1', ScheduledEventTasks: held });
-    page.save(event, config(), texts);
-    page.save(event, config(), texts);
+  it('closes once with saved true and the one new task link it built', () => {
+    page.save(config(), texts);
+    page.save(config(), texts);
     page.cancel();
-    expect(event.ScheduledEventTasks).toBe(held);
-    expect(held).toHaveLength(2);
-    const link = held[1] as unknown as ScheduledEventTask;
-    expect(JSON.parse(JSON.stringify(link))).toEqual({
-      ScheduledEventTaskId: EMPTY_GUID,
-      ScheduledEventId: null,
-      Task: {
-        TaskId: '0f8fad5b-d9cb-469f-a165-70867728950e',
-        TaskConfig: JSON.parse(JSON.stringify(config())),
-        Description: 'D',
-        Summary: 'S',
-        StationReferenceId: '4101',
+    expect(dismissed).toHaveLength(1);
+    expect(JSON.parse(JSON.stringify(dismissed[0]))).toEqual({
+      saved: true,
+      task: {
+        ScheduledEventTaskId: EMPTY_GUID,
+        ScheduledEventId: null,
+        Task: {
+          TaskId: '0f8fad5b-d9cb-469f-a165-70867728950e',
+          TaskConfig: JSON.parse(JSON.stringify(config())),
+          Description: 'D',
+          Summary: 'S',
+          StationReferenceId: '4101',
+        },
+        SortValue: 0,
       },
-      SortValue: 0,
     });
-    expect(dismissed).toEqual([{ saved: true }]);
+    expect(savedTask(dismissed[0])).toBe((dismissed[0] as { task: unknown }).task);
   });
 
-  it('closes with saved false on cancel and changes nothing', () => {
-    const event = new ScheduledEvent({ ScheduledEventTasks: [] });
+  it('closes with saved false on cancel, and with nothing more after it', () => {
     page.cancel();
-    page.save(event, config(), texts);
-    expect([event.ScheduledEventTasks, dismissed]).toEqual([[], [{ saved: false }]]);
+    page.save(config(), texts);
+    expect(dismissed).toEqual([{ saved: false }]);
+  });
+});
+
+describe('the task a task page closed with', () => {
+  const task = { Task: { Summary: 'S' } };
+
+  it.each([
+    ['saved with a task', { saved: true, task }, task],
+    ['not saved', { saved: false, task }, undefined],
+    ['saved as text', { saved: 'true', task }, undefined],
+    ['saved without a task', { saved: true }, undefined],
+    ['saved with a task that is no record', { saved: true, task: 'S' }, undefined],
+    ['closed without data', undefined, undefined],
+    ['closed with null', null, undefined],
+  ])('is read from a page %s', (_case, data, expected) => {
+    expect(savedTask(data)).toBe(expected);
   });
 });

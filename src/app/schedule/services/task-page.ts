@@ -2,8 +2,7 @@ import { inject } from '@angular/core';
 import { Navigation } from '../../core/navigation/navigation';
 import { Utility } from '../../core/services/utility';
 import { Globals } from '../../core/state/globals';
-import type { ScheduledEvent } from '../models/scheduled-event';
-import { ScheduledEventTask, Task } from '../models/task';
+import { ScheduledEventTask, type ScheduledEventTaskJson, Task } from '../models/task';
 import type { TaskConfig } from '../models/task-config';
 
 /** The texts of a new task: the occurrence dialog's description and the task list's summary. */
@@ -12,10 +11,19 @@ export interface TaskTexts {
   readonly summary: string;
 }
 
+/** What a task page closes with: the new task once saved; the editor appends it to its event. */
+export type TaskPageResult = { readonly saved: true; readonly task: ScheduledEventTask } | { readonly saved: false };
+
+/** The task a task page closed with, when it saved one. */
+export function savedTask(data: unknown): ScheduledEventTaskJson | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { saved, task } = data as { saved?: unknown; task?: unknown };
+  return saved === true && typeof task === 'object' && task !== null ? (task as ScheduledEventTaskJson) : undefined;
+}
+
 /**
- * What every task page does with the event the editor handed it (the editor's own record):
- * gives it a task list, appends exactly one new task on save and closes with `saved` true,
- * or closes with `saved` false and changes nothing. Nothing is sent to the service.
+ * What every task page does: on save it builds exactly one new task and closes with it
+ * (`saved` true), or closes with `saved` false. Nothing is sent to the service.
  */
 export class TaskPage {
   private closed = false;
@@ -26,31 +34,29 @@ export class TaskPage {
     private readonly utility: Utility,
   ) {}
 
-  /** Gives the event an empty task list when it has none. */
-  open(event: ScheduledEvent): void {
-    event.ScheduledEventTasks ??= [];
-  }
-
-  /** Appends the task (a new id, the station's id as text) at the end of the event's list and closes. */
-  save(event: ScheduledEvent, config: TaskConfig, texts: TaskTexts): void {
-    // A second tap while the modal closes must not append the task again.
+  /** Builds the task (a new id, the station's id as text) and closes with it. */
+  save(config: TaskConfig, texts: TaskTexts): void {
+    // A second tap while the modal closes must not hand back a second task.
     if (this.closed) return;
     this.closed = true;
     const stationId = String(this.globals.station()?.StationId ?? '');
     const task = new Task(this.utility.generateGuid(), config, texts.description, texts.summary, stationId);
-    (event.ScheduledEventTasks ??= []).push(ScheduledEventTask.forNewTask(task));
-    void this.navigation.dismissModal({ saved: true });
+    this.close({ saved: true, task: ScheduledEventTask.forNewTask(task) });
   }
 
   cancel(): void {
     if (this.closed) return;
     this.closed = true;
-    void this.navigation.dismissModal({ saved: false });
+    this.close({ saved: false });
   }
 
   /** A choice that keeps the task from being built, told in an "Error" alert; the page stays open. */
   refuse(message: string): void {
     this.utility.logAndDisplayError('', { message });
+  }
+
+  private close(result: TaskPageResult): void {
+    void this.navigation.dismissModal(result);
   }
 }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -21,8 +21,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Subject } from 'rxjs';
-import { watchValidatedForm } from '../../../core/forms/validated-form';
+import { screenKit } from '../../../core/kit/screen-kit';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { Utility } from '../../../core/services/utility';
 import { Globals } from '../../../core/state/globals';
@@ -91,7 +90,7 @@ export const DEFAULT_PROFILE_IMAGE = 'assets/images/default-profile.jpg';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProfilePage implements OnDestroy {
+export class ProfilePage {
   private readonly userApi = inject(UserApi);
   private readonly utility = inject(Utility);
   private readonly analytics = inject(Analytics);
@@ -119,18 +118,13 @@ export class ProfilePage implements OnDestroy {
   readonly logoutTimeText = computed(() => logoutTimeText(text(this.logoutTime())));
   readonly earliestTime = computed(() => earliestLogoutTime(text(this.logoutTime())));
 
-  private readonly teardown = new Subject<void>();
-  readonly formValid = watchValidatedForm(this.form, this.teardown, () => this.onValueChanged());
+  private readonly kit = screenKit();
+  readonly formValid = this.kit.validatedForm(this.form, () => this.onValueChanged());
   readonly canUpdate = computed(() => this.loaded() && this.formValid() && !this.isSubmitted());
 
   ionViewWillEnter(): void {
     this.analytics.setScreenName('Profile');
     this.loadPersonDetails();
-  }
-
-  ngOnDestroy(): void {
-    this.teardown.next();
-    this.teardown.complete();
   }
 
   loadPersonDetails(): void {

@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, book } from 'ionicons/icons';
 import { Navigation } from '../../../core/navigation/navigation';
 import { SCREEN_TABLE } from '../../../core/navigation/screen-table';
-import { AtmosphereUtil, type MediaLibraryLink } from '../../../core/push/atmosphere-util';
+import { screenKit } from '../../../core/kit/screen-kit';
 import { LibraryPage } from '../library/library-page';
 
 addIcons({ 'arrow-back': arrowBack, book });
@@ -19,7 +19,8 @@ addIcons({ 'arrow-back': arrowBack, book });
 /**
  * The library tabs container: the library, the queue and the history in three tabs at the
  * top, with a back control once it has been entered. It keeps the media-library channel open
- * from its creation until it is left, and closes only that subscription.
+ * from its creation until it is left (again from each later entering), and closes only that
+ * subscription.
  */
 @Component({
   selector: 'page-library-view',
@@ -61,10 +62,9 @@ addIcons({ 'arrow-back': arrowBack, book });
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LibraryViewPage {
-  private readonly atmosphereUtil = inject(AtmosphereUtil);
   private readonly navigation = inject(Navigation);
   private readonly screens = inject(SCREEN_TABLE);
-  private mediaLibrary: MediaLibraryLink | undefined;
+  private readonly kit = screenKit();
 
   readonly libraryRoot = LibraryPage;
   readonly queueRoot = signal<Type<unknown> | undefined>(undefined);
@@ -72,7 +72,8 @@ export class LibraryViewPage {
   readonly showBackButton = signal(false);
 
   constructor() {
-    this.mediaLibrary = this.atmosphereUtil.connectToMediaLibraryChannel();
+    // The dashboard's station channel stays when this one closes.
+    this.kit.mediaLibraryChannel('left');
     const failed = (error: unknown) => console.error('Could not load a tab', error);
     this.screens.QueuePage.load().then((page) => this.queueRoot.set(page), failed);
     this.screens.HistoryPage.load().then((page) => this.historyRoot.set(page), failed);
@@ -80,12 +81,6 @@ export class LibraryViewPage {
 
   ionViewDidEnter(): void {
     this.showBackButton.set(true);
-  }
-
-  /** Only its own media-library subscription closes; the dashboard's station channel stays. */
-  ionViewDidLeave(): void {
-    if (this.mediaLibrary) this.atmosphereUtil.unsubscribeMediaLibraryChannel(this.mediaLibrary);
-    this.mediaLibrary = undefined;
   }
 
   back(): void {

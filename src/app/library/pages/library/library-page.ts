@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { add, disc, folderOpen, musicalNotes, pricetags, refreshCircle, thumbsUp } from 'ionicons/icons';
 import { ResourcePermissions } from '../../../core/models/resource-permissions';
 import { Navigation } from '../../../core/navigation/navigation';
-import { AtmosphereUtil, type MediaLibraryLink } from '../../../core/push/atmosphere-util';
+import { screenKit } from '../../../core/kit/screen-kit';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { Utility } from '../../../core/services/utility';
 import { FolderIds } from '../../models/folder-ids';
@@ -79,15 +79,13 @@ const PICKERS: Record<CategoryKind, { readonly category: string; readonly title:
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LibraryPage implements OnDestroy {
+export class LibraryPage {
   private readonly playlistApi = inject(PlaylistApi);
-  private readonly atmosphereUtil = inject(AtmosphereUtil);
   private readonly utility = inject(Utility);
   private readonly navigation = inject(Navigation);
   private readonly newPlaylist = inject(NewPlaylist);
   private readonly actions = screenActions();
-  /** This page's own media-library subscription, which it alone closes. */
-  private readonly mediaLibrary: MediaLibraryLink;
+  private readonly kit = screenKit();
 
   readonly playlistTree = signal<readonly LibraryTreeNode[]>([]);
   readonly loadingPlaylist = signal(false);
@@ -99,16 +97,12 @@ export class LibraryPage implements OnDestroy {
   );
 
   constructor() {
-    this.mediaLibrary = this.atmosphereUtil.connectToMediaLibraryChannel();
+    // Only this subscription closes when the page is unloaded; the dashboard's station channel stays.
+    this.kit.mediaLibraryChannel('unloaded');
   }
 
   ionViewWillEnter(): void {
     this.fetchPlaylistTree();
-  }
-
-  ngOnDestroy(): void {
-    // The dashboard's station channel stays open.
-    this.atmosphereUtil.unsubscribeMediaLibraryChannel(this.mediaLibrary);
   }
 
   fetchPlaylistTree(): void {

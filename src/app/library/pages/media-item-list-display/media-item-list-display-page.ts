@@ -120,8 +120,6 @@ export class MediaItemListDisplayPage implements OnInit, OnDestroy {
   readonly totals = signal<ListTotals>({});
   /** A search or a reload is running: the spinner row shows. */
   readonly searching = signal(false);
-  /** A further page is on its way: the spinner at the end shows. */
-  readonly loadingMore = signal(false);
   readonly list: PagedList<MediaItemJson> = pagedList<MediaItemJson>({
     load: (range) => this.loadPage(range),
     id: (row) => String(row.MediaItemId),
@@ -133,6 +131,8 @@ export class MediaItemListDisplayPage implements OnInit, OnDestroy {
     },
     failed: () => this.pageEnded(),
   });
+  /** A further page is on its way: the spinner at the end shows. */
+  readonly loadingMore = this.list.loadingMore;
   readonly mediaItems = this.list.rows;
   readonly selection = new RowSelection<MediaItemJson>((row) => String(row.MediaItemId));
   readonly selectedItems = this.selection.rows;
@@ -197,8 +197,7 @@ export class MediaItemListDisplayPage implements OnInit, OnDestroy {
   /** The scroll neared the end: the next page, or the scroll off when all are held. */
   fetchNext(): void {
     if (this.list.scrollDisabled() || this.loadingMore()) return;
-    this.loadingMore.set(true);
-    this.list.loadMore({ target: { complete: () => this.loadingMore.set(false) } } as unknown as Event);
+    this.list.loadMore();
   }
 
   /** Called as the rows scroll: asks the next page when the end is near. */

@@ -99,6 +99,22 @@ describe('PlaylistPage', () => {
     answerLoad([entry(0)]);
   });
 
+  it('ends a pull with its read, and when a newer read of the entries drops it', async () => {
+    await open([entry(1)]);
+    const complete = vi.fn(() => Promise.resolve());
+    page.doRefresh({ target: { complete } } as unknown as Event);
+    answerLoad([entry(1), entry(2)]);
+    await flushPromises();
+    expect([page.playlistItems().length, complete.mock.calls.length]).toEqual([2, 1]);
+    page.doRefresh({ target: { complete } } as unknown as Event);
+    const pulled = request('GET');
+    page.refresh();
+    expect([pulled.cancelled, complete.mock.calls.length]).toEqual([true, 2]);
+    answerLoad([entry(3)]);
+    await flushPromises();
+    expect(page.playlistItems().map((item) => item.SortValue)).toEqual([30]);
+  });
+
   it('anchors a move up on the first row itself, and a move down on the last', async () => {
     await open([entry(0), entry(1)]);
     page.pressEvent(page.playlistItems()[0]);

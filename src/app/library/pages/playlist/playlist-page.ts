@@ -24,7 +24,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 import { Navigation } from '../../../core/navigation/navigation';
-import { completeSpinner } from '../../../core/paging/paged-list';
+import { screenKit } from '../../../core/kit/screen-kit';
 import { Confirmation } from '../../../core/screen/confirmation';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { TextPrompt } from '../../../core/screen/text-prompt';
@@ -83,6 +83,7 @@ export class PlaylistPage implements OnInit {
   private readonly newPlaylist = inject(NewPlaylist);
   private readonly mediaChanges = inject(MediaChanges);
   private readonly actions = screenActions();
+  private readonly kit = screenKit();
 
   readonly title = input('');
   readonly playlistId = input<LibraryId>('');
@@ -103,8 +104,10 @@ export class PlaylistPage implements OnInit {
     this.fetchPlaylistItems();
   }
 
+  /** Reads the entries; a pull's spinner ends with the read. */
   fetchPlaylistItems(event?: Event): void {
-    this.actions.run(this.playlistApi.getPlaylistItems(this.playlistId(), FIRST_RANGE), {
+    const refresh = this.kit.refresher(event);
+    const read = this.actions.run(this.playlistApi.getPlaylistItems(this.playlistId(), FIRST_RANGE), {
       key: 'load',
       indicator: 'Loading playlist items...',
       failure: { message: 'Could not fetch playlist items', as: TOAST },
@@ -112,8 +115,8 @@ export class PlaylistPage implements OnInit {
         this.totals.set(playlistTotals(totalTrack, totalTrackDuration));
         this.playlistItems.set(playlistItems);
       },
-      done: () => completeSpinner(event),
     });
+    refresh.endWith(read);
   }
 
   /** The selection goes, and the entries are read again. */

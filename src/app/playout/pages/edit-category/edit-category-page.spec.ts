@@ -47,6 +47,10 @@ describe('EditcategoryPage', () => {
   let fixture: ComponentFixture<EditcategoryPage>;
   let page: EditcategoryPage;
   let playblock: Clockwheel;
+  /** The playblock as it was given, to show that nothing is written into it. */
+  let given: string;
+  /** What the page goes back with, as the playblock editor receives it. */
+  let handedBack: Promise<ClockwheelLine | undefined>;
 
   const open = (selecteditem?: ClockwheelLine) => {
     fixture = TestBed.createComponent(EditcategoryPage);
@@ -74,10 +78,12 @@ describe('EditcategoryPage', () => {
       Name: 'Morning Show',
       ClockwheelLineItems: [line({ ClockwheelLineItemId: 'l-1', SortIndex: 0 }), line({ SortIndex: 1 })],
     };
+    given = JSON.stringify(playblock);
     const navigation = TestBed.inject(Navigation);
     await navigation.setRoot('StationDetailPage');
     await navigation.push('EditPlayblocksPage');
-    await navigation.push('EditcategoryPage');
+    handedBack = navigation.pushForResult<ClockwheelLine>('EditcategoryPage');
+    await vi.waitFor(() => expect(context.navigation.stack).toHaveLength(3));
     context.navigation.calls.length = 0;
   });
 
@@ -86,7 +92,7 @@ describe('EditcategoryPage', () => {
     context.http.verify();
   });
 
-  it('adds a line at the end once a category, a rule and a logic are chosen, then goes back', async () => {
+  it('goes back with a new line placed at the end once a category, a rule and a logic are chosen', async () => {
     open();
     answerAll();
     expect(page.canAdd()).toBe(false);
@@ -97,11 +103,12 @@ describe('EditcategoryPage', () => {
     expect(page.canAdd()).toBe(true);
     page.newCategory();
     await flushPromises();
-    expect(JSON.stringify(playblock.ClockwheelLineItems[2])).toBe(
+    expect(JSON.stringify(await handedBack)).toBe(
       '{"selected":false,"ValidationResult":"Validating","IsNew":true,"CategoryId":"c-1","CategoryText":"Music [MUS]",' +
         `"CategoryType":0,"ClockwheelLineItemId":"${EMPTY}","SelectionLogicText":"LeastPlayed","SelectionLogicType":2,` +
         '"SeparationRuleId":"r-2","SeparationRuleText":"Strict","SortIndex":2,"SortValue":null}',
     );
+    expect(JSON.stringify(playblock)).toBe(given);
     expect(context.navigation.calls).toEqual(['pop']);
     expect(context.overlays.loadings.options().map((o) => o['message'])).toEqual(['Adding category...']);
   });
@@ -150,17 +157,15 @@ describe('EditcategoryPage', () => {
     expect(offered()).toEqual(['LeastRecentlyPlayed', 'Random', 'LeastPlayed', 'MostRequested', 'FirstRequested']);
   });
 
-  it('changes the line only on Update: the chosen names with their ids, in that line alone', async () => {
-    const [other, edited] = playblock.ClockwheelLineItems;
-    const untouched = { ...other };
+  it('goes back on Update with the line changed: the chosen names with their ids, the playblock as it was', async () => {
+    const edited = playblock.ClockwheelLineItems[1];
     open(edited);
     answerAll();
     page.chooseRule('r-2');
     page.chooseLogic(4);
-    expect(edited).toMatchObject({ SeparationRuleId: 'r-3', SelectionLogicType: 1 });
     page.update();
     await flushPromises();
-    expect(edited).toEqual(
+    expect(await handedBack).toEqual(
       line({
         SortIndex: 1,
         SeparationRuleId: 'r-2',
@@ -169,7 +174,7 @@ describe('EditcategoryPage', () => {
         SelectionLogicText: 'FirstRequested',
       }),
     );
-    expect(other).toEqual(untouched);
+    expect(JSON.stringify(playblock)).toBe(given);
     expect(context.navigation.calls).toEqual(['pop']);
     expect(context.overlays.loadings.options().map((o) => o['message'])).toEqual(['Updating...']);
   });

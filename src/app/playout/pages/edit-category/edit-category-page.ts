@@ -28,7 +28,7 @@ import {
   ruleOf,
   startingChoices,
   updateFormLogics,
-  writeChoices,
+  withChoices,
 } from './edit-category-rules';
 
 export const EditCategoryMessages = {
@@ -38,9 +38,10 @@ export const EditCategoryMessages = {
 } as const;
 
 /**
- * Adds a line to a playblock, or changes the selection logic and separation rule of one of
- * its lines. It works on the playblock record it was given, which the playblock editor
- * shows; nothing reaches the service until that editor saves. Choices are held by id.
+ * Makes a new line for a playblock, or changes the selection logic and separation rule of one
+ * of its lines, and goes back with that line (`navigation.popWith`); the playblock editor that
+ * opened it takes it in. What it was given stays as it was, and nothing reaches the service
+ * until that editor saves. Choices are held by id.
  */
 @Component({
   selector: 'page-editcategory',
@@ -69,7 +70,7 @@ export class EditcategoryPage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly actions = screenActions();
 
-  /** The playblock being edited: the very record the playblock editor shows. */
+  /** The playblock being edited, as the playblock editor shows it. */
   readonly playblock = input.required<Clockwheel>();
   /** The line to change, one of the playblock's own; without it a line is added. */
   readonly selecteditem = input<ClockwheelLine | undefined>(undefined);
@@ -139,27 +140,26 @@ export class EditcategoryPage implements OnInit {
     if (typeof id === 'number') this.logicId.set(id);
   }
 
-  /** Appends the new line at the end of the playblock, then goes back. */
+  /** Goes back with the new line, placed after the playblock's lines. */
   newCategory(): void {
     const category = this.category();
     const chosen = this.chosen();
     if (!category || !chosen) return;
     const shown = this.actions.indicator('Adding category...');
-    const lines = this.playblock().ClockwheelLineItems;
-    lines.push(newLine(category, chosen.logic, chosen.rule, lines.length));
+    const line = newLine(category, chosen.logic, chosen.rule, this.playblock().ClockwheelLineItems.length);
     void shown.close();
-    void this.navigation.pop();
+    void this.navigation.popWith(line);
   }
 
-  /** Writes the chosen logic and rule into the line, then goes back. */
+  /** Goes back with the line as changed: the chosen logic and rule. */
   update(): void {
     const line = this.selecteditem();
     const chosen = this.chosen();
     if (!line || !chosen) return;
     const shown = this.actions.indicator('Updating...');
-    writeChoices(line, chosen.logic, chosen.rule);
+    const changed = withChoices(line, chosen.logic, chosen.rule);
     void shown.close();
-    void this.navigation.pop();
+    void this.navigation.popWith(changed);
   }
 
   /** The update form starts on the line's own rule and logic, once the lists have come. */

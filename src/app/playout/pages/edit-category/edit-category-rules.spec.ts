@@ -8,7 +8,7 @@ import {
   ruleOf,
   startingChoices,
   updateFormLogics,
-  writeChoices,
+  withChoices,
 } from './edit-category-rules';
 
 // Six served logics: only the first three are offered as served.
@@ -104,16 +104,19 @@ describe('the category-line editor rules', () => {
     );
   });
 
-  it('writes the chosen logic and rule into the line itself and nothing else', () => {
-    const edited = line({ IsNew: true });
-    const before = { ...edited };
-    writeChoices(edited, SERVED[2], RULES[1]);
-    expect(edited).toEqual({
+  it('makes a line with the chosen logic and rule and nothing else changed, leaving the line as it was', () => {
+    const given = line({ IsNew: true, selected: true });
+    const before = { ...given };
+    const changed = withChoices(given, SERVED[2], RULES[1]);
+    expect(changed).toEqual({
       ...before,
       SelectionLogicText: 'LeastPlayed',
       SelectionLogicType: 2,
       SeparationRuleText: 'Strict',
       SeparationRuleId: 'r-2',
     });
+    // Sent as it was: the same fields in the same order.
+    expect(Object.keys(changed)).toEqual(Object.keys(before));
+    expect(given).toEqual(before);
   });
 });

@@ -1,6 +1,6 @@
 /**
  * The category-line editor's rules: which selection logics a line may use, the new line it
- * adds and what an update writes into a line. The service's list offers its first three
+ * adds and the line an update makes. The service's list offers its first three
  * logics for every category; three more are known by number and offered where they apply.
  */
 import { type LibraryCategory, isPlaylistCategory } from '../../../library/models/library-records';
@@ -88,10 +88,13 @@ export function newLine(
   });
 }
 
-/** Writes the chosen logic and rule into the line itself; nothing else of it changes. */
-export function writeChoices(line: ClockwheelLine, logic: LogicType, rule: SeparationRule): void {
-  line.SelectionLogicText = logic.m_Item2;
-  line.SelectionLogicType = logic.m_Item1;
-  line.SeparationRuleText = rule.Name;
-  line.SeparationRuleId = rule.SeparationRuleId;
+/** The line with the chosen logic and rule; nothing else of it changes, and the line itself stays as it was. */
+export function withChoices(line: ClockwheelLine, logic: LogicType, rule: SeparationRule): ClockwheelLine {
+  return {
+    ...line,
+    SelectionLogicText: logic.m_Item2,
+    SelectionLogicType: logic.m_Item1,
+    SeparationRuleText: rule.Name,
+    SeparationRuleId: rule.SeparationRuleId,
+  };
 }

@@ -2,7 +2,7 @@ import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
 import { flushPromises } from '../../../../testing/fake-overlays';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
-import { Navigation } from '../../../core/navigation/navigation';
+import { Navigation, type NavParams } from '../../../core/navigation/navigation';
 import { ActionMenus } from '../../models/action-menus';
 import { ActionPopover } from '../../../core/lists/action-popover';
 import { type Clockwheel, type ClockwheelLine, ClockwheelLineItem } from '../../models/clockwheel';
@@ -64,20 +64,28 @@ describe('EditPlayblocksPage', () => {
   const toasts = () => context.overlays.toasts.options().map((o) => o['message']);
   const texts = () => page.lines().map((l) => l.CategoryText);
   const update = () => context.http.expectOne(BASE + '/pb-2/lineitems/update?format=json');
-  /** What the line editor does to the record it was given: appends a line, then closes. */
-  const lineEditorAdds = async () => {
+  /**
+   * The line editor, once open, goes back with the line made from what it was given, or by
+   * the back button when there is none; then the editor shows again.
+   */
+  const lineEditorCloses = async (made: (params: NavParams) => ClockwheelLine | undefined) => {
     await vi.waitFor(() => expect(context.navigation.calls.at(-1)).toBe('push EditcategoryPage'));
-    const given = context.navigation.stack.at(-1)!.params!['playblock'] as Clockwheel;
-    given.ClockwheelLineItems.push(added(given.ClockwheelLineItems.length));
-    await TestBed.inject(Navigation).pop();
+    const result = made(context.navigation.stack.at(-1)!.params!);
+    const navigation = TestBed.inject(Navigation);
+    await (result ? navigation.popWith(result) : navigation.back());
+    await flushPromises();
     page.ionViewWillEnter();
     context.http.expectOne(BASE + '?format=json').flush(STATION);
   };
+  /** The line editor goes back with a new line at the end. */
+  const lineEditorAdds = () =>
+    lineEditorCloses((params) => added((params['playblock'] as Clockwheel).ClockwheelLineItems.length));
 
   beforeEach(() => {
     TestBed.overrideComponent(EditPlayblocksPage, { set: { template: '', styleUrl: undefined, imports: [] } });
     popover.menus = [];
     context = setUpServices({ providers: [{ provide: ActionPopover, useValue: popover }] });
+    context.navigation.stack.push({ page: class Playblocks {} }, { page: EditPlayblocksPage });
     context.globals.station.set(aStation({ StationId: 42 }));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -199,8 +207,10 @@ describe('EditPlayblocksPage', () => {
     expect(update().request.body).toBe(body);
   });
 
-  it('takes a line added on the line editor, numbered after the others; opening it without a change changes nothing', async () => {
-    open();
+  it('takes a line added on the line editor, numbered after the others; leaving it by the back button changes nothing', async () => {
+    const record = playblock();
+    const given = JSON.stringify(record);
+    open(record);
     page.addCategory();
     await lineEditorAdds();
     expect(page.lines().map((l) => [l.CategoryText, l.SortIndex])).toEqual([
@@ -210,13 +220,35 @@ describe('EditPlayblocksPage', () => {
       ['Requests', 3],
     ]);
     expect(page.hasChanges()).toBe(true);
+    expect(JSON.stringify(record)).toBe(given);
     page.cancel();
     page.addCategory();
-    await vi.waitFor(() => expect(context.navigation.calls.at(-1)).toBe('push EditcategoryPage'));
-    await TestBed.inject(Navigation).pop();
-    page.ionViewWillEnter();
-    context.http.expectOne(BASE + '?format=json').flush(STATION);
+    await lineEditorCloses(() => undefined);
     expect([texts(), page.hasChanges()]).toEqual([['Music', 'Jingle', 'News'], false]);
+  });
+
+  it('puts the line the line editor changed in its place; a line handed back as it was changes nothing', async () => {
+    const record = playblock();
+    const given = JSON.stringify(record);
+    open(record);
+    page.pressEvent(1);
+    page.executeAction('edit');
+    await lineEditorCloses((params) => ({
+      ...(params['selecteditem'] as ClockwheelLine),
+      SeparationRuleId: 'r-2',
+      SeparationRuleText: 'Strict',
+    }));
+    expect(page.lines().map((l) => [l.CategoryText, l.SeparationRuleText, l.SortIndex])).toEqual([
+      ['Music', 'Default', 0],
+      ['Jingle', 'Strict', 1],
+      ['News', 'Default', 2],
+    ]);
+    expect([page.hasChanges(), JSON.stringify(record)]).toEqual([true, given]);
+    page.cancel();
+    page.pressEvent(1);
+    page.executeAction('edit');
+    await lineEditorCloses((params) => ({ ...(params['selecteditem'] as ClockwheelLine) }));
+    expect([page.lines()[1].SeparationRuleText, page.hasChanges()]).toEqual(['Default', false]);
   });
 
   it('opens the line editor on the one selected line itself, and clears the selection', async () => {

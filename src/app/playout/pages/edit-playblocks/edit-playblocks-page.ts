@@ -51,8 +51,8 @@ const toast = (message: string) => ({ message, as: 'toast' as const });
 
 /**
  * Edits one playblock on the phone: its name and its lines, which are reordered, removed,
- * added and changed (the last two on the category-line editor, which works on the same
- * record). Nothing reaches the service before Save, which sends name, removals and lines in
+ * added and changed (the last two on the category-line editor, which goes back with the line
+ * it made). Nothing reaches the service before Save, which sends name, removals and lines in
  * one request; Cancel goes back to the playblock as it was opened or last saved. Name and
  * line changes are tracked apart, and leaving with either unsaved asks first.
  */
@@ -116,8 +116,6 @@ export class EditPlayblocksPage implements OnInit, LeaveGuard {
   readonly canSave = computed(() => this.hasChanges() && this.nameCheck().valid);
   readonly validationIcon = validationIcon;
 
-  /** The lines as they were when the category-line editor opened, to see whether it changed them. */
-  private linesBeforeLineEditor: string | undefined;
   private leaving: Promise<boolean> | undefined;
 
   constructor() {
@@ -136,7 +134,6 @@ export class EditPlayblocksPage implements OnInit, LeaveGuard {
 
   /** Every time the editor shows, also when the category-line editor above it closes. */
   ionViewWillEnter(): void {
-    this.takeLineEditorChanges();
     this.fetchPlayblocks();
   }
 
@@ -186,10 +183,11 @@ export class EditPlayblocksPage implements OnInit, LeaveGuard {
     }
   }
 
-  /** The add button: the category-line editor adds a line to this playblock. */
-  addCategory(): Promise<boolean> {
+  /** The add button: the category-line editor makes a line, which goes at the end. */
+  async addCategory(): Promise<void> {
     this.setLines(cleared(this.lines()), { change: false });
-    return this.openLineEditor({ playblock: this.edited() });
+    const line = await this.lineEditor({ playblock: this.edited() });
+    if (line) this.setLines(renumbered([...this.lines(), line]), { change: true });
   }
 
   /** A row dragged from one place to another; the positions are numbered afresh. */
@@ -276,28 +274,21 @@ export class EditPlayblocksPage implements OnInit, LeaveGuard {
     return discard;
   }
 
-  private async editSelectedLine(): Promise<boolean> {
+  /** The category-line editor on the one selected line; the line it goes back with takes that one's place. */
+  private async editSelectedLine(): Promise<void> {
     const index = this.lines().findIndex((line) => line.selected === true);
-    if (index < 0 || this.selectedItems().length !== 1) return false;
+    if (index < 0 || this.selectedItems().length !== 1) return;
     this.setLines(cleared(this.lines()), { change: false });
-    return this.openLineEditor({ playblock: this.edited(), selecteditem: this.lines()[index] });
+    const line = this.lines()[index];
+    const changed = await this.lineEditor({ playblock: this.edited(), selecteditem: line });
+    if (!changed) return;
+    const lines = this.lines().map((each) => (each === line ? changed : each));
+    this.setLines(renumbered(lines), { change: toJson(changed) !== toJson(line) });
   }
 
-  private openLineEditor(params: { playblock: Clockwheel; selecteditem?: ClockwheelLine }): Promise<boolean> {
-    this.linesBeforeLineEditor = toJson(this.lines());
-    return this.navigation.push('EditcategoryPage', params);
-  }
-
-  /**
-   * The category-line editor appends to, or writes into, the record it was given; those
-   * changes are taken in here, as a new list with the positions numbered afresh.
-   */
-  private takeLineEditorChanges(): void {
-    const before = this.linesBeforeLineEditor;
-    if (before === undefined) return;
-    this.linesBeforeLineEditor = undefined;
-    const lines = [...this.edited().ClockwheelLineItems];
-    this.setLines(renumbered(lines), { change: toJson(lines) !== before });
+  /** The line the category-line editor goes back with; undefined when it was left otherwise. */
+  private lineEditor(params: { playblock: Clockwheel; selecteditem?: ClockwheelLine }) {
+    return this.navigation.pushForResult<ClockwheelLine>('EditcategoryPage', params);
   }
 
   private remove(keep: 'unselected' | 'selected'): void {

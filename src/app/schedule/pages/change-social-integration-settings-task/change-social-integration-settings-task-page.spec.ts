@@ -1,7 +1,6 @@
 import { settle } from '../../../../testing/pages';
 import { TaskPageTest } from '../../../../testing/task-pages';
 import { STARTING_TEMPLATE } from '../../components/social-media-message-structure/message-template';
-import { ScheduledEvent } from '../../models/scheduled-event';
 import { SocialTaskMessages } from '../../models/social-tasks';
 import { ChangeSocialIntegrationSettingsTaskPage } from './change-social-integration-settings-task-page';
 import { SettingsTexts } from './social-integration-settings';
@@ -32,7 +31,6 @@ const PAGES = [
 describe('ChangeSocialIntegrationSettingsTaskPage', () => {
   const t = new TaskPageTest({ StationId: 4101 });
   let page: ChangeSocialIntegrationSettingsTaskPage;
-  let event: ScheduledEvent;
 
   const answerPages = (body: unknown = PAGES, status = 200) =>
     t.answer('/thirdPartyIntegration/4101/retrieveFacebookPages', body, status);
@@ -42,11 +40,11 @@ describe('ChangeSocialIntegrationSettingsTaskPage', () => {
     page.shareAlbumArt(),
     page.selectedMediaTypes(),
   ];
-  const savedConfig = () => JSON.parse(JSON.stringify(event.ScheduledEventTasks?.at(-1)?.Task?.TaskConfig));
+  const savedConfig = () => JSON.parse(JSON.stringify(t.savedTasks().at(-1)?.Task?.TaskConfig));
 
   async function open(details: unknown, status = 200): Promise<void> {
     const opened = await t.open(ChangeSocialIntegrationSettingsTaskPage);
-    ({ page, event } = opened);
+    ({ page } = opened);
     t.answer('/media-type/4101', [{ MediaTypeId: 1, TypeCode: 'MUS', TypeName: 'Music [MUS]' }]);
     t.answer('/thirdPartyIntegration/4101/retrieveThirdPartyIntegrationDetails', details, status);
     t.answer('/history/4101/last-played/mus', {});
@@ -70,7 +68,7 @@ describe('ChangeSocialIntegrationSettingsTaskPage', () => {
     page.integrationTypeChange('1');
     expect(flags()).toEqual([true, true, true, ['MUS', 'JIN']]);
     page.saveTask();
-    expect(event.ScheduledEventTasks?.at(-1)?.Task?.Summary).toBe('Update social integration settings for  Twitter');
+    expect(t.savedTasks().at(-1)?.Task?.Summary).toBe('Update social integration settings for  Twitter');
     expect(savedConfig()).toMatchObject({
       CloudEnabled: true,
       MediaTypes: 'MUS,JIN',
@@ -80,7 +78,7 @@ describe('ChangeSocialIntegrationSettingsTaskPage', () => {
       IntegrationType: 'Twitter',
       Message: STARTING_TEMPLATE,
     });
-    expect(t.dismissed).toEqual([{ saved: true }]);
+    expect(t.dismissed).toStrictEqual([{ saved: true, task: t.savedTasks()[0] }]);
   });
 
   it('keeps a network without details or closed to events from being saved, and saves without pages', async () => {
@@ -101,7 +99,7 @@ describe('ChangeSocialIntegrationSettingsTaskPage', () => {
     await vi.waitFor(() => expect(t.messages('toasts')).toEqual([SocialTaskMessages.integrationFailed]));
     expect([page.integrationType(), page.saveDisabled()]).toEqual([undefined, true]);
     page.saveTask();
-    expect([event.ScheduledEventTasks, t.dismissed]).toEqual([[], []]);
+    expect(t.dismissed).toEqual([]);
   });
 
   it('refuses a frequency that is no whole number from 0 to 1440 in an alert', async () => {
@@ -109,6 +107,6 @@ describe('ChangeSocialIntegrationSettingsTaskPage', () => {
     page.frequency.set('1441');
     page.saveTask();
     await vi.waitFor(() => expect(t.messages('alerts')).toEqual([SettingsTexts.frequencyRefused]));
-    expect([event.ScheduledEventTasks, t.dismissed]).toEqual([[], []]);
+    expect(t.dismissed).toEqual([]);
   });
 });

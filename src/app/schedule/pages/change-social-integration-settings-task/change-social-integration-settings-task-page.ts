@@ -5,7 +5,6 @@ import {
   type OnInit,
   computed,
   inject,
-  input,
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -35,7 +34,6 @@ import {
   ThirdPartyIntegrationType,
   firstIntegrationOf,
 } from '../../models/integration-detail';
-import type { ScheduledEvent } from '../../models/scheduled-event';
 import { SocialTaskMessages, networkAllowed } from '../../models/social-tasks';
 import { IntegrationApi } from '../../services/integration-api';
 import { MediaTypeChoice } from '../../services/media-type-choice';
@@ -90,8 +88,6 @@ export class ChangeSocialIntegrationSettingsTaskPage implements OnInit, AfterVie
   private readonly actions = screenActions();
   private readonly page = taskPage();
 
-  readonly scheduledEvent = input.required<ScheduledEvent>();
-
   readonly IntegrationChoice = IntegrationChoice;
   readonly maxFrequency = MAX_FREQUENCY;
   readonly integrationDetail = signal<readonly ThirdPartyIntegrationDetail[]>([]);
@@ -125,7 +121,6 @@ export class ChangeSocialIntegrationSettingsTaskPage implements OnInit, AfterVie
   readonly saveDisabled = computed(() => !canSaveSettings(this.integrationType(), this.integrationDetail()));
 
   ngOnInit(): void {
-    this.page.open(this.scheduledEvent());
     this.getMediaTypes();
     this.getThirdPartyIntegrationDetail();
   }
@@ -208,7 +203,7 @@ export class ChangeSocialIntegrationSettingsTaskPage implements OnInit, AfterVie
       shareAlbumArt: this.shareAlbumArt(),
       message: this.structure,
     });
-    this.page.save(this.scheduledEvent(), config, { description: summary, summary });
+    this.page.save(config, { description: summary, summary });
   }
 
   cancel(): void {

@@ -1,7 +1,6 @@
 import { toJson } from '../../../core/api/json-text';
 import { settle } from '../../../../testing/pages';
 import { FILTER_TREE, TaskPageTest } from '../../../../testing/task-pages';
-import type { ScheduledEvent } from '../../models/scheduled-event';
 import { PickTrackFromPlaylistTaskPage } from './pick-track-from-playlist-task-page';
 
 const RULES = [
@@ -25,12 +24,11 @@ interface Reply {
 describe('PickTrackFromPlaylistTaskPage', () => {
   const t = new TaskPageTest({ StationId: 4101 });
   let page: PickTrackFromPlaylistTaskPage;
-  let event: ScheduledEvent;
 
   /** Opens the page of that kind; answers the three reads in the order given. */
   async function open(kind: string, replies: Record<string, Reply>): Promise<void> {
     const opened = await t.open(PickTrackFromPlaylistTaskPage, { componentName: kind });
-    ({ page, event } = opened);
+    ({ page } = opened);
     for (const [path, { body, status }] of Object.entries(replies)) t.answer(path, body, status);
     await settle(opened.fixture);
   }
@@ -56,7 +54,7 @@ describe('PickTrackFromPlaylistTaskPage', () => {
       expect(t.messages('loadings')).toEqual([]);
       expect(page.logicTypes().map((l) => l.m_Item2)).toEqual(['LeastRecentlyPlayed', 'Random', 'Rating']);
       page.saveTask();
-      expect(JSON.parse(toJson(event.ScheduledEventTasks))).toMatchObject([
+      expect(JSON.parse(toJson(t.savedTasks()))).toMatchObject([
         {
           Task: {
             Description: `Pick track from ${kind} ${name}`,
@@ -73,7 +71,7 @@ describe('PickTrackFromPlaylistTaskPage', () => {
           },
         },
       ]);
-      expect(t.dismissed).toEqual([{ saved: true }]);
+      expect(t.dismissed).toStrictEqual([{ saved: true, task: t.savedTasks()[0] }]);
     },
   );
 
@@ -87,7 +85,7 @@ describe('PickTrackFromPlaylistTaskPage', () => {
     page.saveTask();
     await vi.waitFor(() => expect(t.messages('alerts')).toEqual(['Please select a playlist']));
     expect(await t.toastsRead()).toEqual(['Could not get playlists', 'Could not get Seperation Rules']);
-    expect([event.ScheduledEventTasks, t.dismissed]).toEqual([[], []]);
+    expect(t.dismissed).toEqual([]);
   });
 
   it('reports a failed filter read as "Could not load data", and a failed logic read', async () => {
@@ -98,6 +96,6 @@ describe('PickTrackFromPlaylistTaskPage', () => {
     });
     expect(await t.toastsRead()).toEqual(['Could not load data', 'Could not get Logic Types']);
     page.cancel();
-    expect([event.ScheduledEventTasks, t.dismissed]).toEqual([[], [{ saved: false }]]);
+    expect(t.dismissed).toEqual([{ saved: false }]);
   });
 });

@@ -12,7 +12,6 @@ import type { LogicType, SeparationRule } from '../../../playout/models/separati
 import { SeparationRuleApi } from '../../../playout/services/separation-rule-api';
 import { TaskSelectComponent } from '../../components/task-select/task-select-component';
 import { TaskPageButtonsComponent } from '../../components/task-page-buttons/task-page-buttons-component';
-import type { ScheduledEvent } from '../../models/scheduled-event';
 import { named } from '../../models/task-sources';
 import { taskPage } from '../../services/task-page';
 import { type TaskSource, TaskSources } from '../../services/task-sources';
@@ -77,7 +76,6 @@ export class PickTrackFromPlaylistTaskPage implements OnInit {
   private readonly actions = screenActions();
   private readonly page = taskPage();
 
-  readonly scheduledEvent = input.required<ScheduledEvent>();
   /** "Playlist" or "Filter". */
   readonly componentName = input('Playlist');
 
@@ -93,7 +91,6 @@ export class PickTrackFromPlaylistTaskPage implements OnInit {
   readonly selectedQueuePosition = signal<QueueTop>('Bottom');
 
   ngOnInit(): void {
-    this.page.open(this.scheduledEvent());
     if (this.componentName() === 'Playlist') this.getPlaylists();
     else this.getLibraryTree();
     this.getSeparationRules();
@@ -132,7 +129,7 @@ export class PickTrackFromPlaylistTaskPage implements OnInit {
       queue: this.selectedQueuePosition(),
     });
     if (outcome.kind === 'refused') return this.page.refuse(outcome.message);
-    this.page.save(this.scheduledEvent(), outcome.config, outcome.texts);
+    this.page.save(outcome.config, outcome.texts);
   }
 
   cancel(): void {

@@ -1,5 +1,4 @@
 import { TaskPageTest } from '../../../../testing/task-pages';
-import { ScheduledEvent } from '../../models/scheduled-event';
 import { PlaylistTaskComponent } from './playlist-task-component';
 import { PlaylistTaskMessages } from './playlist-task';
 
@@ -16,31 +15,23 @@ const MEDIA_TYPES = [
 describe('PlaylistTaskComponent', () => {
   const t = new TaskPageTest({ StationId: 4101 });
   let page: PlaylistTaskComponent;
-  let event: ScheduledEvent;
 
   const answerPlaylists = (body: unknown = PLAYLISTS, status = 200) => t.answer('/playlist/4101/search', body, status);
   const answerMediaTypes = (body: unknown = MEDIA_TYPES, status = 200) => t.answer('/media-type/4101', body, status);
 
   async function open(action: string): Promise<void> {
-    ({ page, event } = await t.open(
-      PlaylistTaskComponent,
-      { action },
-      new ScheduledEvent({ Description: 'Drive Time' }),
-    ));
+    ({ page } = await t.open(PlaylistTaskComponent, { action }));
   }
 
   it('loads the playlists behind its indicator, starts both on "Scratchpad" and appends the chosen task', async () => {
     await open('addToQueue');
-    expect(event.ScheduledEventTasks).toEqual([]);
     answerPlaylists();
     expect(t.messages('loadings')).toEqual([PlaylistTaskMessages.loading]);
     expect([page.selectedCategory()?.Name, page.selectedPlaylistToAddTo()?.Name]).toEqual(['Scratchpad', 'Scratchpad']);
     page.selectedQueuePosition.set('addToQueueTop');
     page.saveTask();
-    expect(event.ScheduledEventTasks?.map((link) => link.Task?.Summary)).toEqual([
-      "Add Playlist 'Scratchpad' to top of queue",
-    ]);
-    expect(t.dismissed).toEqual([{ saved: true }]);
+    expect(t.savedTasks().map((link) => link.Task?.Summary)).toEqual(["Add Playlist 'Scratchpad' to top of queue"]);
+    expect(t.dismissed).toStrictEqual([{ saved: true, task: t.savedTasks()[0] }]);
   });
 
   it('reads the media types when the filter action is chosen, the first chosen afresh each time', async () => {
@@ -60,7 +51,7 @@ describe('PlaylistTaskComponent', () => {
     answerPlaylists();
     page.saveTask();
     await vi.waitFor(() => expect(t.messages('alerts')).toEqual([PlaylistTaskMessages.sameSourceAndTarget]));
-    expect([event.ScheduledEventTasks, t.dismissed, page.selectedAction()]).toEqual([[], [], 'addPlaylistToPlaylist']);
+    expect([t.dismissed, page.selectedAction()]).toEqual([[], 'addPlaylistToPlaylist']);
   });
 
   it('says so when it cannot read the playlists (a toast) or the media types (an alert)', async () => {
@@ -75,10 +66,10 @@ describe('PlaylistTaskComponent', () => {
     expect(t.log).toHaveBeenCalled();
   });
 
-  it('closes with saved false on cancel, the event unchanged', async () => {
+  it('closes with saved false on cancel', async () => {
     await open('clear');
     answerPlaylists();
     page.cancel();
-    expect([event.ScheduledEventTasks, t.dismissed]).toEqual([[], [{ saved: false }]]);
+    expect(t.dismissed).toEqual([{ saved: false }]);
   });
 });

@@ -15,7 +15,6 @@ import { MediaTypeApi } from '../../../library/services/media-type-api';
 import { PlaylistApi } from '../../../library/services/playlist-api';
 import { TaskSelectComponent } from '../../components/task-select/task-select-component';
 import { TaskPageButtonsComponent } from '../../components/task-page-buttons/task-page-buttons-component';
-import type { ScheduledEvent } from '../../models/scheduled-event';
 import { SCRATCHPAD, named, sameCategory } from '../../models/task-sources';
 import { taskPage } from '../../services/task-page';
 import {
@@ -58,7 +57,6 @@ export class PlaylistTaskComponent implements OnInit {
   private readonly actions = screenActions();
   private readonly page = taskPage();
 
-  readonly scheduledEvent = input.required<ScheduledEvent>();
   /** The action to start on. */
   readonly action = input<string>();
 
@@ -78,7 +76,6 @@ export class PlaylistTaskComponent implements OnInit {
   readonly selectedMediaType = signal<MediaTypeEntry | undefined>(undefined);
 
   ngOnInit(): void {
-    this.page.open(this.scheduledEvent());
     const action = this.action();
     this.selectedAction.set(isPlaylistAction(action) ? action : 'clear');
     this.getPlaylists();
@@ -127,7 +124,7 @@ export class PlaylistTaskComponent implements OnInit {
       mediaType: this.selectedMediaType(),
     });
     if (outcome.kind === 'refused') return this.page.refuse(outcome.message);
-    this.page.save(this.scheduledEvent(), outcome.config, { description: outcome.summary, summary: outcome.summary });
+    this.page.save(outcome.config, { description: outcome.summary, summary: outcome.summary });
   }
 
   cancel(): void {

@@ -1,16 +1,14 @@
 import { settle } from '../../../../testing/pages';
 import { FILTER_TREE, TaskPageTest } from '../../../../testing/task-pages';
-import type { ScheduledEvent } from '../../models/scheduled-event';
 import { RecycleTaskComponent } from './recycle-task-component';
 
 describe('RecycleTaskComponent', () => {
   const t = new TaskPageTest({ StationId: 4101 });
   let page: RecycleTaskComponent;
-  let event: ScheduledEvent;
 
   async function open(kind: string, path: string, body: unknown, status = 200): Promise<void> {
     const opened = await t.open(RecycleTaskComponent, { categoryToRecycle: kind });
-    ({ page, event } = opened);
+    ({ page } = opened);
     t.answer(path, body, status);
     await settle(opened.fixture);
   }
@@ -33,10 +31,8 @@ describe('RecycleTaskComponent', () => {
       await open(kind, path, body);
       expect(t.messages('loadings')).toEqual([loading]);
       page.saveTask();
-      expect(event.ScheduledEventTasks?.map((l) => [l.Task?.Description, l.Task?.Summary])).toEqual([
-        [`Recycle ${kind}`, summary],
-      ]);
-      expect(t.dismissed).toEqual([{ saved: true }]);
+      expect(t.savedTasks().map((l) => [l.Task?.Description, l.Task?.Summary])).toEqual([[`Recycle ${kind}`, summary]]);
+      expect(t.dismissed).toStrictEqual([{ saved: true, task: t.savedTasks()[0] }]);
     },
   );
 
@@ -47,6 +43,6 @@ describe('RecycleTaskComponent', () => {
       expect(t.messages('toasts')).toEqual(['Could not load data']);
       expect(t.messages('alerts')).toEqual(['Please select a filter']);
     });
-    expect([event.ScheduledEventTasks, t.dismissed]).toEqual([[], []]);
+    expect(t.dismissed).toEqual([]);
   });
 });

@@ -8,7 +8,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { TaskSelectComponent } from '../../components/task-select/task-select-component';
 import { TaskPageButtonsComponent } from '../../components/task-page-buttons/task-page-buttons-component';
-import type { ScheduledEvent } from '../../models/scheduled-event';
 import { named, nothingChosen } from '../../models/task-sources';
 import { taskPage } from '../../services/task-page';
 import { type TaskSource, TaskSources } from '../../services/task-sources';
@@ -53,7 +52,6 @@ export class RecycleTaskComponent implements OnInit {
   private readonly actions = screenActions();
   private readonly page = taskPage();
 
-  readonly scheduledEvent = input.required<ScheduledEvent>();
   /** "Filter" or "Playlist". */
   readonly categoryToRecycle = input('Playlist');
 
@@ -61,7 +59,6 @@ export class RecycleTaskComponent implements OnInit {
   readonly selectedCategory = signal<TaskSource | undefined>(undefined);
 
   ngOnInit(): void {
-    this.page.open(this.scheduledEvent());
     if (this.categoryToRecycle() === 'Filter') this.getLibraryTree();
     else this.getPlaylists();
   }
@@ -79,7 +76,7 @@ export class RecycleTaskComponent implements OnInit {
     const entry = this.selectedCategory();
     if (!entry) return this.page.refuse(nothingChosen(kind));
     const texts = recycleTexts(kind, entry);
-    this.page.save(this.scheduledEvent(), recycleTaskConfig(texts.summary, entry), texts);
+    this.page.save(recycleTaskConfig(texts.summary, entry), texts);
   }
 
   cancel(): void {

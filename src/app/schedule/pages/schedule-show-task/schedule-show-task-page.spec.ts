@@ -1,5 +1,4 @@
 import { TaskPageTest } from '../../../../testing/task-pages';
-import { ScheduledEvent } from '../../models/scheduled-event';
 import { ScheduleShowTaskPage } from './schedule-show-task-page';
 import { ScheduleShowTexts } from './schedule-show-task';
 
@@ -14,12 +13,11 @@ const DJS_PATH = '/user/1001/4101/djs';
 describe('ScheduleShowTaskPage', () => {
   const t = new TaskPageTest({ StationId: 4101, ServiceId: 1001 });
   let page: ScheduleShowTaskPage;
-  let event: ScheduledEvent;
 
   const isLoading = () => t.context.overlays.loadings.made.some((l) => l.presented && !l.dismissed);
 
   async function open(): Promise<void> {
-    ({ page, event } = await t.open(ScheduleShowTaskPage));
+    ({ page } = await t.open(ScheduleShowTaskPage));
   }
 
   it('asks for the details, then the DJs behind "Loading...", and saves the show of the chosen DJs', async () => {
@@ -47,10 +45,10 @@ describe('ScheduleShowTaskPage', () => {
     page.message.set('Tune in!');
     page.facebook.set(false);
     page.save();
-    expect(event.ScheduledEventTasks?.map((l) => [l.Task?.Description, l.Task?.Summary])).toEqual([
+    expect(t.savedTasks().map((l) => [l.Task?.Description, l.Task?.Summary])).toEqual([
       ["Show 'Morning Drive' scheduled", "Show 'Morning Drive' scheduled"],
     ]);
-    expect(JSON.parse(JSON.stringify(event.ScheduledEventTasks?.[0]?.Task?.TaskConfig))).toMatchObject({
+    expect(JSON.parse(JSON.stringify(t.savedTasks()[0]?.Task?.TaskConfig))).toMatchObject({
       UserIds: ['u-ann', 'u-bo'],
       StationId: 4101,
       OverlapDuration: 5,
@@ -58,7 +56,7 @@ describe('ScheduleShowTaskPage', () => {
       TwitterEnabled: false,
       SocialMessage: 'Tune in!',
     });
-    expect(t.dismissed).toEqual([{ saved: true }]);
+    expect(t.dismissed).toStrictEqual([{ saved: true, task: t.savedTasks()[0] }]);
   });
 
   it('offers no DJ and cannot be saved when the DJs cannot be read; it shows no card without details', async () => {
@@ -71,6 +69,6 @@ describe('ScheduleShowTaskPage', () => {
     expect([page.djs(), page.valid(), page.twitterShown() || page.facebookShown()]).toEqual([[], false, false]);
     page.save();
     page.cancel();
-    expect([event.ScheduledEventTasks, t.dismissed]).toEqual([[], [{ saved: false }]]);
+    expect(t.dismissed).toEqual([{ saved: false }]);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -23,7 +23,6 @@ import {
   ThirdPartyIntegrationType,
   firstIntegrationOf,
 } from '../../models/integration-detail';
-import type { ScheduledEvent } from '../../models/scheduled-event';
 import { IntegrationApi } from '../../services/integration-api';
 import { taskPage } from '../../services/task-page';
 import {
@@ -69,8 +68,6 @@ export class ScheduleShowTaskPage implements OnInit {
   private readonly actions = screenActions();
   private readonly page = taskPage();
 
-  readonly scheduledEvent = input.required<ScheduledEvent>();
-
   readonly texts = ScheduleShowTexts;
   readonly djs = signal<readonly DjUser[]>([]);
   readonly selectedDJs = signal<readonly DjUser[]>([]);
@@ -107,7 +104,6 @@ export class ScheduleShowTaskPage implements OnInit {
   readonly compareDjs = (a: DjUser | null | undefined, b: DjUser | null | undefined) => a?.UserId === b?.UserId;
 
   ngOnInit(): void {
-    this.page.open(this.scheduledEvent());
     this.getThirdPartyIntegrationDetail();
     this.getDJs();
   }
@@ -151,7 +147,7 @@ export class ScheduleShowTaskPage implements OnInit {
       twitter: this.twitter(),
       message: this.message(),
     });
-    this.page.save(this.scheduledEvent(), config, { description: summary, summary });
+    this.page.save(config, { description: summary, summary });
   }
 
   cancel(): void {

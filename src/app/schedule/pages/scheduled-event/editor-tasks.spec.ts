@@ -5,7 +5,6 @@ import {
   emptyByAgeLink,
   rotationLogicButtons,
   simpleTaskLink,
-  taskPageSaved,
 } from './editor-tasks';
 
 const json = (value: unknown) => JSON.parse(JSON.stringify(value)) as Record<string, unknown>;
@@ -101,15 +100,5 @@ describe('the tasks the editor builds', () => {
       ['Recycle Filter', { kind: 'page', screen: 'RecycleTaskComponent', params: { categoryToRecycle: 'Filter' } }],
       ['Recycle Playlist', { kind: 'page', screen: 'RecycleTaskComponent', params: { categoryToRecycle: 'Playlist' } }],
     ]);
-  });
-
-  it.each([
-    [{ saved: true }, true],
-    [{ saved: false }, false],
-    [{ saved: 'true' }, false],
-    [undefined, false],
-    [null, false],
-  ])('reads a task page closing with %j as saved: %s', (data, saved) => {
-    expect(taskPageSaved(data)).toBe(saved);
   });
 });

@@ -89,7 +89,7 @@ export type SheetAction =
   | { readonly kind: 'emptyByAge' }
   | { readonly kind: 'page'; readonly screen: TaskPageName; readonly params?: NavParams };
 
-/** The task pages: each appends one task to the event handed in and closes with `saved`. */
+/** The task pages: each closes with the one task it built, or with `saved` false. */
 export type TaskPageName = Extract<
   ScreenName,
   | 'PlaylistTaskComponent'
@@ -154,9 +154,4 @@ export type TaskSheetName = keyof typeof TASK_SHEETS;
 export function rotationLogicButtons(switchAdded: boolean): readonly SheetButton[] {
   const all: readonly SheetButton[] = TASK_SHEETS['Rotation Logic'];
   return switchAdded ? all.filter((button) => button !== SWITCH_TO_PLAYBLOCK) : all;
-}
-
-/** What a task page hands back: `saved` true once it appended its task. */
-export function taskPageSaved(data: unknown): boolean {
-  return typeof data === 'object' && data !== null && (data as { saved?: unknown }).saved === true;
 }

@@ -56,10 +56,10 @@ describe('the event editor', () => {
 
   it('gives a new event the phone zone once the list arrives, and cannot save it without a task', async () => {
     editor.open({});
-    expect(editor.event.TimeZone).toBeUndefined();
+    expect(editor.event().TimeZone).toBeUndefined();
     answerZones();
     editor.nameChanged('Drive Time');
-    expect([editor.event.TimeZone, editor.canSave()]).toEqual(['Europe/Berlin', false]);
+    expect([editor.event().TimeZone, editor.canSave()]).toEqual(['Europe/Berlin', false]);
     await sheet(editor.openManageStationActionSheet, 'Start Station');
     expect([editor.canSave(), editor.tasks().map((t) => t.Task?.Summary), toasts()]).toEqual([
       true,
@@ -72,7 +72,7 @@ describe('the event editor', () => {
     editor.open({});
     answerZones([], 503);
     expect(editor.timeZones()).toEqual([]);
-    expect(editor.event.TimeZone).toBeUndefined();
+    expect(editor.event().TimeZone).toBeUndefined();
     expect(log).toHaveBeenCalled();
   });
 
@@ -123,22 +123,31 @@ describe('the event editor', () => {
       DisplayDuration: '01:00',
       ScheduledEventTasks: [{ Task: { Summary: 'Stops the Station', TaskId: 'x' } }],
     });
+    const given = JSON.stringify(event);
     editor.open({ scheduledEvent: event });
     answerZones();
-    expect(event.TimeZone).toBe('Europe/London');
+    expect(editor.event().TimeZone).toBe('Europe/London');
+    editor.nameChanged('News at Six');
+    await sheet(editor.openManageStationActionSheet, 'Start Station');
     editor.save();
     const request = context.http.expectOne((r) => r.method === 'PUT');
     expect(request.request.url).toBe(`http://localhost:8100/scheduledevent/4101/${EVENT_ID}`);
     expect(JSON.parse(request.request.body as string)).toMatchObject({
+      Description: 'News at Six',
       TimeZone: 'Europe/London',
       RepeatInterval: '00:20',
       DisplayDuration: '01:00',
       DateEnd: null,
-      ScheduledEventTasks: [{ Task: { Summary: 'Stops the Station', TaskId: 'x' } }],
+      ScheduledEventTasks: [
+        { Task: { Summary: 'Stops the Station', TaskId: 'x' } },
+        { Task: { Summary: 'Starts the Station' } },
+      ],
     });
+    // The edits went into copies: the record the editor was given is as it was.
+    expect(JSON.stringify(event)).toBe(given);
     request.flush('', { status: 500, statusText: 'x' });
-    await flushPromises();
-    expect([dismissed, toasts()]).toEqual([[], [EditorMessages.editFailed]]);
+    await letToastsPass(context.overlays.toasts);
+    expect([dismissed, toasts()]).toEqual([[], [EditorMessages.taskAdded, EditorMessages.editFailed]]);
   });
 
   it('sends nothing for a cycle count outside 1 to 200, saying why', async () => {
@@ -166,20 +175,19 @@ describe('the event editor', () => {
     expect(editor.tasks().map((t) => t.Task?.Summary)).toEqual(['Empty items older than 7 days']);
   });
 
-  it('opens a task page on the event itself, and drops "Switch to Playblock" while its task is there', async () => {
+  it('appends the task a task page closes with, and drops "Switch to Playblock" while its task is there', async () => {
     editor.open({});
     answerZones();
+    const before = editor.event();
     await sheet(editor.openRotationLogicActionSheet, 'Switch to Playblock');
     await vi.waitFor(() => expect(context.overlays.modals.made).toHaveLength(1));
     const page = context.overlays.modals.last();
-    expect(page.options['componentProps']).toEqual({ scheduledEvent: editor.event });
-    editor.event.ScheduledEventTasks?.push({ Task: { Summary: 'Switch to Evening' } });
-    await page.dismiss({ saved: true });
+    expect(page.options['componentProps']).toBeUndefined();
+    const task = { Task: { Summary: 'Switch to Evening' } };
+    await page.dismiss({ saved: true, task });
     await flushPromises();
-    expect([editor.tasks().map((t) => t.Task?.Summary), toasts()]).toEqual([
-      ['Switch to Evening'],
-      [EditorMessages.taskAdded],
-    ]);
+    expect([editor.tasks(), toasts()]).toEqual([[task], [EditorMessages.taskAdded]]);
+    expect([editor.event().ScheduledEventTasks, before.ScheduledEventTasks]).toEqual([[task], []]);
     await editor.openRotationLogicActionSheet();
     const texts = (o: Record<string, unknown>) => (o['buttons'] as { text: string }[]).map((b) => b.text);
     expect(texts(context.overlays.actionSheets.last().options)).toEqual([
@@ -198,7 +206,7 @@ describe('the event editor', () => {
     await sheet(editor.openPlaylistFilterActionSheet, 'Add to Queue');
     await vi.waitFor(() => expect(context.overlays.modals.made).toHaveLength(1));
     expect(context.overlays.modals.last().options['componentProps']).toMatchObject({ action: 'addToQueue' });
-    await context.overlays.modals.last().dismiss({ saved: false });
+    await context.overlays.modals.last().dismiss({ saved: false, task: { Task: { Summary: 'Not saved' } } });
     await flushPromises();
     expect([editor.tasks(), toasts()]).toEqual([[], []]);
   });
@@ -212,6 +220,6 @@ describe('the event editor', () => {
       'Remove all items in the Queue',
       'Change Queue Settings - Loop On',
     ]);
-    expect(editor.event.ScheduledEventTasks).toHaveLength(2);
+    expect(editor.event().ScheduledEventTasks).toHaveLength(2);
   });
 });

@@ -39,6 +39,7 @@ import type { ScheduledEventTaskJson } from '../../models/task';
 import type { TimeZoneEntry } from '../../models/time-zone-entry';
 import { weekDays } from '../../models/weekdays';
 import { ScheduledEventApi } from '../../services/scheduled-event-api';
+import { savedTask } from '../../services/task-page';
 import { TimeZoneApi } from '../../services/time-zone-api';
 import * as rules from './event-editor-rules';
 import {
@@ -52,7 +53,6 @@ import {
   emptyByAgeLink,
   rotationLogicButtons,
   simpleTaskLink,
-  taskPageSaved,
 } from './editor-tasks';
 
 export const EditorMessages = {
@@ -74,10 +74,11 @@ export interface EditorParams {
 }
 
 /**
- * The event editor: three slides (detail, tasks, summary) over one event, the very record
- * handed in. Its rules live in event-editor-rules.ts; this class applies their changes to the
- * event and sends the whole event, tasks included, in one request on save. A failed save keeps
- * the editor open with everything composed.
+ * The event editor: three slides (detail, tasks, summary) over one event. Its rules live in
+ * event-editor-rules.ts; each change they make, and each task added or removed, replaces the
+ * event with a changed copy, so the record handed in stays as it was. Save sends the whole
+ * event, tasks included, in one request. A failed save keeps the editor open with everything
+ * composed.
  */
 @Component({
   selector: 'scheduled-event-component',
@@ -126,15 +127,14 @@ export class ScheduledEventComponent implements OnInit {
   readonly minDisplayDuration = rules.MIN_DISPLAY_DURATION;
   readonly pad = pad;
 
-  /** The record worked on. */
-  event = new ScheduledEvent();
+  /** The event as composed so far; every change replaces it. */
+  readonly event = signal(new ScheduledEvent());
   action: 'create' | 'edit' = 'create';
   private storedSummary: string | undefined;
   private stationReferenceId = '';
   private readonly switchTasks = new Set<ScheduledEventTaskJson>();
 
   readonly values = signal<rules.EditorValues>(rules.openNewEvent(plainNow('UTC')).values);
-  readonly tasks = signal<readonly ScheduledEventTaskJson[]>([]);
   readonly timeZones = signal<readonly TimeZoneEntry[]>([]);
   readonly summary = signal('');
   readonly nameTouched = signal(false);
@@ -142,6 +142,7 @@ export class ScheduledEventComponent implements OnInit {
   readonly saving = signal(false);
   readonly switchAdded = signal(false);
 
+  readonly tasks = computed<readonly ScheduledEventTaskJson[]>(() => this.event().ScheduledEventTasks ?? []);
   readonly shown = computed(() => rules.shownFields(this.values()));
   readonly errors = computed(() => rules.fieldErrors(this.values()));
   readonly canSave = computed(() => rules.isFormValid(this.values()) && this.tasks().length > 0);
@@ -165,15 +166,14 @@ export class ScheduledEventComponent implements OnInit {
     this.stationReferenceId = String(this.globals.station()?.StationId ?? '');
     if (params.scheduledEvent) {
       this.action = 'edit';
-      this.event = params.scheduledEvent;
+      this.event.set(params.scheduledEvent);
       this.storedSummary = params.scheduledEvent.Summary;
       this.values.set(rules.openExistingEvent(params.scheduledEvent, now));
     } else {
       const opened = rules.openNewEvent(now, { date: params.date, view: params.view });
-      Object.assign(this.event, opened.event);
+      this.event.set(new ScheduledEvent(opened.event));
       this.values.set(opened.values);
     }
-    this.tasks.set([...(this.event.ScheduledEventTasks ?? [])]);
     this.rebuildSummary();
     this.getTimeZones(zone);
   }
@@ -242,10 +242,11 @@ export class ScheduledEventComponent implements OnInit {
   openManageRecycleBinActionSheet = () => this.openSheet('Manage Recycle Bin');
 
   removeTask(position: number): void {
-    const list = this.event.ScheduledEventTasks ?? [];
-    const [removed] = list.splice(position, 1);
-    this.tasks.set([...list]);
-    if (removed && this.switchTasks.delete(removed)) this.switchAdded.set(false);
+    const list = this.tasks();
+    const removed = list[position];
+    if (removed === undefined) return;
+    this.replaceEvent({ ScheduledEventTasks: list.filter((_, index) => index !== position) });
+    if (this.switchTasks.delete(removed)) this.switchAdded.set(false);
   }
 
   nextSlide(): void {
@@ -269,12 +270,12 @@ export class ScheduledEventComponent implements OnInit {
     if (this.viewOnly() || !this.canSave() || this.saving()) return;
     const prepared = rules.fieldsAtSave(this.values());
     if (prepared.kind === 'refused') return this.utility.logAndDisplayError('', { message: prepared.message });
-    Object.assign(this.event, prepared.event);
+    const event = this.replaceEvent(prepared.event);
     const creating = this.action === 'create';
     this.saving.set(true);
     const call = creating
-      ? this.scheduledEventApi.addScheduledEvent(this.event)
-      : this.scheduledEventApi.editScheduledEvent(this.event);
+      ? this.scheduledEventApi.addScheduledEvent(event)
+      : this.scheduledEventApi.editScheduledEvent(event);
     this.actions.run(call, {
       indicator: EditorMessages.saving,
       failure: (failure) =>
@@ -309,9 +310,7 @@ export class ScheduledEventComponent implements OnInit {
   }
 
   private addTask(link: ScheduledEventTaskJson): void {
-    const list = (this.event.ScheduledEventTasks ??= []);
-    list.push(link);
-    this.tasks.set([...list]);
+    this.replaceEvent({ ScheduledEventTasks: [...this.tasks(), link] });
     this.actions.toast(EditorMessages.taskAdded);
   }
 
@@ -340,30 +339,34 @@ export class ScheduledEventComponent implements OnInit {
     await alert.present();
   }
 
-  /** A task page on this very event; it appends one task and closes with `saved`. */
+  /** A task page; the task it closes with, once saved, is appended to the event. */
   private async openTaskPage(screen: TaskPageName, params?: NavParams): Promise<void> {
-    this.event.ScheduledEventTasks ??= [];
     let data: unknown;
     try {
-      data = await this.navigation.modal(screen, { ...params, scheduledEvent: this.event });
+      data = await this.navigation.modal(screen, params);
     } catch (error) {
       return this.utility.logAndDisplayError(error);
     }
-    const list = this.event.ScheduledEventTasks ?? [];
-    this.tasks.set([...list]);
-    if (!taskPageSaved(data)) return;
-    this.actions.toast(EditorMessages.taskAdded);
-    const appended = list.at(-1);
-    if (screen === 'SwitchToPlayblockTaskComponent' && appended) {
-      this.switchTasks.add(appended);
+    const task = savedTask(data);
+    if (!task) return;
+    this.addTask(task);
+    if (screen === 'SwitchToPlayblockTaskComponent') {
+      this.switchTasks.add(task);
       this.switchAdded.set(true);
     }
   }
 
   private apply(change: rules.EditorChange): void {
     this.values.set(change.values);
-    Object.assign(this.event, change.event);
+    this.replaceEvent(change.event);
     this.rebuildSummary();
+  }
+
+  /** The event with these fields changed, in place of the one before. */
+  private replaceEvent(changes: rules.EventPatch): ScheduledEvent {
+    const event = this.event().copyWith(changes);
+    this.event.set(event);
+    return event;
   }
 
   private setField<K extends keyof rules.EditorValues>(
@@ -377,7 +380,7 @@ export class ScheduledEventComponent implements OnInit {
   private rebuildSummary(): void {
     const summary = rules.summaryOf(this.values(), this.storedSummary);
     this.summary.set(summary);
-    this.event.Summary = summary;
+    this.replaceEvent({ Summary: summary });
   }
 
   private goToSlide(index: number): void {

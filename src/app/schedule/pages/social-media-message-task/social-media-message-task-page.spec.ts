@@ -1,7 +1,6 @@
 import { settle } from '../../../../testing/pages';
 import { TaskPageTest } from '../../../../testing/task-pages';
 import { STARTING_TEMPLATE } from '../../components/social-media-message-structure/message-template';
-import { ScheduledEvent } from '../../models/scheduled-event';
 import { SocialTaskMessages } from '../../models/social-tasks';
 import { SocialMediaMessageTaskPage } from './social-media-message-task-page';
 
@@ -15,14 +14,13 @@ const FACEBOOK_CLOSED = { ThirdPartyIntegrationType: 2, ScheduledEventEnabled: f
 describe('SocialMediaMessageTaskPage', () => {
   const t = new TaskPageTest({ StationId: 4101 });
   let page: SocialMediaMessageTaskPage;
-  let event: ScheduledEvent;
 
-  const savedConfig = () => JSON.parse(JSON.stringify(event.ScheduledEventTasks?.at(-1)?.Task?.TaskConfig));
+  const savedConfig = () => JSON.parse(JSON.stringify(t.savedTasks().at(-1)?.Task?.TaskConfig));
 
   /** Opens the page; the media types and the details answer, then the template editor's reads. */
   async function open(details: unknown, status = 200, mediaTypes: unknown = MEDIA_TYPES): Promise<void> {
     const opened = await t.open(SocialMediaMessageTaskPage);
-    ({ page, event } = opened);
+    ({ page } = opened);
     expect(t.messages('loadings')).toEqual([SocialTaskMessages.loading]);
     t.answer('/media-type/4101', mediaTypes, Array.isArray(mediaTypes) ? 200 : 500);
     t.answer('/thirdPartyIntegration/4101/retrieveThirdPartyIntegrationDetails', details, status);
@@ -53,7 +51,7 @@ describe('SocialMediaMessageTaskPage', () => {
     await chooseMediaTypes(['JIN', 'MUS']);
     expect(page.selectedMediaTypes()).toEqual(['MUS', 'JIN']);
     page.saveTask();
-    expect(event.ScheduledEventTasks?.at(-1)?.Task?.Description).toBe('Share message on Facebook and Twitter');
+    expect(t.savedTasks().at(-1)?.Task?.Description).toBe('Share message on Facebook and Twitter');
     expect(savedConfig()).toMatchObject({
       $type: 'Quarvel.Model.ShareSocialMessageTaskConfig, Quarvel.Model',
       FacebookEnabled: true,
@@ -61,7 +59,7 @@ describe('SocialMediaMessageTaskPage', () => {
       Message: STARTING_TEMPLATE,
       MediaTypes: 'MUS,JIN',
     });
-    expect(t.dismissed).toEqual([{ saved: true }]);
+    expect(t.dismissed).toStrictEqual([{ saved: true, task: t.savedTasks()[0] }]);
   });
 
   it('keeps Save disabled on a station without networks, ticked or not', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -16,7 +16,6 @@ import { MediaTypeApi } from '../../../library/services/media-type-api';
 import { SocialMediaMessageStructureComponent } from '../../components/social-media-message-structure/social-media-message-structure-component';
 import { TaskPageButtonsComponent } from '../../components/task-page-buttons/task-page-buttons-component';
 import { type ThirdPartyIntegrationDetail, ThirdPartyIntegrationType } from '../../models/integration-detail';
-import type { ScheduledEvent } from '../../models/scheduled-event';
 import { SocialTaskMessages } from '../../models/social-tasks';
 import { IntegrationApi } from '../../services/integration-api';
 import { MediaTypeChoice } from '../../services/media-type-choice';
@@ -60,8 +59,6 @@ export class SocialMediaMessageTaskPage implements OnInit {
   private readonly actions = screenActions();
   private readonly page = taskPage();
 
-  readonly scheduledEvent = input.required<ScheduledEvent>();
-
   readonly messages = { ...SocialTaskMessages, ...ShareMessageTexts };
   readonly integrationDetail = signal<readonly ThirdPartyIntegrationDetail[]>([]);
   readonly facebookIntegration = signal(false);
@@ -84,7 +81,6 @@ export class SocialMediaMessageTaskPage implements OnInit {
   );
 
   ngOnInit(): void {
-    this.page.open(this.scheduledEvent());
     this.getMediaTypes();
     this.getThirdPartyIntegrationDetail();
   }
@@ -131,7 +127,7 @@ export class SocialMediaMessageTaskPage implements OnInit {
       message: this.structure,
       mediaTypes: this.selectedMediaTypes(),
     });
-    this.page.save(this.scheduledEvent(), config, { description: summary, summary });
+    this.page.save(config, { description: summary, summary });
   }
 
   cancel(): void {

@@ -1,17 +1,15 @@
 import { toJson } from '../../../core/api/json-text';
 import { settle } from '../../../../testing/pages';
 import { TaskPageTest } from '../../../../testing/task-pages';
-import type { ScheduledEvent } from '../../models/scheduled-event';
 import { SwitchToPlayblockTaskComponent } from './switch-to-playblock-task-component';
 
 describe('SwitchToPlayblockTaskComponent', () => {
   const t = new TaskPageTest({ StationId: 4101 });
   let page: SwitchToPlayblockTaskComponent;
-  let event: ScheduledEvent;
 
   async function open(body: unknown, status = 200): Promise<void> {
     const opened = await t.open(SwitchToPlayblockTaskComponent);
-    ({ page, event } = opened);
+    ({ page } = opened);
     t.answer('/playblock/4101', body, status);
     await settle(opened.fixture);
   }
@@ -24,7 +22,7 @@ describe('SwitchToPlayblockTaskComponent', () => {
     expect(t.messages('loadings')).toEqual([]);
     page.saveTask();
     page.saveTask();
-    expect(JSON.parse(toJson(event.ScheduledEventTasks))).toMatchObject([
+    expect(JSON.parse(toJson(t.savedTasks()))).toMatchObject([
       {
         ScheduledEventTaskId: '00000000-0000-0000-0000-000000000000',
         ScheduledEventId: null,
@@ -37,7 +35,7 @@ describe('SwitchToPlayblockTaskComponent', () => {
         },
       },
     ]);
-    expect(t.dismissed).toEqual([{ saved: true }]);
+    expect(t.dismissed).toStrictEqual([{ saved: true, task: t.savedTasks()[0] }]);
   });
 
   it.each([
@@ -50,12 +48,12 @@ describe('SwitchToPlayblockTaskComponent', () => {
       expect(t.messages('toasts')).toEqual(toasts);
       expect(t.messages('alerts')).toEqual(['Please select a playblock']);
     });
-    expect([event.ScheduledEventTasks, t.dismissed]).toEqual([[], []]);
+    expect(t.dismissed).toEqual([]);
   });
 
   it('cancel adds nothing and closes with saved false', async () => {
     await open([{ ClockwheelId: 'pb-1', Name: 'Default' }]);
     page.cancel();
-    expect([event.ScheduledEventTasks, t.dismissed]).toEqual([[], [{ saved: false }]]);
+    expect(t.dismissed).toEqual([{ saved: false }]);
   });
 });

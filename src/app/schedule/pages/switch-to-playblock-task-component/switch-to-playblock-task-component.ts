@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,7 +10,6 @@ import type { Clockwheel } from '../../../playout/models/clockwheel';
 import { PlayblockApi } from '../../../playout/services/playblock-api';
 import { TaskSelectComponent } from '../../components/task-select/task-select-component';
 import { TaskPageButtonsComponent } from '../../components/task-page-buttons/task-page-buttons-component';
-import type { ScheduledEvent } from '../../models/scheduled-event';
 import { nothingChosen } from '../../models/task-sources';
 import { taskPage } from '../../services/task-page';
 import { SwitchPlayblockMessages, switchPlayblockTaskConfig, switchPlayblockTexts } from './switch-playblock-task';
@@ -50,13 +49,10 @@ export class SwitchToPlayblockTaskComponent implements OnInit {
   private readonly actions = screenActions();
   private readonly page = taskPage();
 
-  readonly scheduledEvent = input.required<ScheduledEvent>();
-
   readonly playblocks = signal<readonly Clockwheel[]>([]);
   readonly selectedPlayblock = signal<Clockwheel | undefined>(undefined);
 
   ngOnInit(): void {
-    this.page.open(this.scheduledEvent());
     this.getPlayblocks();
   }
 
@@ -75,7 +71,7 @@ export class SwitchToPlayblockTaskComponent implements OnInit {
     const playblock = this.selectedPlayblock();
     if (!playblock) return this.page.refuse(nothingChosen('Playblock'));
     const texts = switchPlayblockTexts(playblock);
-    this.page.save(this.scheduledEvent(), switchPlayblockTaskConfig(texts.summary, playblock), texts);
+    this.page.save(switchPlayblockTaskConfig(texts.summary, playblock), texts);
   }
 
   cancel(): void {

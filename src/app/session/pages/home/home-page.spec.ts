@@ -81,6 +81,17 @@ describe('HomePage', () => {
     expect(complete).toHaveBeenCalled();
   });
 
+  it('ends a pull whose read the list read of an entering drops, and shows the newer answer', async () => {
+    const complete = vi.fn(() => Promise.resolve());
+    page.loadStations({ target: { complete } } as never);
+    const pulled = ctx.http.expectOne(LIST + '?format=json');
+    page.ionViewWillEnter();
+    expect([pulled.cancelled, complete.mock.calls.length]).toEqual([true, 1]);
+    ctx.http.expectOne(LIST + '?format=json').flush([entry(1, 1)]);
+    await flushPromises();
+    expect([page.stations().length, complete.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('shows a logo from "https:" and its address, else none (the radio icon)', () => {
     expect(page.logoUrl({ ...entry(1, 1), LogoUrl: '//cdn.example/a.png' })).toBe('https://cdn.example/a.png');
     expect(page.logoUrl({ ...entry(1, 2), LogoUrl: '' })).toBeUndefined();

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -27,6 +27,7 @@ import { PERMISSIONS_FAILED, PermissionApi } from '../../../core/services/permis
 import { Session } from '../../services/session';
 import { StationApi } from '../../../core/services/station-api';
 import { type ShownIndicator } from '../../../core/screen/loading-indicator';
+import { screenKit } from '../../../core/kit/screen-kit';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { stationLogoAddress } from '../../../station/models/station-logo';
 import { groupByService, sortByService } from './station-groups';
@@ -63,6 +64,7 @@ export class HomePage implements ViewWillEnter {
   private readonly sideMenus = inject(SideMenus);
   private readonly screenLinks = inject(ScreenLinks);
   private readonly actions = screenActions();
+  private readonly kit = screenKit();
 
   readonly stations = signal<readonly StationListEntry[]>([]);
   readonly groups = computed(() => groupByService(this.stations()));
@@ -91,11 +93,12 @@ export class HomePage implements ViewWillEnter {
     this.loadStations();
   }
 
-  /** Reads the station list again (pull to refresh), or for the first time. */
-  loadStations(refresher?: RefresherCustomEvent): void {
+  /** Reads the station list again (pull to refresh: the spinner ends with the read), or for the first time. */
+  loadStations(event?: Event): void {
     const indicator = this.loadingStations;
     this.loadingStations = undefined;
-    this.actions.run(this.stationApi.getStations(), {
+    const refresh = this.kit.refresher(event);
+    const read = this.actions.run(this.stationApi.getStations(), {
       key: 'stations',
       indicator,
       failure: { as: 'log', log: 'Could not load the stations: ' },
@@ -104,11 +107,9 @@ export class HomePage implements ViewWillEnter {
         this.loadFailed.set(false);
       },
       error: () => this.loadFailed.set(true),
-      done: () => {
-        this.loaded.set(true);
-        void refresher?.target.complete();
-      },
+      done: () => this.loaded.set(true),
     });
+    refresh.endWith(read);
   }
 
   loadStation(entry: StationListEntry): void {

@@ -222,7 +222,7 @@ describe('AudioPlayerComponent', () => {
 
     it('reads whether the station is started at each tap', async () => {
       createPlayer({ IsStarted: false });
-      context.globals.station()!.IsStarted = true;
+      context.globals.station.set(context.globals.station()!.copyWith({ IsStarted: true }));
       player.playClicked();
       listenRequest().flush('A');
       expect(audio.given).toEqual(['A']);

@@ -1,5 +1,5 @@
 import { inject, signal } from '@angular/core';
-import { Subject, type Subscription, from, interval, switchMap, takeUntil } from 'rxjs';
+import { Subscription, from, interval, switchMap } from 'rxjs';
 import { Globals } from '../../../core/state/globals';
 import { KeyValueStore } from '../../../core/storage/key-value-store';
 import type { NowPlayingEntry } from '../../models/now-playing';
@@ -17,7 +17,8 @@ export class NowPlayingPoller {
 
   readonly npeData = signal<NowPlayingEntry | null>(null);
   private timer: Subscription | undefined;
-  private readonly stopped = new Subject<void>();
+  /** The reads under way, which a stop ends. */
+  private reads = new Subscription();
 
   get running(): boolean {
     return this.timer !== undefined;
@@ -28,16 +29,14 @@ export class NowPlayingPoller {
     if (this.timer) return;
     const period = this.keyValueStore.get(NPE_TIMEOUT_KEY).then(npePeriodMs, () => npePeriodMs(null));
     this.timer = from(period)
-      .pipe(
-        switchMap((ms) => interval(ms)),
-        takeUntil(this.stopped),
-      )
+      .pipe(switchMap((ms) => interval(ms)))
       .subscribe(() => this.poll());
   }
 
   /** Ends the timer and the reads under way, and clears the entry. */
   stop(): void {
-    this.stopped.next();
+    this.reads.unsubscribe();
+    this.reads = new Subscription();
     this.timer?.unsubscribe();
     this.timer = undefined;
     this.npeData.set(null);
@@ -46,13 +45,15 @@ export class NowPlayingPoller {
   poll(): void {
     // Without a read token the service cannot answer; nothing is asked.
     if (!this.globals.station()?.ReadToken?.TokenString) return;
-    this.listenStationApi
-      .getNowPlayingInfo()
-      .pipe(takeUntil(this.stopped))
-      .subscribe({
-        next: (entry) => this.npeData.set(entry && typeof entry === 'object' ? entry : null),
-        // A failed read leaves the entry shown; the timer goes on.
-        error: () => undefined,
-      });
+    const read = this.listenStationApi.getNowPlayingInfo().subscribe({
+      next: (entry) => this.npeData.set(entry && typeof entry === 'object' ? entry : null),
+      // A failed read leaves the entry shown; the timer goes on.
+      error: () => undefined,
+    });
+    const reads = this.reads;
+    if (!read.closed) {
+      reads.add(read);
+      read.add(() => reads.remove(read));
+    }
   }
 }

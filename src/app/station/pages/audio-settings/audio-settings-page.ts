@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -19,12 +20,12 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Subject, map, takeUntil } from 'rxjs';
+import { map } from 'rxjs';
 import type { Station } from '../../../core/models/station';
 import { Globals } from '../../../core/state/globals';
 import { StationApi } from '../../../core/services/station-api';
 import { screenActions } from '../../../core/screen/screen-actions';
-import { watchValidatedForm } from '../../../core/forms/validated-form';
+import { screenKit } from '../../../core/kit/screen-kit';
 import {
   AUDIO_DEFAULTS,
   type AudioSettingsBody,
@@ -79,7 +80,7 @@ const CURVE_OF = { FadeIn: 'FadeInType', FadeOut: 'FadeOutType' } as const;
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AudioSettingsPage implements OnDestroy {
+export class AudioSettingsPage {
   private readonly stationApi = inject(StationApi);
   private readonly globals = inject(Globals);
   private readonly actions = screenActions();
@@ -101,21 +102,18 @@ export class AudioSettingsPage implements OnDestroy {
   /** The read has ended without settings: the page says so. */
   readonly loadFailed = signal(false);
   readonly formErrors = signal<string[]>([]);
-  readonly values = signal(this.form.getRawValue());
+  /** The form's values as they are now, disabled ones too. */
+  readonly values = toSignal(this.form.valueChanges.pipe(map(() => this.form.getRawValue())), {
+    initialValue: this.form.getRawValue(),
+  });
 
-  private readonly teardown = new Subject<void>();
-  readonly formValid = watchValidatedForm(this.form, this.teardown, () => this.onValueChanged());
+  private readonly kit = screenKit();
+  readonly formValid = this.kit.validatedForm(this.form, () => this.onValueChanged());
 
   constructor() {
     // Nothing is edited until the settings have loaded: the answer would put its values over.
     this.form.disable();
     this.getStationInformation();
-    this.form.valueChanges.pipe(takeUntil(this.teardown)).subscribe(() => this.values.set(this.form.getRawValue()));
-  }
-
-  ngOnDestroy(): void {
-    this.teardown.next();
-    this.teardown.complete();
   }
 
   getStationInformation(): void {

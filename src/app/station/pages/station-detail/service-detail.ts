@@ -1,4 +1,5 @@
 import { computed, inject, signal } from '@angular/core';
+import type { Subscription } from 'rxjs';
 import { errorText } from '../../../core/api/error-text';
 import type { ServiceRecord } from '../../../core/models/service-record';
 import { type MenuId, MenuIds, SideMenus } from '../../../core/navigation/side-menus';
@@ -39,13 +40,13 @@ export class ServiceDetail {
   }
 
   /**
-   * Reads the record of the service; `done` runs after the answer or the failure. A failure
+   * Reads the record of the service; the read ends with the answer or the failure. A failure
    * is told and ends the spinner; the record shown and the flag stay, and with the flag the
    * menu it chose (the main menu when nothing was read for this station yet).
    */
-  load(serviceId: number | undefined, done: () => void): void {
+  load(serviceId: number | undefined): Subscription {
     this.showServiceDetailLoading.set(true);
-    this.actions.run(this.tessalyApi.getService(serviceId ?? ''), {
+    return this.actions.run(this.tessalyApi.getService(serviceId ?? ''), {
       failure: { message: SERVICE_FAILED, as: 'toast', log: 'Could not get the service record: ' },
       next: (service) => {
         this.service.set(service);
@@ -53,10 +54,7 @@ export class ServiceDetail {
         void this.chart.draw(this.canvas, storageChartConfig(service), 'Could not draw the storage chart:');
       },
       error: () => this.enableMenus(this.globals.isKestrumService()),
-      done: () => {
-        this.showServiceDetailLoading.set(false);
-        done();
-      },
+      done: () => this.showServiceDetailLoading.set(false),
     });
   }
 

@@ -579,7 +579,7 @@ describe('StationDetailPage', () => {
       await open();
       await answerLoad();
       const complete = vi.fn();
-      page.doRefresh({ target: { complete } as unknown as EventTarget });
+      page.doRefresh({ target: { complete } } as unknown as Event);
       context.http.expectOne(URL.rights).flush('65536');
       context.http.expectOne(URL.service).flush(JSON.stringify({ ...SERVICE, storageUsedInGB: 20 }));
       await fixture.whenStable();
@@ -599,7 +599,7 @@ describe('StationDetailPage', () => {
       await open();
       await answerLoad();
       const complete = vi.fn();
-      page.doRefresh({ target: { complete } as unknown as EventTarget });
+      page.doRefresh({ target: { complete } } as unknown as Event);
       context.http.expectOne(URL.rights).flush('{}', { status: 500, statusText: 'Error' });
       context.http.expectOne(URL.service).flush('{}', { status: 500, statusText: 'Error' });
       await letToastsPass(context.overlays.toasts);
@@ -615,7 +615,7 @@ describe('StationDetailPage', () => {
     it('keeps the Kestrum flag and menu read for this station when a refresh fails', async () => {
       await open({ rights: 0 });
       await answerLoad({ ...SERVICE, isKestrumService: true });
-      page.doRefresh({ target: { complete: () => undefined } as unknown as EventTarget });
+      page.doRefresh({ target: { complete: () => undefined } } as unknown as Event);
       context.http.expectOne(URL.rights).flush('0');
       context.http.expectOne(URL.service).flush('', { status: 503, statusText: 'Unavailable' });
       await flushPromises();
@@ -629,7 +629,7 @@ describe('StationDetailPage', () => {
       context.http.expectOne(URL.peak('hours', 1)).flush('', { status: 500, statusText: 'Error' });
       context.http.expectOne(URL.historic('0')).flush('{"CurrentListenerCount":3,"HistoricListenerCount":[]}');
       await flushPromises();
-      page.doRefresh({ target: { complete: () => undefined } as unknown as EventTarget });
+      page.doRefresh({ target: { complete: () => undefined } } as unknown as Event);
       context.http.expectOne(URL.rights).flush('0');
       context.http.expectOne(URL.service).flush(JSON.stringify(SERVICE));
       context.http.expectOne(URL.peak('hours', 1)).flush('{"Max":8}');
@@ -643,7 +643,7 @@ describe('StationDetailPage', () => {
     it('ends its requests, clears the station, destroys both charts, stops streaming and closes the channel', async () => {
       await open();
       await answerLoad();
-      page.doRefresh({ target: { complete: () => undefined } as unknown as EventTarget });
+      page.doRefresh({ target: { complete: () => undefined } } as unknown as Event);
       const pending = context.http.expectOne(URL.service);
       fixture.destroy();
       expect(pending.cancelled).toBe(true);

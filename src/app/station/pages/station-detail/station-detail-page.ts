@@ -45,12 +45,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
+import type { Subscription } from 'rxjs';
 import { add, mic, micOff, openOutline, power, radioOutline } from 'ionicons/icons';
 import type { PushMessage } from '../../../core/models/push-message';
 import { ResourcePermissions } from '../../../core/models/resource-permissions';
 import { Navigation } from '../../../core/navigation/navigation';
-import { AtmosphereUtil } from '../../../core/push/atmosphere-util';
 import { appEventSubscription, pushSubscription } from '../../../core/push/push-subscription';
+import { screenKit } from '../../../core/kit/screen-kit';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { PERMISSIONS_FAILED, PermissionApi } from '../../../core/services/permission-api';
 import { Utility } from '../../../core/services/utility';
@@ -70,15 +71,6 @@ export { PERMISSIONS_FAILED };
 export const STATION_STARTED = 'Started';
 export const STATION_STOPPED = 'Stopped';
 export const STATION_DETAIL_SCREEN = 'Station Detail';
-
-/** Ionic's refresher event, as far as the page uses it. */
-interface RefreshEvent {
-  readonly target: EventTarget | null;
-}
-
-interface Refresher {
-  complete(): Promise<void> | void;
-}
 
 @Component({
   selector: 'station-detail',
@@ -114,11 +106,11 @@ export class StationDetailPage implements OnInit, OnDestroy {
   private readonly globals = inject(Globals);
   private readonly utility = inject(Utility);
   private readonly permissionApi = inject(PermissionApi);
-  private readonly atmosphereUtil = inject(AtmosphereUtil);
   private readonly navigation = inject(Navigation);
   private readonly analytics = inject(Analytics);
   private readonly devicePlatform = inject(DevicePlatform);
   private readonly actions = screenActions();
+  private readonly kit = screenKit();
 
   private readonly storageCanvas = viewChild<ElementRef<HTMLCanvasElement>>('storageCanvas');
   private readonly listenerCanvas = viewChild<ElementRef<HTMLCanvasElement>>('listenerCanvas');
@@ -155,8 +147,6 @@ export class StationDetailPage implements OnInit, OnDestroy {
   /** The player needs iOS 10 or later; every other platform has it. */
   readonly showPlayer = !this.devicePlatform.isIOS() || (this.devicePlatform.majorVersion() ?? 10) >= 10;
 
-  /** The pull-to-refresh control being served. */
-  private refresher: Refresher | undefined;
   private loaded = false;
 
   private readonly pushMessages = pushSubscription((message) => this.handleAtmosphereMessage(message));
@@ -177,7 +167,8 @@ export class StationDetailPage implements OnInit, OnDestroy {
       .load()
       .catch(() => undefined);
     addIcons({ add, power, mic, micOff, openOutline, radioOutline });
-    if (this.globals.station()) this.atmosphereUtil.connectToStationChannel();
+    // Open until the page is unloaded, when every push subscription closes with it.
+    if (this.globals.station()) this.kit.stationChannel();
     // The flag or new rights may grant the statistics that were not asked at load.
     effect(() => {
       if (this.canSeeListeners() && this.loaded) untracked(() => this.askListenersOnce());
@@ -198,7 +189,6 @@ export class StationDetailPage implements OnInit, OnDestroy {
     this.serviceDetail.end();
     this.listeners.end();
     this.liveStreaming.stop();
-    this.atmosphereUtil.unsubscribe();
     this.pushMessages.remove();
     this.streamingStatus.remove();
   }
@@ -208,19 +198,20 @@ export class StationDetailPage implements OnInit, OnDestroy {
     this.streamingStatus.add();
   }
 
-  /** Pulled down: the service record and the rights again, and the listener figures when they failed. */
-  doRefresh(event: RefreshEvent): void {
-    this.refresher = event.target as unknown as Refresher;
-    this.getService();
+  /**
+   * Pulled down: the service record and the rights again, and the listener figures when they
+   * failed; the spinner ends with the record's read.
+   */
+  doRefresh(event: Event): void {
+    this.kit.refresher(event).endWith(this.getService());
     this.getStationPermissions();
     if (this.listeners.failed) this.loadListenerStats();
   }
 
   /** Reads the service record: it picks the side menu, sets the Kestrum flag and the storage chart. */
-  getService(): void {
+  getService(): Subscription | undefined {
     const station = this.globals.station();
-    if (!station) return;
-    this.serviceDetail.load(station.ServiceId, () => this.completeRefresher());
+    return station ? this.serviceDetail.load(station.ServiceId) : undefined;
   }
 
   /** Reads the peak and the chart of the chosen period, for a user who may see them. */
@@ -274,11 +265,5 @@ export class StationDetailPage implements OnInit, OnDestroy {
 
   private askListenersOnce(): void {
     if (!this.listeners.asked) this.loadListenerStats();
-  }
-
-  private completeRefresher(): void {
-    const refresher = this.refresher;
-    this.refresher = undefined;
-    void Promise.resolve(refresher?.complete()).catch(() => undefined);
   }
 }

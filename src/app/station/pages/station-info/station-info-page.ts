@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,7 +18,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Subject, takeUntil } from 'rxjs';
 import type { Genre } from '../../models/genre';
 import { ResourcePermissions } from '../../../core/models/resource-permissions';
 import { stationLogoAddress } from '../../models/station-logo';
@@ -26,7 +26,7 @@ import { Globals } from '../../../core/state/globals';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { StationApi } from '../../../core/services/station-api';
 import { Utility } from '../../../core/services/utility';
-import { watchValidatedForm } from '../../../core/forms/validated-form';
+import { screenKit } from '../../../core/kit/screen-kit';
 import {
   type FormErrors,
   NO_FORM_ERRORS,
@@ -69,7 +69,7 @@ export const StationInfoMessages = {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StationInfoPage implements OnDestroy {
+export class StationInfoPage {
   private readonly stationApi = inject(StationApi);
   private readonly genreApi = inject(GenreApi);
   private readonly globals = inject(Globals);
@@ -86,28 +86,17 @@ export class StationInfoPage implements OnDestroy {
   readonly loadFailed = signal(false);
   readonly genres = signal<Genre[]>([]);
   readonly formErrors = signal<FormErrors>(NO_FORM_ERRORS);
-  readonly genreText = signal('');
+  readonly genreText = toSignal(this.form.controls.Genre.valueChanges, { initialValue: '' });
   readonly stationId = computed(() => this.globals.station()?.StationId);
   readonly logoAddress = computed(() => stationLogoAddress(this.globals.station()?.Logo));
   readonly logoFailed = signal(false);
 
-  private readonly teardown = new Subject<void>();
-  readonly formValid = watchValidatedForm(this.form, this.teardown, () => this.onValueChanged());
-
-  constructor() {
-    this.form.controls.Genre.valueChanges
-      .pipe(takeUntil(this.teardown))
-      .subscribe((genre) => this.genreText.set(genre));
-  }
+  private readonly kit = screenKit();
+  readonly formValid = this.kit.validatedForm(this.form, () => this.onValueChanged());
 
   ionViewWillEnter(): void {
     this.loadGenres();
     this.loadStation();
-  }
-
-  ngOnDestroy(): void {
-    this.teardown.next();
-    this.teardown.complete();
   }
 
   loadGenres(): void {

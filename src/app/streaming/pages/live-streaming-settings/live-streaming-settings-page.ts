@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,8 +12,8 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Subject, from, switchMap } from 'rxjs';
-import { watchValidatedForm } from '../../../core/forms/validated-form';
+import { from, switchMap } from 'rxjs';
+import { screenKit } from '../../../core/kit/screen-kit';
 import type { LiveStreamRelay } from '../../../core/models/live-stream-relay';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { StationApi } from '../../../core/services/station-api';
@@ -69,7 +69,7 @@ interface Saved {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LiveStreamingSettingsPage implements OnDestroy {
+export class LiveStreamingSettingsPage {
   private readonly stationApi = inject(StationApi);
   private readonly globals = inject(Globals);
   private readonly analytics = inject(Analytics);
@@ -87,8 +87,8 @@ export class LiveStreamingSettingsPage implements OnDestroy {
   liveStreamRelay: LiveStreamRelay | undefined;
   readonly saving = signal(false);
 
-  private readonly teardown = new Subject<void>();
-  readonly formValid = watchValidatedForm(this.form, this.teardown, () => undefined);
+  private readonly kit = screenKit();
+  readonly formValid = this.kit.validatedForm(this.form, () => undefined);
 
   constructor() {
     this.getLiveStreamRelays();
@@ -96,11 +96,6 @@ export class LiveStreamingSettingsPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.analytics.setScreenName(LIVE_STREAMING_SCREEN);
-  }
-
-  ngOnDestroy(): void {
-    this.teardown.next();
-    this.teardown.complete();
   }
 
   /** The configurations, then the settings to show. */

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  type OnDestroy,
   type OnInit,
   type Signal,
   computed,
@@ -27,9 +26,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
-import { type Observable, Subject, switchMap } from 'rxjs';
+import { type Observable, switchMap } from 'rxjs';
 import { environment } from '../../../../environments/environment';
-import { watchValidatedForm } from '../../../core/forms/validated-form';
+import { screenKit } from '../../../core/kit/screen-kit';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { Globals } from '../../../core/state/globals';
 import { DevicePlatform } from '../../../platform/device-platform';
@@ -89,12 +88,12 @@ export const RelayFormMessages = {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RelayComponent implements OnInit, OnDestroy {
+export class RelayComponent implements OnInit {
   private readonly streamingApi = inject(StreamingApi);
   private readonly globals = inject(Globals);
   private readonly modalController = inject(ModalController);
   private readonly actions = screenActions();
-  private readonly teardown = new Subject<void>();
+  private readonly kit = screenKit();
 
   readonly relay = input.required<Relay>();
   /** The form's own copy of the relay, which it edits and hands back once stored; the given one is left as it is. */
@@ -126,13 +125,8 @@ export class RelayComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const form = buildRelayForm(relayFormKind(this.draft().RelayType));
-    this.editor.set({ form, valid: watchValidatedForm(form, this.teardown, () => this.onValueChanged()) });
+    this.editor.set({ form, valid: this.kit.validatedForm(form, () => this.onValueChanged()) });
     this.getAudioFormats();
-  }
-
-  ngOnDestroy(): void {
-    this.teardown.next();
-    this.teardown.complete();
   }
 
   getAudioFormats(): void {
