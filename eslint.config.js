@@ -9,10 +9,17 @@ import tseslint from 'typescript-eslint';
 // domain's pages; core/ uses no room above it; ui/ and platform/ use only what lies below.
 const DOMAINS = ['session', 'station', 'library', 'playout', 'streaming', 'schedule', 'account'];
 const IONIC_ROOT = { name: '@ionic/angular', message: "Import from '@ionic/angular/<entry>'.", allowTypeImports: true };
-const SCREEN_CONTROLLERS = ['loading-controller', 'toast-controller'].map((entry) => ({
-  name: '@ionic/angular/' + entry,
-  message: 'Screens show indicators and toasts through the screen-action helper (core/screen/screen-actions).',
-}));
+// The overlay controllers, each with the helper that screens use in its place.
+const SCREEN_CONTROLLERS = Object.entries({
+  'loading-controller': 'Screens show indicators through the screen-action helper (core/screen/screen-actions).',
+  'toast-controller': 'Screens show toasts through the screen-action helper (core/screen/screen-actions).',
+  'alert-controller':
+    'Screens ask through Confirmation, TextPrompt, FormPrompt or CheckPrompt (core/screen), and report failures through Utility.logAndDisplayError.',
+  'action-sheet-controller': 'Screens offer choices through Chooser.choose (core/screen/chooser).',
+  'modal-controller':
+    'Screens open and close modals through Navigation.modal and Navigation.dismissModal (core/navigation).',
+  'popover-controller': 'Screens open and close pop-overs through ScreenPopover (core/navigation/screen-popover).',
+}).map(([entry, message]) => ({ name: '@ionic/angular/' + entry, message }));
 const upward = (rooms, message) => ({ group: rooms.map((room) => `**/${room}/**`), message });
 const SHELL = upward(['shell'], 'Only the composition root knows the shell.');
 
@@ -54,7 +61,7 @@ const coreAbove = (level) =>
         },
       ];
 
-/** The import rules of one room; the screens' own files also lose the two overlay controllers. */
+/** The import rules of one room; the screens' own files also lose the overlay controllers. */
 function roomRules(patterns, { screens = false } = {}) {
   return {
     '@typescript-eslint/no-restricted-imports': [

@@ -48,15 +48,23 @@ export class FakeOverlay<O = Record<string, unknown>> {
     return this.dismissedPromise;
   }
 
-  /** Taps the button with the text, running its handler, then dismisses. */
-  async tap(text: string): Promise<void> {
+  /**
+   * Taps the button with the text, running its handler (an alert's with the values typed),
+   * then dismisses unless the handler refused. Resolves with what the handler answered.
+   */
+  async tap(text: string, values?: unknown): Promise<unknown> {
     const buttons =
-      (this.options as { buttons?: (string | { text?: string; role?: string; handler?: () => unknown })[] }).buttons ??
-      [];
+      (
+        this.options as {
+          buttons?: (string | { text?: string; role?: string; handler?: (values?: unknown) => unknown })[];
+        }
+      ).buttons ?? [];
     const button = buttons.find((b) => (typeof b === 'string' ? b : b.text) === text);
     if (button === undefined) throw new Error(`No button "${text}"`);
-    const result = typeof button === 'string' ? undefined : await button.handler?.();
+    const result = typeof button === 'string' ? undefined : await button.handler?.(values);
     if (result !== false) await this.dismiss(undefined, typeof button === 'string' ? undefined : button.role);
+    await flushPromises();
+    return result;
   }
 }
 
@@ -137,6 +145,19 @@ export function provideFakeOverlays(): { providers: Provider[]; overlays: FakeOv
       },
     ],
   };
+}
+
+/**
+ * Starts what puts up an overlay (a question, a sheet) without waiting for its answer, and
+ * gives the overlay once it is up; the answer then comes from a tap on it.
+ */
+export async function shown(controller: FakeOverlayController, open: () => unknown): Promise<FakeOverlay> {
+  const made = controller.made.length;
+  void open();
+  await flushPromises();
+  const overlay = controller.made[made];
+  if (!overlay) throw new Error('No overlay was shown');
+  return overlay;
 }
 
 /** Lets pending promise callbacks run. */

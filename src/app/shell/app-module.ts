@@ -39,7 +39,7 @@ export const AppModule: ApplicationConfig = {
       const overlays = inject(Overlays);
       inject(StartUp).afterFirstScreen(() => {
         void settings.applyStoredAnalyticsChoice();
-        overlays.prefetch(['alert', 'toast', 'loading']);
+        overlays.prefetch(['alert', 'toast', 'loading', 'actionSheet', 'modal', 'popover']);
       });
     }),
   ],

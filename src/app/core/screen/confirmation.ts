@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Overlays } from './overlays';
 
 /** What a confirmation asks. */
 export interface ConfirmationOptions {
@@ -9,6 +9,16 @@ export interface ConfirmationOptions {
   readonly confirm?: string;
   /** The button that declines; "No" unless told. */
   readonly cancel?: string;
+  /** The declining button comes first. */
+  readonly cancelFirst?: boolean;
+}
+
+/** What an alert that only informs says. */
+export interface NoticeOptions {
+  readonly header: string;
+  readonly message: string;
+  /** Its one button; "OK" unless told. */
+  readonly button?: string;
 }
 
 /**
@@ -17,20 +27,30 @@ export interface ConfirmationOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class Confirmation {
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(Overlays);
 
   async ask(options: ConfirmationOptions): Promise<boolean> {
     let confirmed = false;
-    const alert = await this.alertController.create({
-      header: options.header,
-      message: options.message,
-      buttons: [
-        { text: options.confirm ?? 'Yes', handler: () => void (confirmed = true) },
-        { text: options.cancel ?? 'No', role: 'cancel' },
-      ],
-    });
+    const confirm = { text: options.confirm ?? 'Yes', handler: () => void (confirmed = true) };
+    const cancel = { text: options.cancel ?? 'No', role: 'cancel' };
+    const alert = await this.overlays.use('alert', (alerts) =>
+      alerts.create({
+        header: options.header,
+        message: options.message,
+        buttons: options.cancelFirst ? [cancel, confirm] : [confirm, cancel],
+      }),
+    );
     await alert.present();
     await alert.onDidDismiss();
     return confirmed;
+  }
+
+  /** An alert with one button, which only informs; resolves once it has gone. */
+  async tell(options: NoticeOptions): Promise<void> {
+    const alert = await this.overlays.use('alert', (alerts) =>
+      alerts.create({ header: options.header, message: options.message, buttons: [options.button ?? 'OK'] }),
+    );
+    await alert.present();
+    await alert.onDidDismiss();
   }
 }

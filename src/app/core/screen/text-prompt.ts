@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { FormPrompt } from './form-prompt';
 
 /** What a text prompt asks. */
 export interface TextPromptOptions {
@@ -22,35 +22,16 @@ export interface TextPromptOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class TextPrompt {
-  private readonly alertController = inject(AlertController);
+  private readonly prompt = inject(FormPrompt);
 
   async ask(options: TextPromptOptions): Promise<string | undefined> {
-    let typed: string | undefined;
-    const alert = await this.alertController.create({
+    const values = await this.prompt.ask({
       header: options.header,
       message: options.message,
-      inputs: [
-        {
-          name: options.name,
-          type: 'text',
-          placeholder: options.placeholder,
-          value: options.value ?? '',
-          attributes: { 'aria-label': options.placeholder ?? options.name },
-        },
-      ],
-      buttons: [
-        {
-          text: options.confirm,
-          handler: (values: Record<string, unknown> | undefined) => {
-            const value = values?.[options.name];
-            typed = typeof value === 'string' ? value : '';
-          },
-        },
-        { text: options.cancel ?? 'Cancel', role: 'cancel' },
-      ],
+      inputs: [{ name: options.name, placeholder: options.placeholder, value: options.value }],
+      confirm: options.confirm,
+      cancel: options.cancel,
     });
-    await alert.present();
-    await alert.onDidDismiss();
-    return typed;
+    return values?.[options.name];
   }
 }

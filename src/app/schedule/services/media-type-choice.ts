@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { CheckPrompt } from '../../core/screen/check-prompt';
 import type { MediaTypeEntry } from '../../library/models/library-records';
 
 /** The codes of the list that are chosen, in the order of the list. */
@@ -10,32 +10,22 @@ export function codesInListOrder(mediaTypes: readonly MediaTypeEntry[], chosen: 
 /** The "Media Types" alert of the social task pages: a check box per media type code. */
 @Injectable({ providedIn: 'root' })
 export class MediaTypeChoice {
-  private readonly alertController = inject(AlertController);
+  private readonly checkPrompt = inject(CheckPrompt);
 
   /** Resolves with the codes ticked on "Done", in the list's order; undefined on "Cancel" or a tap beside it. */
   async choose(mediaTypes: readonly MediaTypeEntry[], selected: readonly string[]): Promise<string[] | undefined> {
-    let chosen: string[] | undefined;
-    const alert = await this.alertController.create({
+    const ticked = await this.checkPrompt.ask({
       header: 'Media Types',
-      inputs: mediaTypes.map((type) => ({
-        type: 'checkbox' as const,
+      options: mediaTypes.map((type) => ({
         label: type.TypeCode,
         value: type.TypeCode,
         checked: selected.includes(type.TypeCode),
       })),
-      buttons: [
-        {
-          text: 'Done',
-          handler: (ticked: unknown) => {
-            chosen = codesInListOrder(mediaTypes, Array.isArray(ticked) ? ticked : []);
-            console.log('Checkbox data:', chosen);
-          },
-        },
-        { text: 'Cancel', role: 'cancel' },
-      ],
+      confirm: 'Done',
     });
-    await alert.present();
-    await alert.onDidDismiss();
+    if (ticked === undefined) return undefined;
+    const chosen = codesInListOrder(mediaTypes, ticked);
+    console.log('Checkbox data:', chosen);
     return chosen;
   }
 }

@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Navigation } from '../../core/navigation/navigation';
 
 /** Stand-in body of a screen that is not built yet: its title and "Not available yet". */
 @Component({
@@ -32,12 +32,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotAvailable {
-  private readonly modalController = inject(ModalController);
+  private readonly navigation = inject(Navigation);
   readonly title = input.required<string>();
   /** Shown as a modal: a close button instead of the back arrow. */
   readonly modal = input(false);
 
   close(): void {
-    void this.modalController.dismiss();
+    void this.navigation.dismissModal();
   }
 }

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { aBillingItem } from '../../../../testing/billing-items';
 import { flushPromises } from '../../../../testing/fake-overlays';
 import { IONIC_TEST_PROVIDERS, settle, texts } from '../../../../testing/pages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
+import { Navigation } from '../../../core/navigation/navigation';
 import type { ProvisionUpdateJson } from '../../models/provision-update';
 import { BillingChangesMessages, BillingChangesPage } from './billing-changes-page';
 
@@ -11,13 +11,11 @@ const BILLING = 'http://localhost:8100/billing';
 
 describe('BillingChangesPage', () => {
   let context: TestContext;
-  let dismiss: ReturnType<typeof vi.fn>;
+  let dismiss: ReturnType<typeof vi.spyOn>;
 
   async function open(current: Partial<ProvisionUpdateJson>, proposal: Partial<ProvisionUpdateJson>) {
-    dismiss = vi.fn(() => Promise.resolve(true));
-    context = setUpServices({
-      providers: [...IONIC_TEST_PROVIDERS, { provide: ModalController, useValue: { dismiss } }],
-    });
+    context = setUpServices({ providers: IONIC_TEST_PROVIDERS });
+    dismiss = vi.spyOn(TestBed.inject(Navigation), 'dismissModal').mockResolvedValue(true);
     context.globals.station.set(aStation({ StationId: 42, ServiceId: 7 }));
     const fixture = TestBed.createComponent(BillingChangesPage);
     fixture.componentRef.setInput('data', [

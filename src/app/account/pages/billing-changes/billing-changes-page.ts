@@ -12,9 +12,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
+import { Navigation } from '../../../core/navigation/navigation';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { Utility } from '../../../core/services/utility';
 import { Globals } from '../../../core/state/globals';
@@ -64,7 +64,7 @@ export class BillingChangesPage {
   private readonly globals = inject(Globals);
   private readonly utility = inject(Utility);
   private readonly systemBrowser = inject(SystemBrowser);
-  private readonly modalController = inject(ModalController);
+  private readonly navigation = inject(Navigation);
   private readonly actions = screenActions();
 
   /** The current item and the priced proposal. */
@@ -135,6 +135,6 @@ export class BillingChangesPage {
 
   private close(cancel: boolean): void {
     const result: BillingChangesResult = { cancel };
-    void this.modalController.dismiss(result);
+    void this.navigation.dismissModal(result);
   }
 }

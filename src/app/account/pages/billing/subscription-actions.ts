@@ -1,11 +1,11 @@
 import { inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { cash, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 import type { PathSegment } from '../../../core/api/base-api';
 import { errorText } from '../../../core/api/error-text';
+import { type Choice, Chooser } from '../../../core/screen/chooser';
+import { Confirmation } from '../../../core/screen/confirmation';
 import type { ShownIndicator } from '../../../core/screen/loading-indicator';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { Utility } from '../../../core/services/utility';
@@ -30,8 +30,8 @@ export type Reload = (indicator: ShownIndicator) => void;
  */
 export class SubscriptionActions {
   private readonly billingApi = inject(BillingApi);
-  private readonly actionSheetController = inject(ActionSheetController);
-  private readonly alertController = inject(AlertController);
+  private readonly chooser = inject(Chooser);
+  private readonly confirmation = inject(Confirmation);
   private readonly systemBrowser = inject(SystemBrowser);
   private readonly utility = inject(Utility);
   private readonly actions = screenActions();
@@ -42,32 +42,34 @@ export class SubscriptionActions {
 
   /** The sheet "Subscription Actions" with the entries the item allows, then "Close". */
   async open(item: ProvisionUpdate, serviceId: PathSegment, reload: Reload): Promise<void> {
-    const entries: Record<SubscriptionAction, { text: string; icon: string; handler: () => void }> = {
+    const entries: Record<SubscriptionAction, Choice<() => void>> = {
       cancel: {
         text: 'Cancel',
         icon: 'close-circle',
-        handler: () => void this._cancelServiceDialog(serviceId, reload),
+        value: () => void this._cancelServiceDialog(serviceId, reload),
       },
       activate: {
         text: 'Activate',
         icon: 'checkmark-circle',
-        handler: () => void this._activateServiceDialog(serviceId, reload),
+        value: () => void this._activateServiceDialog(serviceId, reload),
       },
       reviewPaymentMethod: {
         text: 'Review Payment Method',
         icon: 'cash',
-        handler: () => this._reviewPaymentMethod(serviceId),
+        value: () => this._reviewPaymentMethod(serviceId),
       },
     };
+    let chosen: (() => void) | undefined;
     try {
-      const sheet = await this.actionSheetController.create({
-        header: 'Subscription Actions',
-        buttons: [...subscriptionActionsOf(item).map((action) => entries[action]), { text: 'Close', role: 'cancel' }],
-      });
-      await sheet.present();
+      chosen = await this.chooser.choose(
+        'Subscription Actions',
+        subscriptionActionsOf(item).map((action) => entries[action]),
+        { cancel: 'Close' },
+      );
     } catch (error) {
       console.log('Could not show the subscription actions', errorText(error));
     }
+    chosen?.();
   }
 
   _cancelServiceDialog(serviceId: PathSegment, reload: Reload): Promise<void> {
@@ -118,18 +120,12 @@ export class SubscriptionActions {
   }
 
   private async confirm(header: string, message: string, yes: () => void): Promise<void> {
+    let confirmed = false;
     try {
-      const alert = await this.alertController.create({
-        header,
-        message,
-        buttons: [
-          { text: 'Yes', handler: yes },
-          { text: 'No', role: 'cancel' },
-        ],
-      });
-      await alert.present();
+      confirmed = await this.confirmation.ask({ header, message });
     } catch (error) {
       console.log('Could not ask about the subscription', errorText(error));
     }
+    if (confirmed) yes();
   }
 }

@@ -1,5 +1,5 @@
 import type { TestRequest } from '@angular/common/http/testing';
-import { type FakeOverlay, flushPromises } from '../../../../testing/fake-overlays';
+import { type FakeOverlay, flushPromises, shown } from '../../../../testing/fake-overlays';
 import { createPage, destroyPage } from '../../../../testing/pages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import { STATION_TOGGLES, SERVICE_TOGGLES } from '../../components/permission-panel/permission-rules';
@@ -26,7 +26,6 @@ interface Button {
   handler?: (values?: unknown) => unknown;
 }
 const buttonsOf = (overlay: FakeOverlay) => (overlay.options as { buttons: Button[] }).buttons;
-const handlerOf = (overlay: FakeOverlay, text: string) => buttonsOf(overlay).find((b) => b.text === text)!.handler!;
 
 describe('DjManagementPage', () => {
   let context: TestContext;
@@ -153,10 +152,7 @@ describe('DjManagementPage', () => {
 
   describe('adding a DJ', () => {
     const typed = { DjName: '', FirstName: ' Ann ', LastName: 'Lee', UserName: 'ann@x.io', Password: 'pw' };
-    const openAlert = async () => {
-      await page.actionSheetAddDj();
-      return context.overlays.alerts.last();
-    };
+    const openAlert = () => shown(context.overlays.alerts, () => page.actionSheetAddDj());
 
     it('asks for the five fields, the password hidden', async () => {
       const alert = await openAlert();
@@ -178,14 +174,14 @@ describe('DjManagementPage', () => {
       ['no password', { Password: '' }, DjFormMessages.passwordRequired],
     ])('stays open with a toast of 4000 ms on %s', async (_case, fields, message) => {
       const alert = await openAlert();
-      expect(handlerOf(alert, 'Ok')({ ...typed, ...fields })).toBe(false);
-      await flushPromises();
-      expect(toasts()).toEqual([[message, 4000]]);
+      expect(await alert.tap('Ok', { ...typed, ...fields })).toBe(false);
+      expect([alert.dismissed, toasts()]).toEqual([false, [[message, 4000]]]);
+      context.http.expectNone((r) => r.method === 'POST');
     });
 
     it('sends what was typed, then loads the entries again', async () => {
       enter();
-      expect(handlerOf(await openAlert(), 'Ok')(typed)).toBe(true);
+      expect(await (await openAlert()).tap('Ok', typed)).toBe(true);
       const post = context.http.expectOne((r) => r.method === 'POST');
       expect(post.request.body).toBe(
         '{"DjName":"","FirstName":" Ann ","LastName":"Lee","Password":"pw","UserName":"ann@x.io"}',
@@ -196,7 +192,7 @@ describe('DjManagementPage', () => {
     });
 
     it('shows a toast when the service refuses the DJ', async () => {
-      handlerOf(await openAlert(), 'Ok')(typed);
+      await (await openAlert()).tap('Ok', typed);
       context.http.expectOne((r) => r.method === 'POST').flush('', { status: 409, statusText: 'Conflict' });
       await flushPromises();
       expect(toasts()).toEqual([[DjManagementMessages.addFailed, 3000]]);
@@ -210,13 +206,12 @@ describe('DjManagementPage', () => {
     it('replaces with the typed DJ in place of the entry', async () => {
       enter();
       const entry = page.stationDjPermissions()[1];
-      await page.actionSheetReplaceDj(entry, entry.UserId);
-      const alert = context.overlays.alerts.last();
+      const alert = await shown(context.overlays.alerts, () => page.actionSheetReplaceDj(entry, entry.UserId));
       expect(alert.options).toMatchObject({
         header: 'Replace Dj',
         message: 'You are about to add new Dj to replace cy@x.io',
       });
-      expect(handlerOf(alert, 'Ok')({ UserName: 'new@x.io', Password: 'pw' })).toBe(true);
+      await alert.tap('Ok', { UserName: 'new@x.io', Password: 'pw' });
       const post = context.http.expectOne((r) => r.method === 'POST');
       expect(post.request.body).toBe(
         '{"UserName":"new@x.io","Password":"pw","DjName":"","FirstName":"","LastName":"","userIdToClone":"c"}',
@@ -228,10 +223,11 @@ describe('DjManagementPage', () => {
 
     it('keeps the replace alert open without an e-mail address or a password', async () => {
       enter();
-      await page.actionSheetReplaceDj(page.stationDjPermissions()[1], 'c');
-      expect(handlerOf(context.overlays.alerts.last(), 'Ok')({ UserName: 'new@x.io', Password: '' })).toBe(false);
-      await flushPromises();
-      expect(toasts()).toEqual([[DjFormMessages.replaceRequired, 4000]]);
+      const alert = await shown(context.overlays.alerts, () =>
+        page.actionSheetReplaceDj(page.stationDjPermissions()[1], 'c'),
+      );
+      expect(await alert.tap('Ok', { UserName: 'new@x.io', Password: '' })).toBe(false);
+      expect([alert.dismissed, toasts()]).toEqual([false, [[DjFormMessages.replaceRequired, 4000]]]);
     });
 
     it.each([
@@ -239,8 +235,9 @@ describe('DjManagementPage', () => {
       ['All stations on this Service', 'false'],
     ])('removes with "%s"', async (choice, stationOnly) => {
       enter();
-      await page.actionSheetRemoveDj(page.serviceDjPermissions()[1]);
-      const sheet = context.overlays.actionSheets.last();
+      const sheet = await shown(context.overlays.actionSheets, () =>
+        page.actionSheetRemoveDj(page.serviceDjPermissions()[1]),
+      );
       expect(sheet.options).toMatchObject({ header: 'Remove this Dj seat?' });
       expect(buttonsOf(sheet).map((b) => b.text)).toEqual([
         'This station only',

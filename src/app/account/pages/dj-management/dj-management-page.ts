@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,6 +12,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { personAdd, personCircle } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
+import { Chooser } from '../../../core/screen/chooser';
+import { FormPrompt, type FormPromptOptions } from '../../../core/screen/form-prompt';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { Globals } from '../../../core/state/globals';
 import { PermissionPanel, type PanelToggle } from '../../components/permission-panel/permission-panel';
@@ -72,8 +72,8 @@ const DJ_INPUTS = (nickname: string) => [
 export class DjManagementPage {
   private readonly userApi = inject(UserApi);
   private readonly globals = inject(Globals);
-  private readonly alertController = inject(AlertController);
-  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly chooser = inject(Chooser);
+  private readonly formPrompt = inject(FormPrompt);
   private readonly actions = screenActions();
   private readonly content = viewChild(IonContent);
 
@@ -154,19 +154,8 @@ export class DjManagementPage {
   }
 
   async actionSheetAddDj(): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Add new DJ',
-      inputs: DJ_INPUTS('DJ Nickname'),
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        {
-          text: 'Ok',
-          handler: (values: Record<string, unknown>) =>
-            this.sendIfValid(values, addDjProblem, (v) => this.addDj(addDjBody(v))),
-        },
-      ],
-    });
-    await alert.present();
+    const typed = await this.askDj({ header: 'Add new DJ', inputs: DJ_INPUTS('DJ Nickname') }, addDjProblem);
+    if (typed) this.addDj(addDjBody(typed));
   }
 
   addDj(body: AddDjBody): void {
@@ -174,20 +163,15 @@ export class DjManagementPage {
   }
 
   async actionSheetReplaceDj(entry: UserPermission, userId: UserId): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Replace Dj',
-      message: 'You are about to add new Dj to replace ' + entry.UserName,
-      inputs: DJ_INPUTS('Dj Nick Name'),
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        {
-          text: 'Ok',
-          handler: (values: Record<string, unknown>) =>
-            this.sendIfValid(values, replaceDjProblem, (v) => this.replaceDj(v, userId)),
-        },
-      ],
-    });
-    await alert.present();
+    const typed = await this.askDj(
+      {
+        header: 'Replace Dj',
+        message: 'You are about to add new Dj to replace ' + entry.UserName,
+        inputs: DJ_INPUTS('Dj Nick Name'),
+      },
+      replaceDjProblem,
+    );
+    if (typed) this.replaceDj(typed, userId);
   }
 
   replaceDj(values: DjFormValues, userId: UserId): void {
@@ -203,15 +187,11 @@ export class DjManagementPage {
   }
 
   async actionSheetRemoveDj(entry: UserPermission): Promise<void> {
-    const sheet = await this.actionSheetController.create({
-      header: 'Remove this Dj seat?',
-      buttons: [
-        { text: 'This station only', handler: () => this.removeDj(entry, true) },
-        { text: 'All stations on this Service', handler: () => this.removeDj(entry, false) },
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+    const stationOnly = await this.chooser.choose('Remove this Dj seat?', [
+      { text: 'This station only', value: true },
+      { text: 'All stations on this Service', value: false },
+    ]);
+    if (stationOnly !== undefined) this.removeDj(entry, stationOnly);
   }
 
   removeDj(entry: UserPermission, stationOnly: boolean): void {
@@ -242,31 +222,23 @@ export class DjManagementPage {
     });
   }
 
-  /** The alert's "Ok": a problem keeps it open with a toast; otherwise it closes and sends. */
-  private sendIfValid(
-    values: Record<string, unknown>,
+  /** The DJ alert: "Ok" with a problem keeps it open with a toast of 4000 ms; otherwise it closes with the values. */
+  private async askDj(
+    dialog: Pick<FormPromptOptions, 'header' | 'message' | 'inputs'>,
     problemOf: (values: DjFormValues) => string | undefined,
-    send: (values: DjFormValues) => void,
-  ): boolean {
-    const typed = djFormValues(values);
-    const problem = problemOf(typed);
-    if (problem) {
-      this.actions.toast(problem, 4000);
-      return false;
-    }
-    send(typed);
-    return true;
+  ): Promise<DjFormValues | undefined> {
+    const typed = await this.formPrompt.ask({
+      ...dialog,
+      confirm: 'Ok',
+      cancelFirst: true,
+      check: (values) => problemOf(djFormValues(values)),
+      problemMs: 4000,
+    });
+    return typed && djFormValues(typed);
   }
 
   private async confirm(header: string, action: string, confirmed: () => void): Promise<void> {
-    const sheet = await this.actionSheetController.create({
-      header,
-      buttons: [
-        { text: action, handler: confirmed },
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+    if (await this.chooser.choose(header, [{ text: action, value: true }])) confirmed();
   }
 
   private listOf(level: PermissionLevel) {

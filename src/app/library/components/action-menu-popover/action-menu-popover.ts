@@ -1,5 +1,4 @@
 import { Directive, type Signal, computed, inject, signal } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -21,6 +20,7 @@ import {
   trendingDown,
   trendingUp,
 } from 'ionicons/icons';
+import { ScreenPopover } from '../../../core/navigation/screen-popover';
 import { Utility } from '../../../core/services/utility';
 import type { ActionMenu, ActionMenuEntry, ActionMenuItem } from '../../../core/lists/action-menu';
 import { type ShownMenuEntry, shownMenu } from '../../../core/lists/action-menu-view';
@@ -55,7 +55,7 @@ addIcons({
 @Directive()
 export abstract class ActionMenuPopover {
   private readonly utility = inject(Utility);
-  private readonly popovers = inject(PopoverController);
+  private readonly screenPopover = inject(ScreenPopover);
   private closed = false;
 
   /** The entries of the menu shown. */
@@ -80,6 +80,8 @@ export abstract class ActionMenuPopover {
   dismiss(choice: ActionMenuEntry | ActionMenuItem): void {
     if (this.closed) return;
     this.closed = true;
-    this.popovers.dismiss(choice.action).catch((error: unknown) => console.error('Could not close the actions', error));
+    this.screenPopover
+      .dismiss(choice.action)
+      .catch((error: unknown) => console.error('Could not close the actions', error));
   }
 }

@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { FakeOverlayController } from '../../../../testing/fake-overlays';
 import { IONIC_TEST_PROVIDERS, settle, texts } from '../../../../testing/pages';
 import { type TestContext, setUpServices } from '../../../../testing/test-bed';
 import { ResourcePermissions as P, type Rights } from '../../../core/models/resource-permissions';
+import { ScreenPopover } from '../../../core/navigation/screen-popover';
 import {
   type ActionMenu,
   CLEAR_SELECTED,
@@ -30,13 +29,10 @@ describe('the action pop-over', () => {
   let dismissed: unknown[];
 
   async function open(menu: ActionMenu | undefined, rights: Rights = ALL) {
-    const popovers = new FakeOverlayController();
-    context = setUpServices({
-      providers: [...IONIC_TEST_PROVIDERS, { provide: PopoverController, useValue: popovers }],
-    });
+    context = setUpServices({ providers: IONIC_TEST_PROVIDERS });
     context.globals.permissions.set(rights);
     dismissed = [];
-    vi.spyOn(popovers, 'dismiss').mockImplementation((data) => {
+    vi.spyOn(TestBed.inject(ScreenPopover), 'dismiss').mockImplementation((data) => {
       dismissed.push(data);
       return Promise.resolve(true);
     });
@@ -129,12 +125,9 @@ describe('the playlist pop-over', () => {
     [ALL, ['Add playlist to', 'New Playlist', 'Rename Playlist', 'Remove Playlist', 'Remove Duplicates']],
     [P.EditQueue, ['Add playlist to']],
   ])('shows its own menu to rights %s and closes with the chosen action', async (rights, rows) => {
-    const popovers = new FakeOverlayController();
-    const context = setUpServices({
-      providers: [...IONIC_TEST_PROVIDERS, { provide: PopoverController, useValue: popovers }],
-    });
+    const context = setUpServices({ providers: IONIC_TEST_PROVIDERS });
     context.globals.permissions.set(rights);
-    const dismiss = vi.spyOn(popovers, 'dismiss').mockResolvedValue(true);
+    const dismiss = vi.spyOn(TestBed.inject(ScreenPopover), 'dismiss').mockResolvedValue(true);
     const fixture = TestBed.createComponent(PlaylistMenuPopoverPage);
     await settle(fixture);
     expect(texts(fixture, 'ion-item')).toEqual(rows);

@@ -1,6 +1,6 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { flushPromises } from '../../../../testing/fake-overlays';
+import { flushPromises, shown } from '../../../../testing/fake-overlays';
 import { IONIC_TEST_PROVIDERS, createPage, destroyPage, renderPage, settle, texts } from '../../../../testing/pages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import { UploadItem, UploadStatus } from '../../models/upload-item';
@@ -257,8 +257,7 @@ describe('UploadPage', () => {
     const page = await open();
     const statuses = [UploadStatus.Finished, UploadStatus.Loaded, UploadStatus.Uploading, UploadStatus.Error];
     queue.add(['a', 'b', 'c', 'd'].map((name, i) => new UploadItem(file(name), statuses[i], 'MUS', '1', '2', null)));
-    await page.clearQueueActionSheet();
-    const sheet = context.overlays.actionSheets.last();
+    const sheet = await shown(context.overlays.actionSheets, () => page.clearQueueActionSheet());
     expect(sheet.options).toMatchObject({ header: 'Clear Upload Queue' });
     await sheet.tap(button);
     expect(queue.uploadItems().map((e) => `${e.file.name}:${e.status}`)).toEqual(left);

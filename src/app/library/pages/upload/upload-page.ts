@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,6 +22,7 @@ import { alertCircle, close, cloudDone } from 'ionicons/icons';
 import { type Subscription, interval } from 'rxjs';
 import { errorText } from '../../../core/api/error-text';
 import { Navigation } from '../../../core/navigation/navigation';
+import { Chooser } from '../../../core/screen/chooser';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { KeyValueStore } from '../../../core/storage/key-value-store';
 import type { MediaTypeEntry, PlaylistCategory } from '../../models/library-records';
@@ -99,7 +99,7 @@ export class UploadPage {
   private readonly mediaTypeApi = inject(MediaTypeApi);
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly navigation = inject(Navigation);
-  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly chooser = inject(Chooser);
   private readonly destroyRef = inject(DestroyRef);
   private readonly actions = screenActions();
 
@@ -273,16 +273,12 @@ export class UploadPage {
   }
 
   async clearQueueActionSheet(): Promise<void> {
-    const sheet = await this.actionSheetController.create({
-      header: 'Clear Upload Queue',
-      buttons: [
-        { text: 'Completed', handler: () => this.uploadProvider.clear(UploadStatus.Finished) },
-        { text: 'Failed', handler: () => this.uploadProvider.clear(UploadStatus.Error) },
-        { text: 'All', handler: () => this.uploadProvider.clear() },
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+    const clear = await this.chooser.choose<() => void>('Clear Upload Queue', [
+      { text: 'Completed', value: () => this.uploadProvider.clear(UploadStatus.Finished) },
+      { text: 'Failed', value: () => this.uploadProvider.clear(UploadStatus.Error) },
+      { text: 'All', value: () => this.uploadProvider.clear() },
+    ]);
+    clear?.();
   }
 
   getFileSize(bytes: number): string {

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { DateTime } from 'luxon';
-import { FakeOverlayController, flushPromises } from '../../../../testing/fake-overlays';
+import { flushPromises } from '../../../../testing/fake-overlays';
 import { IONIC_TEST_PROVIDERS, settle, texts } from '../../../../testing/pages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
+import { Navigation } from '../../../core/navigation/navigation';
 import { DedicationsPage } from './dedications-page';
 
 const today = (hour: number, minute: number) =>
@@ -11,7 +11,6 @@ const today = (hour: number, minute: number) =>
 
 describe('DedicationsPage', () => {
   let context: TestContext;
-  let modals: FakeOverlayController;
 
   async function open(body: string, headers: Record<string, string> = { 'Vote-Delay': '15' }) {
     const fixture = TestBed.createComponent(DedicationsPage);
@@ -26,8 +25,7 @@ describe('DedicationsPage', () => {
   }
 
   beforeEach(() => {
-    modals = new FakeOverlayController();
-    context = setUpServices({ providers: [...IONIC_TEST_PROVIDERS, { provide: ModalController, useValue: modals }] });
+    context = setUpServices({ providers: IONIC_TEST_PROVIDERS });
     context.globals.station.set(aStation({ StationId: 42 }));
   });
   afterEach(() => context.http.verify());
@@ -90,7 +88,7 @@ describe('DedicationsPage', () => {
 
   it('closes from its header', async () => {
     const fixture = await open('[]');
-    const dismiss = vi.spyOn(modals, 'dismiss');
+    const dismiss = vi.spyOn(TestBed.inject(Navigation), 'dismissModal').mockResolvedValue(true);
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-buttons[slot="start"] ion-button')?.click();
     expect(dismiss).toHaveBeenCalled();
   });

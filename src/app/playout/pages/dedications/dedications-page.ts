@@ -10,9 +10,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { Navigation } from '../../../core/navigation/navigation';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { formatDuration } from '../../../core/services/duration';
 import type { Dedication } from '../../models/dedication';
@@ -47,7 +47,7 @@ addIcons({ 'arrow-back': arrowBack });
 })
 export class DedicationsPage implements OnInit {
   private readonly dedicationApi = inject(DedicationApi);
-  private readonly modalController = inject(ModalController);
+  private readonly navigation = inject(Navigation);
   private readonly actions = screenActions();
 
   readonly mediaItemId = input.required<PlayoutId>();
@@ -73,6 +73,6 @@ export class DedicationsPage implements OnInit {
   }
 
   close(): void {
-    void this.modalController.dismiss();
+    void this.navigation.dismissModal();
   }
 }

@@ -1,6 +1,6 @@
 import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
-import { flushPromises } from '../../../../testing/fake-overlays';
+import { flushPromises, shown } from '../../../../testing/fake-overlays';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import { Navigation, type NavParams } from '../../../core/navigation/navigation';
 import { ActionMenus } from '../../models/action-menus';
@@ -294,6 +294,15 @@ describe('EditPlayblocksPage', () => {
     expect(toasts()).toEqual([EditPlayblockMessages.validateFailed]);
     expect(page.lines().map((l) => l.ValidationResult)).toEqual([true, false, undefined]);
     expect(page.hasChanges()).toBe(false);
+  });
+
+  it.each([
+    [true, 'Success', 'No problems found'],
+    [null, 'Caution', expect.stringMatching(/^Whilst there are no immediate issues/)],
+  ])('tells a line\'s validation result %j in an alert with "Ok"', async (result, header, message) => {
+    open();
+    const alert = await shown(context.overlays.alerts, () => page.iconDetail(result));
+    expect(alert.options).toEqual({ header, message, buttons: ['Ok'] });
   });
 
   it('lets an unchanged editor go at once', async () => {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,6 +20,7 @@ import { add, arrowBack, checkmarkCircle, closeCircle, informationCircle } from 
 import { toJson } from '../../../core/api/json-text';
 import { type LeaveGuard, guardLeaving } from '../../../core/navigation/leave-guard';
 import { Navigation } from '../../../core/navigation/navigation';
+import { Confirmation } from '../../../core/screen/confirmation';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { ActionMenus } from '../../models/action-menus';
 import { ActionPopover } from '../../../core/lists/action-popover';
@@ -82,7 +82,7 @@ const toast = (message: string) => ({ message, as: 'toast' as const });
 })
 export class EditPlayblocksPage implements OnInit, LeaveGuard {
   private readonly playblockApi = inject(PlayblockApi);
-  private readonly alertController = inject(AlertController);
+  private readonly confirmation = inject(Confirmation);
   private readonly navigation = inject(Navigation);
   private readonly actionPopover = inject(ActionPopover);
   private readonly actions = screenActions();
@@ -209,8 +209,7 @@ export class EditPlayblocksPage implements OnInit, LeaveGuard {
   async iconDetail(result: unknown): Promise<void> {
     const text = validationAlert(result);
     if (!text) return;
-    const alert = await this.alertController.create({ ...text, buttons: ['Ok'] });
-    await alert.present();
+    await this.confirmation.tell({ ...text, button: 'Ok' });
   }
 
   /** Sends name, removals and lines; the marks of new lines and the removals go only once it was accepted. */
@@ -260,16 +259,12 @@ export class EditPlayblocksPage implements OnInit, LeaveGuard {
   }
 
   private async askToDiscard(): Promise<boolean> {
-    const alert = await this.alertController.create({
+    const discard = await this.confirmation.ask({
       header: 'Save changes',
       message: 'You have unsaved Playblock changes.',
-      buttons: [
-        { text: 'Discard', role: 'discard' },
-        { text: 'Cancel', role: 'cancel' },
-      ],
+      confirm: 'Discard',
+      cancel: 'Cancel',
     });
-    await alert.present();
-    const discard = (await alert.onDidDismiss()).role === 'discard';
     if (discard) this.setLines(cleared(this.lines()), { change: false });
     return discard;
   }

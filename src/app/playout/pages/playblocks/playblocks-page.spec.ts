@@ -1,4 +1,4 @@
-import { flushPromises, letToastsPass } from '../../../../testing/fake-overlays';
+import { flushPromises, letToastsPass, shown } from '../../../../testing/fake-overlays';
 import { createPage, destroyPage } from '../../../../testing/pages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import { PlayblockMessages, PlayblocksPage } from './playblocks-page';
@@ -129,8 +129,7 @@ describe('PlayblocksPage', () => {
 
   it('asks for a name in an alert with "Create" and "Cancel"', async () => {
     await enter();
-    await page.newPlayblockAlert();
-    const alert = context.overlays.alerts.last();
+    const alert = await shown(context.overlays.alerts, () => page.newPlayblockAlert());
     expect(alert.options).toMatchObject({
       header: 'New Playblock',
       message: 'Enter a name for the Playblock',
@@ -144,14 +143,17 @@ describe('PlayblocksPage', () => {
 
   it.each(['', '  ', 'MORNING show'])('keeps the alert open with a toast for the name %j', async (name) => {
     await enter();
-    expect(page.createIfValid(name)).toBe(false);
-    expect(toasts()).toEqual([PlayblockMessages.invalidName]);
+    const alert = await shown(context.overlays.alerts, () => page.newPlayblockAlert());
+    expect(await alert.tap('Create', { name })).toBe(false);
+    expect([alert.dismissed, toasts()]).toEqual([false, [PlayblockMessages.invalidName]]);
     context.http.expectNone((r) => r.method === 'POST');
   });
 
   it('creates a playblock with the name as typed and one "All Media" line, then opens the answer in the editor', async () => {
     await enter();
-    expect(page.createIfValid(' Morning Show')).toBe(true);
+    await (
+      await shown(context.overlays.alerts, () => page.newPlayblockAlert())
+    ).tap('Create', { name: ' Morning Show' });
     const post = context.http.expectOne((r) => r.method === 'POST');
     expect(post.request.body).toBe(
       '{"Name":" Morning Show","ClockwheelLineItems":[{"CategoryId":"c-1","CategoryText":"All Media",' +
@@ -167,14 +169,15 @@ describe('PlayblocksPage', () => {
   it('sends nothing before what the first line needs has come', async () => {
     await enter();
     page.categories.set([]);
-    expect(page.createIfValid('Evening')).toBe(false);
-    expect(toasts()).toEqual([PlayblockMessages.createFailed]);
+    const alert = await shown(context.overlays.alerts, () => page.newPlayblockAlert());
+    expect(await alert.tap('Create', { name: 'Evening' })).toBe(false);
+    expect([alert.dismissed, toasts()]).toEqual([false, [PlayblockMessages.createFailed]]);
     context.http.expectNone((r) => r.method === 'POST');
   });
 
   it('reports a failed creation and opens nothing', async () => {
     await enter();
-    page.createIfValid('Evening');
+    await (await shown(context.overlays.alerts, () => page.newPlayblockAlert())).tap('Create', { name: 'Evening' });
     context.http.expectOne((r) => r.method === 'POST').flush('', { status: 409, statusText: 'Conflict' });
     await flushPromises();
     expect([toasts(), context.navigation.calls]).toEqual([[PlayblockMessages.createFailed], []]);
@@ -183,9 +186,9 @@ describe('PlayblocksPage', () => {
   it('offers "Edit" and "Delete" for a row; "Edit" opens the editor on that very playblock', async () => {
     await enter();
     const row = page.playblocks()![0];
-    await page.presentActionSheet(row);
-    const sheet = context.overlays.actionSheets.last();
+    const sheet = await shown(context.overlays.actionSheets, () => page.presentActionSheet(row));
     expect(sheet.options['header']).toBeUndefined();
+    expect(sheet.options['htmlAttributes']).toEqual({ 'aria-label': 'Default' });
     expect((sheet.options['buttons'] as Button[]).map((b) => [b.text, b.icon, b.role])).toEqual([
       ['Edit', 'create', undefined],
       ['Delete', 'trash', undefined],
@@ -196,8 +199,9 @@ describe('PlayblocksPage', () => {
 
   it('deletes at once, then reads the playblocks and the active playblock again', async () => {
     await enter();
-    await page.presentActionSheet(page.playblocks()![1]);
-    await context.overlays.actionSheets.last().tap('Delete');
+    await (
+      await shown(context.overlays.actionSheets, () => page.presentActionSheet(page.playblocks()![1]))
+    ).tap('Delete');
     const request = context.http.expectOne((r) => r.method === 'DELETE');
     expect(request.request.url).toBe(PLAYBLOCK + '/pb-2');
     expect(indicators().at(-1)).toEqual(['Deleting playblock...', false]);

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +21,8 @@ import type { Observable } from 'rxjs';
 import { Navigation } from '../../../core/navigation/navigation';
 import type { LibraryCategory } from '../../../library/models/library-records';
 import { CategoryApi } from '../../../library/services/category-api';
+import { Chooser } from '../../../core/screen/chooser';
+import { FormPrompt } from '../../../core/screen/form-prompt';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { type Clockwheel, type ClockwheelId, FAILOVER_CHOICES, FailoverLogic } from '../../models/clockwheel';
 import { newPlayblockBody } from '../../models/playblock-bodies';
@@ -81,8 +81,8 @@ export class PlayblocksPage {
   private readonly playblockApi = inject(PlayblockApi);
   private readonly separationRuleApi = inject(SeparationRuleApi);
   private readonly categoryApi = inject(CategoryApi);
-  private readonly alertController = inject(AlertController);
-  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly chooser = inject(Chooser);
+  private readonly formPrompt = inject(FormPrompt);
   private readonly navigation = inject(Navigation);
   private readonly actions = screenActions();
 
@@ -163,48 +163,32 @@ export class PlayblocksPage {
     });
   }
 
+  /** Asks for the name; "Create" with a refused one keeps the alert open with a toast. */
   async newPlayblockAlert(): Promise<void> {
-    const alert = await this.alertController.create({
+    const typed = await this.formPrompt.ask({
       header: 'New Playblock',
       message: 'Enter a name for the Playblock',
       inputs: [{ name: 'name', placeholder: 'Name' }],
-      buttons: [
-        { text: 'Create', handler: (values: Record<string, unknown>) => this.createIfValid(values['name']) },
-        { text: 'Cancel', role: 'cancel' },
-      ],
+      confirm: 'Create',
+      check: ({ name }) => this.creationProblem(name),
     });
-    await alert.present();
+    const choices = this.firstLine();
+    if (typed !== undefined && choices) this.newPlayblock(typed['name'], choices);
   }
 
-  /** "Create": a refused name keeps the alert open with a toast; otherwise it closes and the playblock is made. */
-  createIfValid(name: unknown): boolean {
-    const typed = typeof name === 'string' ? name : '';
-    const playblocks = this.playblocks();
-    if (!playblocks || refusesName(typed, playblocks)) {
-      this.actions.toast(PlayblockMessages.invalidName);
-      return false;
-    }
-    const choices = firstLineChoices(this.categories(), this.logicTypes(), this.separationRules());
-    if (!choices) {
-      // Without "All Media", "LeastRecentlyPlayed" and "No Rules" there is no first line to send.
-      this.actions.toast(PlayblockMessages.createFailed);
-      return false;
-    }
-    this.newPlayblock(typed, choices);
-    return true;
-  }
-
-  /** A tap on a playblock's row. */
+  /** A tap on a playblock's row: a sheet without a title or a cancel button. */
   async presentActionSheet(playblock: Clockwheel): Promise<void> {
-    const sheet = await this.actionSheetController.create({
-      // No title shows; the sheet is still named for screen readers.
-      htmlAttributes: { 'aria-label': playblock.Name },
-      buttons: [
-        { text: 'Edit', icon: 'create', handler: () => void this.edit(playblock) },
-        { text: 'Delete', icon: 'trash', handler: () => this.deletePlayblock(playblock) },
+    const choice = await this.chooser.choose(
+      undefined,
+      [
+        { text: 'Edit', icon: 'create', value: 'edit' },
+        { text: 'Delete', icon: 'trash', value: 'delete' },
       ],
-    });
-    await sheet.present();
+      // No title shows; the sheet is still named for screen readers.
+      { cancel: null, label: playblock.Name },
+    );
+    if (choice === 'edit') await this.edit(playblock);
+    else if (choice === 'delete') this.deletePlayblock(playblock);
   }
 
   /** Deleted at once; then the list and the active playblock are read again. */
@@ -216,6 +200,18 @@ export class PlayblocksPage {
         this.getActivePlayblock();
       },
     });
+  }
+
+  /** Why a new playblock cannot be made with the name, if it cannot. */
+  private creationProblem(name: string): string | undefined {
+    const playblocks = this.playblocks();
+    if (!playblocks || refusesName(name, playblocks)) return PlayblockMessages.invalidName;
+    // Without "All Media", "LeastRecentlyPlayed" and "No Rules" there is no first line to send.
+    return this.firstLine() ? undefined : PlayblockMessages.createFailed;
+  }
+
+  private firstLine() {
+    return firstLineChoices(this.categories(), this.logicTypes(), this.separationRules());
   }
 
   private newPlayblock(name: string, choices: NonNullable<ReturnType<typeof firstLineChoices>>): void {

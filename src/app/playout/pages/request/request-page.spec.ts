@@ -1,9 +1,10 @@
 import type { TestRequest } from '@angular/common/http/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { FakeOverlayController, flushPromises } from '../../../../testing/fake-overlays';
+import { TestBed } from '@angular/core/testing';
+import { flushPromises } from '../../../../testing/fake-overlays';
 import { createPage, destroyPage } from '../../../../testing/pages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import type { RequestItem } from '../../models/request-item';
+import { Navigation } from '../../../core/navigation/navigation';
 import { DedicationsPage } from '../dedications/dedications-page';
 import { RequestPage } from './request-page';
 
@@ -18,7 +19,6 @@ const requested = (n: number): RequestItem => ({
 
 describe('RequestPage', () => {
   let context: TestContext;
-  let modals: FakeOverlayController;
   let page: RequestPage;
   let scroll: { complete: ReturnType<typeof vi.fn> };
 
@@ -52,8 +52,7 @@ describe('RequestPage', () => {
   }
 
   beforeEach(() => {
-    modals = new FakeOverlayController();
-    context = setUpServices({ providers: [{ provide: ModalController, useValue: modals }] });
+    context = setUpServices();
     context.globals.station.set(aStation({ StationId: 42 }));
     scroll = { complete: vi.fn(() => Promise.resolve()) };
   });
@@ -95,7 +94,9 @@ describe('RequestPage', () => {
   it("opens a row's dedications with status 1 and leaves the selection as it was", async () => {
     await open(5);
     page.pressEvent(page.requestItems()[0]);
-    await page.showDedications(page.requestItems()[3]);
+    void page.showDedications(page.requestItems()[3]);
+    await flushPromises();
+    const modals = context.overlays.modals;
     expect(modals.made[0].options).toEqual({
       component: DedicationsPage,
       componentProps: { mediaItemId: 703, status: 1 },
@@ -183,7 +184,7 @@ describe('RequestPage', () => {
 
   it('closes itself', async () => {
     await open(0);
-    const dismiss = vi.spyOn(modals, 'dismiss');
+    const dismiss = vi.spyOn(TestBed.inject(Navigation), 'dismissModal').mockResolvedValue(true);
     page.close();
     expect(dismiss).toHaveBeenCalled();
   });

@@ -14,10 +14,10 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, chatbubbles, close } from 'ionicons/icons';
 import { map, tap } from 'rxjs';
+import { Navigation } from '../../../core/navigation/navigation';
 import { pagedList } from '../../../core/paging/paged-list';
 import { Confirmation } from '../../../core/screen/confirmation';
 import { screenActions } from '../../../core/screen/screen-actions';
@@ -66,7 +66,7 @@ const TOAST = 'toast' as const;
 export class RequestPage {
   private readonly requestApi = inject(RequestApi);
   private readonly queueApi = inject(QueueApi);
-  private readonly modalController = inject(ModalController);
+  private readonly navigation = inject(Navigation);
   private readonly confirmation = inject(Confirmation);
   private readonly actionPopover = inject(ActionPopover);
   private readonly actions = screenActions();
@@ -129,12 +129,7 @@ export class RequestPage {
   async showDedications(row: RequestItem, event?: Event): Promise<void> {
     event?.stopPropagation();
     this.singleSelectedItem.set(row);
-    const modal = await this.modalController.create({
-      component: DedicationsPage,
-      componentProps: { mediaItemId: row.MediaItemId, status: 1 },
-      htmlAttributes: { 'aria-label': 'Dedication Info' },
-    });
-    await modal.present();
+    await this.navigation.modal(DedicationsPage, { mediaItemId: row.MediaItemId, status: 1 }, 'Dedication Info');
   }
 
   /** The row's ignore button: that row's requests alone. */
@@ -155,7 +150,7 @@ export class RequestPage {
   }
 
   close(): void {
-    void this.modalController.dismiss();
+    void this.navigation.dismissModal();
   }
 
   /** The selected tracks, in the order of the taps, go to the queue as listener requests. */

@@ -1,4 +1,4 @@
-import { flushPromises } from '../../../../testing/fake-overlays';
+import { flushPromises, shown } from '../../../../testing/fake-overlays';
 import { createPage, destroyPage } from '../../../../testing/pages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import { SeparationRuleMessages, SeparationRulesPage } from './separation-rules-page';
@@ -196,7 +196,13 @@ describe('SeparationRulesPage', () => {
     await page.toggleSeparationRuleActive(2);
     const deleting = page.deleteSeparationRule();
     const question = await sheet();
-    expect(question.options).toMatchObject({ header: 'Delete separation rule?' });
+    expect(question.options).toMatchObject({
+      header: 'Delete separation rule?',
+      buttons: [
+        { text: 'Delete', role: 'destructive' },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
     await question.tap('Delete');
     await deleting;
     const request = context.http.expectOne(BASE + '/r-3?format=json');
@@ -221,21 +227,22 @@ describe('SeparationRulesPage', () => {
     expect(page.selectedIndex()).toBe(2);
   });
 
-  it.each(['', '   '])('keeps the add alert open with a toast for the name %j', (name) => {
-    expect(page.addSeparationRule(name)).toBe(false);
-    expect(toasts()).toEqual([SeparationRuleMessages.nameRequired]);
+  it.each(['', '   '])('keeps the add alert open with a toast for the name %j', async (name) => {
+    const prompt = await shown(context.overlays.alerts, () => page.addSeparationRulePrompt());
+    expect(await prompt.tap('Ok', { name })).toBe(false);
+    expect([prompt.dismissed, toasts()]).toEqual([false, [SeparationRuleMessages.nameRequired]]);
+    context.http.expectNone((r) => r.method === 'POST');
   });
 
   it('adds a rule with the name as typed, zero limits and the empty id, then loads the list', async () => {
     enter();
-    await page.addSeparationRulePrompt();
-    const prompt = context.overlays.alerts.last();
+    const prompt = await shown(context.overlays.alerts, () => page.addSeparationRulePrompt());
     expect(prompt.options).toMatchObject({
       header: 'Separation rule name',
       inputs: [{ name: 'name', placeholder: 'New Separation Rule' }],
+      buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Ok' }],
     });
-    const ok = (prompt.options['buttons'] as { text: string; handler?: (v: unknown) => unknown }[])[1];
-    expect(ok.handler?.({ name: ' Late night ' })).toBe(true);
+    await prompt.tap('Ok', { name: ' Late night ' });
     const post = context.http.expectOne((r) => r.method === 'POST');
     expect(post.request.url).toBe(BASE);
     expect(post.request.body).toBe(

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,6 +14,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { addCircle, albums } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
+import { type Choice, Chooser } from '../../../core/screen/chooser';
+import { FormPrompt } from '../../../core/screen/form-prompt';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { type LimitKey, type SeparationRule, isFixedRule, newSeparationRule } from '../../models/separation-rule';
 import { SeparationRuleApi } from '../../services/separation-rule-api';
@@ -67,8 +67,8 @@ const UNSAVED = 'You have unsaved Separation rule changes. Save these changes no
 })
 export class SeparationRulesPage {
   private readonly separationRuleApi = inject(SeparationRuleApi);
-  private readonly alertController = inject(AlertController);
-  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly chooser = inject(Chooser);
+  private readonly formPrompt = inject(FormPrompt);
   private readonly actions = screenActions();
   private readonly content = viewChild(IonContent);
 
@@ -166,8 +166,8 @@ export class SeparationRulesPage {
   async deleteSeparationRule(): Promise<void> {
     const rule = this.separationRuleSelected();
     if (!rule || isFixedRule(rule)) return;
-    const choice = await this.ask('Delete separation rule?', [{ text: 'Delete', role: 'destructive' }]);
-    if (choice !== 'destructive') return;
+    const choice = await this.ask('Delete separation rule?', [{ text: 'Delete', value: 'delete', destructive: true }]);
+    if (choice !== 'delete') return;
     this.sendThenReload(
       this.separationRuleApi.deleteSeparationRule(rule.SeparationRuleId),
       'Deleting separation rule...',
@@ -175,31 +175,25 @@ export class SeparationRulesPage {
     );
   }
 
+  /** Asks for the name: a blank one keeps the alert open; any other is sent as typed. */
   async addSeparationRulePrompt(): Promise<void> {
-    const alert = await this.alertController.create({
+    const typed = await this.formPrompt.ask({
       header: 'Separation rule name',
       inputs: [{ name: 'name', placeholder: 'New Separation Rule' }],
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Ok', handler: (values: Record<string, unknown>) => this.addSeparationRule(values['name']) },
-      ],
+      confirm: 'Ok',
+      cancelFirst: true,
+      check: ({ name }) => (name.trim() === '' ? SeparationRuleMessages.nameRequired : undefined),
     });
-    await alert.present();
+    if (typed !== undefined) this.addSeparationRule(typed['name']);
   }
 
-  /** The add alert's "Ok": a blank name keeps the alert open; any other is sent as typed. */
-  addSeparationRule(name: unknown): boolean {
-    const typed = typeof name === 'string' ? name : '';
-    if (typed.trim() === '') {
-      this.actions.toast(SeparationRuleMessages.nameRequired);
-      return false;
-    }
+  /** Sends the new rule with the name as typed. */
+  addSeparationRule(name: string): void {
     this.sendThenReload(
-      this.separationRuleApi.addNewSeparationRule(newSeparationRule(typed)),
+      this.separationRuleApi.addNewSeparationRule(newSeparationRule(name)),
       'Adding new separation rule...',
       SeparationRuleMessages.addFailed,
     );
-    return true;
   }
 
   /**
@@ -208,8 +202,8 @@ export class SeparationRulesPage {
    * Dismissed without a choice, the open rule stays as it is.
    */
   private async cancelRuleChange(next: string | undefined): Promise<void> {
-    const choice = await this.ask(UNSAVED, [{ text: 'Save', role: 'save' }]);
-    if (choice !== 'save' && choice !== 'cancel') return;
+    const choice = await this.ask(UNSAVED, [{ text: 'Save', value: 'save' }]);
+    if (choice === undefined) return;
     this.openAfterLoad = next;
     if (choice === 'save') this.saveSeparationRule();
     else this.getSeparationRules();
@@ -238,17 +232,15 @@ export class SeparationRulesPage {
     });
   }
 
-  /** An action sheet with the buttons and "Cancel"; the role of the button chosen, or "backdrop". */
-  private async ask(header: string, buttons: { text: string; role: string }[]): Promise<string | undefined> {
+  /**
+   * An action sheet with the buttons and "Cancel": the value of the button chosen, "cancel" for
+   * "Cancel", undefined for a tap beside it (or while another question is up).
+   */
+  private async ask(header: string, choices: Choice<string>[]): Promise<string | undefined> {
     if (this.asking) return undefined;
     this.asking = true;
     try {
-      const sheet = await this.actionSheetController.create({
-        header,
-        buttons: [...buttons, { text: 'Cancel', role: 'cancel' }],
-      });
-      await sheet.present();
-      return (await sheet.onDidDismiss()).role;
+      return await this.chooser.choose(header, choices, { cancelled: 'cancel' });
     } finally {
       this.asking = false;
     }

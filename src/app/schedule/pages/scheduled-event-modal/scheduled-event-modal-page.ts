@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
 import { Navigation } from '../../../core/navigation/navigation';
+import { Confirmation } from '../../../core/screen/confirmation';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { Globals } from '../../../core/state/globals';
 import type { RangeScheduledEvent } from '../../models/range-scheduled-event';
@@ -44,7 +44,7 @@ export class ScheduledEventModalPage implements OnInit {
   private readonly scheduledEventApi = inject(ScheduledEventApi);
   private readonly globals = inject(Globals);
   private readonly navigation = inject(Navigation);
-  private readonly alertController = inject(AlertController);
+  private readonly confirmation = inject(Confirmation);
   private readonly actions = screenActions();
 
   readonly calEvent = input.required<TappedEntry>();
@@ -80,15 +80,11 @@ export class ScheduledEventModalPage implements OnInit {
   }
 
   async removeScheduledEventClick(): Promise<void> {
-    const alert = await this.alertController.create({
+    const remove = await this.confirmation.ask({
       header: OccurrenceMessages.removeTitle,
       message: OccurrenceMessages.removeQuestion,
-      buttons: [
-        { text: 'Yes', handler: () => this.removeScheduledEvent() },
-        { text: 'No', role: 'cancel' },
-      ],
     });
-    await alert.present();
+    if (remove) this.removeScheduledEvent();
   }
 
   /**

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Navigation } from '../../../core/navigation/navigation';
-import { flushPromises, letToastsPass } from '../../../../testing/fake-overlays';
+import { flushPromises, letToastsPass, shown } from '../../../../testing/fake-overlays';
 import { createPage, destroyPage } from '../../../../testing/pages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import { ScheduledEvent } from '../../models/scheduled-event';
+import { EMPTY_BY_AGE } from './editor-tasks';
 import { EditorMessages, ScheduledEventComponent } from './scheduled-event-component';
 
 const EVENT_ID = '6d1f4c2a-8b3e-4f5a-9c7d-1e2f3a4b5c6d';
@@ -22,8 +23,7 @@ describe('the event editor', () => {
       .expectOne((r) => r.url.endsWith('/timezone/list'))
       .flush(JSON.stringify(body), { status, statusText: 'x' });
   const sheet = async (open: () => Promise<void>, button: string) => {
-    await open();
-    await context.overlays.actionSheets.last().tap(button);
+    await (await shown(context.overlays.actionSheets, open)).tap(button);
     await flushPromises();
   };
 
@@ -167,11 +167,17 @@ describe('the event editor', () => {
     answerZones();
     await sheet(editor.openManageRecycleBinActionSheet, 'Empty By Age');
     const question = context.overlays.alerts.last();
-    const save = (question.options['buttons'] as { text: string; handler: (d: unknown) => boolean }[])[0];
-    expect(save.handler({ daysOld: '0' })).toBe(false);
-    expect(save.handler({ daysOld: '2.5' })).toBe(false);
-    expect(editor.tasks()).toEqual([]);
-    expect(save.handler({ daysOld: '7' })).toBe(true);
+    expect(question.options).toMatchObject({
+      header: EMPTY_BY_AGE.title,
+      message: EMPTY_BY_AGE.message,
+      inputs: [{ name: 'daysOld', type: 'number', min: 0, max: 30, value: '0' }],
+      buttons: [{ text: 'Save' }, { text: 'Cancel', role: 'cancel' }],
+    });
+    expect(await question.tap('Save', { daysOld: '0' })).toBe(false);
+    expect(await question.tap('Save', { daysOld: '2.5' })).toBe(false);
+    const told = (question as unknown as { message?: string }).message;
+    expect([editor.tasks(), question.dismissed, told]).toEqual([[], false, EMPTY_BY_AGE.refused]);
+    expect(await question.tap('Save', { daysOld: '7' })).toBe(true);
     expect(editor.tasks().map((t) => t.Task?.Summary)).toEqual(['Empty items older than 7 days']);
   });
 
@@ -188,16 +194,16 @@ describe('the event editor', () => {
     await flushPromises();
     expect([editor.tasks(), toasts()]).toEqual([[task], [EditorMessages.taskAdded]]);
     expect([editor.event().ScheduledEventTasks, before.ScheduledEventTasks]).toEqual([[task], []]);
-    await editor.openRotationLogicActionSheet();
     const texts = (o: Record<string, unknown>) => (o['buttons'] as { text: string }[]).map((b) => b.text);
-    expect(texts(context.overlays.actionSheets.last().options)).toEqual([
+    expect(texts((await shown(context.overlays.actionSheets, editor.openRotationLogicActionSheet)).options)).toEqual([
       'Pick track from Playlist',
       'Pick track from Filter',
       'Cancel',
     ]);
     editor.removeTask(0);
-    await editor.openRotationLogicActionSheet();
-    expect(texts(context.overlays.actionSheets.last().options)[0]).toBe('Switch to Playblock');
+    expect(texts((await shown(context.overlays.actionSheets, editor.openRotationLogicActionSheet)).options)[0]).toBe(
+      'Switch to Playblock',
+    );
   });
 
   it('takes nothing from a task page closed without saving', async () => {

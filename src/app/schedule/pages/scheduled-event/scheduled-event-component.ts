@@ -9,8 +9,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -26,6 +24,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, close } from 'ionicons/icons';
 import { Navigation, type NavParams } from '../../../core/navigation/navigation';
+import { Chooser } from '../../../core/screen/chooser';
+import { FormPrompt } from '../../../core/screen/form-prompt';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { Utility } from '../../../core/services/utility';
 import { Globals } from '../../../core/state/globals';
@@ -106,8 +106,8 @@ export class ScheduledEventComponent implements OnInit {
   private readonly globals = inject(Globals);
   private readonly utility = inject(Utility);
   private readonly navigation = inject(Navigation);
-  private readonly actionSheetController = inject(ActionSheetController);
-  private readonly alertController = inject(AlertController);
+  private readonly chooser = inject(Chooser);
+  private readonly formPrompt = inject(FormPrompt);
   private readonly actions = screenActions();
   private readonly slides = viewChild.required<ElementRef<HTMLElement>>('slides');
 
@@ -289,14 +289,11 @@ export class ScheduledEventComponent implements OnInit {
 
   private async openSheet(title: TaskSheetName): Promise<void> {
     const buttons = title === 'Rotation Logic' ? rotationLogicButtons(this.switchAdded()) : TASK_SHEETS[title];
-    const sheet = await this.actionSheetController.create({
-      header: title,
-      buttons: [
-        ...buttons.map((button) => ({ text: button.text, handler: () => void this.run(button.action) })),
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+    const action = await this.chooser.choose(
+      title,
+      buttons.map((button) => ({ text: button.text, value: button.action })),
+    );
+    if (action) await this.run(action);
   }
 
   private async run(action: SheetAction): Promise<void> {
@@ -316,27 +313,16 @@ export class ScheduledEventComponent implements OnInit {
 
   /** "Empty By Age": the days asked in an alert, which stays open until they are a whole number from 1. */
   private async askDaysOld(): Promise<void> {
-    const alert = await this.alertController.create({
+    const typed = await this.formPrompt.ask({
       header: EMPTY_BY_AGE.title,
       message: EMPTY_BY_AGE.message,
       inputs: [{ name: 'daysOld', type: 'number', placeholder: EMPTY_BY_AGE.placeholder, min: 0, max: 30, value: '0' }],
-      buttons: [
-        {
-          text: 'Save',
-          handler: (data: { daysOld?: unknown }) => {
-            const days = daysOld(data?.daysOld);
-            if (days === undefined) {
-              alert.message = EMPTY_BY_AGE.refused;
-              return false;
-            }
-            this.addTask(emptyByAgeLink(days, this.stationReferenceId));
-            return true;
-          },
-        },
-        { text: 'Cancel', role: 'cancel' },
-      ],
+      confirm: 'Save',
+      check: (values) => (daysOld(values['daysOld']) === undefined ? EMPTY_BY_AGE.refused : undefined),
+      problemAs: 'message',
     });
-    await alert.present();
+    const days = typed && daysOld(typed['daysOld']);
+    if (days !== undefined) this.addTask(emptyByAgeLink(days, this.stationReferenceId));
   }
 
   /** A task page; the task it closes with, once saved, is appended to the event. */

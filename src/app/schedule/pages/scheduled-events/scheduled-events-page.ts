@@ -152,7 +152,7 @@ export class ScheduledEventsPage implements OnDestroy {
   }
 
   displayEditRightsError(): void {
-    void this.utility.showToast(ScheduledEventsMessages.accessDenied, 5000);
+    this.actions.toast(ScheduledEventsMessages.accessDenied, 5000);
   }
 
   /** Made in a method of its own so a test can stand in for the calendar. */

@@ -1,5 +1,5 @@
 import { inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Confirmation } from '../../../core/screen/confirmation';
 import { Analytics } from '../../../platform/analytics';
 import { LiveStreamingProvider } from '../../../streaming/services/live-streaming-provider';
 import { INITIAL_RECORDING_LOOK, type RecordingLook, recordingLookFor } from './recording-look';
@@ -8,7 +8,7 @@ import { INITIAL_RECORDING_LOOK, type RecordingLook, recordingLookFor } from './
 export class LiveStreamingControl {
   private readonly tessalyStreamer = inject(LiveStreamingProvider);
   private readonly analytics = inject(Analytics);
-  private readonly alertController = inject(AlertController);
+  private readonly confirmation = inject(Confirmation);
 
   readonly recordingIcon = signal(INITIAL_RECORDING_LOOK.icon);
   readonly recordingButtonColor = signal(INITIAL_RECORDING_LOOK.color);
@@ -42,20 +42,12 @@ export class LiveStreamingControl {
   }
 
   private async confirmStopRecording(): Promise<void> {
-    const alert = await this.alertController.create({
+    const stop = await this.confirmation.ask({
       header: 'Stop Live Streaming?',
       message: 'Are you sure you want to stop live streaming?',
-      buttons: [
-        {
-          text: 'Yes',
-          handler: () => {
-            this.analytics.logEvent('live_streaming', { status: 'Stopped' });
-            this.tessalyStreamer.stopRecord(true);
-          },
-        },
-        { text: 'No', role: 'cancel' },
-      ],
     });
-    await alert.present();
+    if (!stop) return;
+    this.analytics.logEvent('live_streaming', { status: 'Stopped' });
+    this.tessalyStreamer.stopRecord(true);
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { flushPromises } from '../../../../testing/fake-overlays';
+import { flushPromises, shown } from '../../../../testing/fake-overlays';
 import { settle } from '../../../../testing/pages';
 import { type TestContext, aStation, className, setUpServices } from '../../../../testing/test-bed';
 import type { Relay } from '../../models/relay';
@@ -108,11 +108,11 @@ describe('RelayGridItemComponent', () => {
 
   describe('removing', () => {
     async function confirm(): Promise<void> {
-      await tile.removeRelayPrompt(ITEM.RelayId);
-      const prompt = context.overlays.alerts.last();
+      const prompt = await shown(context.overlays.alerts, () => tile.removeRelayPrompt(ITEM.RelayId));
       expect(prompt.options).toMatchObject({
         header: 'Confirm Remove',
         message: 'Are you sure you want to remove the relay?',
+        buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Remove' }],
       });
       await prompt.tap('Remove');
     }
@@ -120,8 +120,7 @@ describe('RelayGridItemComponent', () => {
       context.http.expectOne('http://localhost:8100/streaming/manageRelays/0/0/4101/410104?format=json');
 
     it('asks first, and does nothing on "Cancel"', async () => {
-      await tile.removeRelayPrompt(ITEM.RelayId);
-      await context.overlays.alerts.last().tap('Cancel');
+      await (await shown(context.overlays.alerts, () => tile.removeRelayPrompt(ITEM.RelayId))).tap('Cancel');
       context.http.expectNone(() => true);
     });
 

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, output } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -9,6 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cloud, headset, openOutline, trash } from 'ionicons/icons';
 import { Navigation } from '../../../core/navigation/navigation';
+import { Confirmation } from '../../../core/screen/confirmation';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { Globals } from '../../../core/state/globals';
 import { DevicePlatform } from '../../../platform/device-platform';
@@ -51,7 +51,7 @@ export class RelayGridItemComponent {
   private readonly streamingApi = inject(StreamingApi);
   private readonly globals = inject(Globals);
   private readonly navigation = inject(Navigation);
-  private readonly alertController = inject(AlertController);
+  private readonly confirmation = inject(Confirmation);
   private readonly actions = screenActions();
 
   readonly relay = input.required<RelayGridItem>();
@@ -91,15 +91,14 @@ export class RelayGridItemComponent {
   }
 
   async removeRelayPrompt(relayId: RelayGridItem['RelayId']): Promise<void> {
-    const alert = await this.alertController.create({
+    const remove = await this.confirmation.ask({
       header: 'Confirm Remove',
       message: 'Are you sure you want to remove the relay?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Remove', handler: () => this.removeRelay(relayId) },
-      ],
+      confirm: 'Remove',
+      cancel: 'Cancel',
+      cancelFirst: true,
     });
-    await alert.present();
+    if (remove) this.removeRelay(relayId);
   }
 
   removeRelay(relayId: RelayGridItem['RelayId']): void {

@@ -15,9 +15,9 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, openOutline } from 'ionicons/icons';
+import { Navigation } from '../../../core/navigation/navigation';
 import { Globals } from '../../../core/state/globals';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { type ListenMode, listenLink, listenModeChoices } from '../../models/listen-link';
@@ -50,7 +50,7 @@ import type { RelayGridItem } from '../../models/relay-grid-item';
 export class ListenLinkGeneratorPage implements OnInit {
   private readonly globals = inject(Globals);
   private readonly systemBrowser = inject(SystemBrowser);
-  private readonly modalController = inject(ModalController);
+  private readonly navigation = inject(Navigation);
 
   readonly relayGridItem = input.required<RelayGridItem>();
   readonly relay = computed(() => this.relayGridItem().Relay);
@@ -101,6 +101,6 @@ export class ListenLinkGeneratorPage implements OnInit {
   }
 
   dismiss(): void {
-    void this.modalController.dismiss();
+    void this.navigation.dismissModal();
   }
 }

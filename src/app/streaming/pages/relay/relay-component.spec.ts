@@ -3,6 +3,7 @@ import { flushPromises } from '../../../../testing/fake-overlays';
 import { settle } from '../../../../testing/pages';
 import { FakeDevicePlatform } from '../../../../testing/fake-device-platform';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
+import { Navigation } from '../../../core/navigation/navigation';
 import { DevicePlatform } from '../../../platform/device-platform';
 import { Relay, type RelayJson } from '../../models/relay';
 import { type RelayKind, serverTypeName } from '../../models/relay-server-type';
@@ -64,7 +65,7 @@ describe('RelayComponent', () => {
     device = new FakeDevicePlatform('android');
     context = setUpServices({ providers: [{ provide: DevicePlatform, useValue: device }] });
     context.globals.station.set(aStation({ StationId: 4101, ServiceId: 1001 }));
-    closed = vi.spyOn(context.overlays.modals, 'dismiss');
+    closed = vi.spyOn(TestBed.inject(Navigation), 'dismissModal').mockResolvedValue(true);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 

@@ -23,10 +23,10 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
 import { type Observable, switchMap } from 'rxjs';
+import { Navigation } from '../../../core/navigation/navigation';
 import { environment } from '../../../../environments/environment';
 import { screenKit } from '../../../core/kit/screen-kit';
 import { screenActions } from '../../../core/screen/screen-actions';
@@ -91,7 +91,7 @@ export const RelayFormMessages = {
 export class RelayComponent implements OnInit {
   private readonly streamingApi = inject(StreamingApi);
   private readonly globals = inject(Globals);
-  private readonly modalController = inject(ModalController);
+  private readonly navigation = inject(Navigation);
   private readonly actions = screenActions();
   private readonly kit = screenKit();
 
@@ -227,6 +227,6 @@ export class RelayComponent implements OnInit {
   }
 
   private close(result: RelayFormResult): void {
-    void this.modalController.dismiss(result);
+    void this.navigation.dismissModal(result);
   }
 }

@@ -151,7 +151,8 @@ describe('StreamingPage', () => {
 
   it('offers the three providers, each opening the form on a new relay of its type', async () => {
     await enter();
-    await page.selectRelayToAdd();
+    void page.selectRelayToAdd();
+    await flushPromises();
     const sheet = context.overlays.actionSheets.last();
     const buttons = sheet.options['buttons'] as { text: string; cssClass: string; handler: () => void }[];
     expect(sheet.options['header']).toBe('Select Relay Provider');
@@ -161,6 +162,7 @@ describe('StreamingPage', () => {
       ['', 'icecast-actionsheet-img'],
     ]);
     buttons[0].handler();
+    await sheet.dismiss();
     await flushPromises();
     const relay = (context.overlays.modals.last().options['componentProps'] as { relay: Relay }).relay;
     expect(relay).toMatchObject({ RelayId: 0, $type: serverTypeName('KestrumRelay'), Listeners: 40, Editable: true });

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,6 +16,7 @@ import { type PushMessage, PushMessageType } from '../../../core/models/push-mes
 import { Navigation } from '../../../core/navigation/navigation';
 import { coalescedReload } from '../../../core/push/coalesced-reload';
 import { pushSubscription } from '../../../core/push/push-subscription';
+import { Chooser } from '../../../core/screen/chooser';
 import type { ShownIndicator } from '../../../core/screen/loading-indicator';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { TessalyApi } from '../../../core/services/tessaly-api';
@@ -66,7 +66,7 @@ export class StreamingPage {
   private readonly tessalyApi = inject(TessalyApi);
   private readonly globals = inject(Globals);
   private readonly navigation = inject(Navigation);
-  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly chooser = inject(Chooser);
   private readonly ios = inject(DevicePlatform).isIOS();
   private readonly actions = screenActions();
   private readonly pushMessages = pushSubscription((message) => this.handleAtmosphereMessage(message));
@@ -127,16 +127,13 @@ export class StreamingPage {
   }
 
   async selectRelayToAdd(): Promise<void> {
-    const sheet = await this.actionSheetController.create({
-      header: 'Select Relay Provider',
-      buttons: RELAY_PROVIDERS.map((provider) => ({
-        text: '',
-        cssClass: provider.cssClass,
-        htmlAttributes: { 'aria-label': provider.name },
-        handler: () => void this.addRelay(serverTypeName(provider.kind), provider.listeners),
-      })),
-    });
-    await sheet.present();
+    // Logos in place of texts, and no cancel button: a tap beside the sheet closes it.
+    const provider = await this.chooser.choose(
+      'Select Relay Provider',
+      RELAY_PROVIDERS.map((entry) => ({ text: '', cssClass: entry.cssClass, label: entry.name, value: entry })),
+      { cancel: null },
+    );
+    if (provider) await this.addRelay(serverTypeName(provider.kind), provider.listeners);
   }
 
   async addRelay(type: string, listeners: number): Promise<void> {
