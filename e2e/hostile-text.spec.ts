@@ -74,6 +74,8 @@ test.describe('hostile text in the relay form', () => {
   }
 
   test('stores mount and user names as typed and shows them as text', async ({ page, sim }) => {
+    // One pass of the form for each input of the table.
+    test.slow();
     const scriptRan = watchScripts(page);
     await openStationScreen(page, 'Streaming');
     for (const [what, text] of TEXTS) {
@@ -177,6 +179,8 @@ test.describe('hostile text in the event editor and its task pages', () => {
     );
 
   test('stores event names as typed and shows them as text', async ({ page, sim }) => {
+    // One pass of the form for each input of the table.
+    test.slow();
     const scriptRan = watchScripts(page);
     await openCalendar(page);
     for (const [what, text] of TEXTS) {
