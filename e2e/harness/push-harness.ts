@@ -14,10 +14,8 @@ import { StationApi } from '../../src/app/core/services/station-api';
   template: `
     <h1>Push harness</h1>
     <p role="status">{{ status() }}</p>
-    <button type="button" (click)="atmosphereUtil.connectToStationChannel(stationId)">Connect station</button>
-    <button type="button" (click)="atmosphereUtil.connectToMediaLibraryChannel(stationId)">
-      Connect media library
-    </button>
+    <button type="button" (click)="atmosphereUtil.connectToStationChannel()">Connect station</button>
+    <button type="button" (click)="atmosphereUtil.connectToMediaLibraryChannel()">Connect media library</button>
     <button type="button" (click)="atmosphereUtil.unsubscribeMediaLibraryChannel()">Close media library</button>
     <button type="button" (click)="atmosphereUtil.unsubscribe()">Close all</button>
     <ol aria-label="Messages">

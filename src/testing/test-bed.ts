@@ -270,5 +270,13 @@ export function aStation(fields: Partial<StationJson> = {}): Station {
   return new Station({ StationId: 42, ServiceId: 7, Name: 'Harbor FM', IsStarted: false, ...fields });
 }
 
+/** The call, made while the station with that id is the current one (a row of a request table). */
+export function atStation<A, R>(stationId: number, call: (api: A) => R): (api: A) => R {
+  return (api) => {
+    TestBed.inject(Globals).station.set(aStation({ StationId: stationId }));
+    return call(api);
+  };
+}
+
 /** The Basic authorization of alice:secret. */
 export const ALICE_AUTH = 'Basic ' + btoa('alice:secret');

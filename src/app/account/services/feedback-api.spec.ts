@@ -17,7 +17,7 @@ describe('FeedbackApi', () => {
 
   it('postFeedback sends the exact request', () => {
     TestBed.inject(FeedbackApi)
-      .postFeedback(42, FEEDBACK)
+      .postFeedback(FEEDBACK)
       .subscribe({ error: () => undefined });
     const request = context.http.expectOne((r) => r.url === 'http://localhost:8100/feedback/42/send/mobile');
     expect(request.request.method).toBe('POST');
@@ -39,7 +39,7 @@ describe('FeedbackApi', () => {
     ['null', false],
     ['"true"', false],
   ])('takes an answer of %j as accepted: %s', async (answer, accepted) => {
-    const sent = firstValueFrom(TestBed.inject(FeedbackApi).postFeedback(42, FEEDBACK));
+    const sent = firstValueFrom(TestBed.inject(FeedbackApi).postFeedback(FEEDBACK));
     context.http.expectOne(() => true).flush(answer);
     if (accepted) await expect(sent).resolves.toBe(true);
     else await expect(sent).rejects.toMatchObject({ name: 'ApiFailure', status: 200 });

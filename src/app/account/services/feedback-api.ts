@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { BaseApi, type PathSegment } from '../../core/api/base-api';
+import { BaseApi } from '../../core/api/base-api';
 import { CONFIRMED_WRITE } from '../../core/api/write-reply';
 
 /** Product feedback or a feature request, as the feedback form sends it. */
@@ -10,13 +10,13 @@ export interface FeedbackForm {
   readonly confirm: boolean;
 }
 
-/** Feedback to the service's makers. */
+/** Feedback to the service's makers, sent from the current station. */
 @Injectable({ providedIn: 'root' })
 export class FeedbackApi extends BaseApi {
   /** Succeeds only when the service confirms that it accepted the feedback. */
-  postFeedback(stationId: PathSegment, body: FeedbackForm): Observable<unknown> {
+  postFeedback(body: FeedbackForm): Observable<unknown> {
     return this.send('POST', 'FEEDBACK_API_URL', {
-      path: [stationId, 'send', 'mobile'],
+      path: () => [this.currentStationId(), 'send', 'mobile'],
       body,
       ...CONFIRMED_WRITE,
     });

@@ -3,7 +3,7 @@ import { ApiFailure, SERVER_ERROR, toApiFailure } from './api-failure';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { ALICE_AUTH, setUpServices } from '../../../testing/test-bed';
+import { ALICE_AUTH, aStation, setUpServices } from '../../../testing/test-bed';
 import { SessionExpiry } from '../state/session-expiry';
 import { BaseApi, basicAuthorization } from './base-api';
 import { loadExactJson } from './json-codec';
@@ -15,6 +15,13 @@ class ProbeApi extends BaseApi {
   }
   write(body: unknown) {
     return this.send('PUT', 'GENRE_API_URL', { path: ['7'], body });
+  }
+  /** A call about the current station, named in the path and in the query. */
+  current() {
+    return this.send('GET', 'GENRE_API_URL', {
+      path: () => [this.currentStationId()],
+      params: () => ({ sid: String(this.currentStationId()) }),
+    });
   }
 }
 
@@ -120,6 +127,25 @@ describe('BaseApi', () => {
     call.subscribe();
     call.subscribe();
     expect(http.match(() => true)).toHaveLength(2);
+  });
+
+  it('reads a path and a query given as functions when the request is sent, not when it is made', () => {
+    const { http, globals } = setUpServices();
+    globals.station.set(aStation({ StationId: 4101 }));
+    const call = TestBed.inject(ProbeApi).current();
+    globals.station.set(aStation({ StationId: 4102 }));
+    call.subscribe();
+    expect(http.expectOne(() => true).request.urlWithParams).toBe(
+      'http://localhost:8100/genre/4102?format=json&sid=4102',
+    );
+  });
+
+  it('without a current station fails a call about it, and sends nothing', async () => {
+    const { http } = setUpServices();
+    const result = firstValueFrom(TestBed.inject(ProbeApi).current());
+    await expect(result).rejects.toBeInstanceOf(ApiFailure);
+    await expect(result).rejects.toMatchObject({ text: 'No current station', url: 'http://localhost:8100/genre' });
+    http.verify();
   });
 
   it.each([

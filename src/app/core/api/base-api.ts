@@ -15,6 +15,7 @@ export const SESSION_ENDED = 'Not sent: the session has ended';
 export type HttpVerb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type PathSegment = string | number | bigint;
 export type QueryValue = string | number | boolean;
+export type QueryParams = Readonly<Record<string, QueryValue | readonly QueryValue[]>>;
 
 /** What one operation sends and how its reply is read, beyond the defaults. */
 export interface RequestOptions<T> {
@@ -23,8 +24,8 @@ export interface RequestOptions<T> {
    * read when the request is sent (for segments of the current station).
    */
   readonly path?: readonly PathSegment[] | (() => readonly PathSegment[]);
-  /** Query parameters added beside `format`. */
-  readonly params?: Readonly<Record<string, QueryValue | readonly QueryValue[]>>;
+  /** Query parameters added beside `format`; a function is read when the request is sent, as `path`. */
+  readonly params?: QueryParams | (() => QueryParams);
   /** Headers added to the defaults, or put in their place. */
   readonly headers?: Readonly<Record<string, string>>;
   /** A record or list goes as JSON text; a text goes unchanged; undefined sends no body. */
@@ -116,6 +117,7 @@ export abstract class BaseApi {
     let url = this.globals.ENV()?.[key] ?? '';
     return new Observable<HttpResponse<string>>((subscriber) => {
       url = this.address(key, typeof options.path === 'function' ? options.path() : options.path);
+      const params = this.paramsOf(options);
       if (this.sessionEnded(options)) {
         // What is still open of an ended session (a late retry, a closed dialog's reload) sends nothing.
         subscriber.error(new ApiFailure({ text: SESSION_ENDED, url, sessionExpired: true }));
@@ -125,7 +127,7 @@ export abstract class BaseApi {
         this.http
           .request(verb, url, {
             headers: this.headersOf(options),
-            params: this.paramsOf(options),
+            params,
             body,
             withCredentials: !options.anonymous,
             observe: 'response',
@@ -195,7 +197,8 @@ export abstract class BaseApi {
 
   private paramsOf(options: RequestOptions<unknown>): HttpParams {
     let params = options.format === false ? new HttpParams({ encoder: QUERY_ENCODER }) : this.getDefaultParams();
-    for (const [name, value] of Object.entries(options.params ?? {})) {
+    const own = typeof options.params === 'function' ? options.params() : options.params;
+    for (const [name, value] of Object.entries(own ?? {})) {
       params = Array.isArray(value)
         ? value.reduce((p: HttpParams, v) => p.append(name, String(v)), params)
         : params.set(name, String(value));

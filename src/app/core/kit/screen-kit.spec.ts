@@ -13,8 +13,8 @@ import { type ScreenKit, screenKit } from './screen-kit';
 class FakeAtmosphereUtil {
   readonly calls: string[] = [];
   private links = 0;
-  connectToStationChannel(stationId: number): void {
-    this.calls.push(`station ${stationId}`);
+  connectToStationChannel(): void {
+    this.calls.push('station');
   }
   connectToMediaLibraryChannel(): { link: number } {
     this.calls.push(`library ${++this.links}`);
@@ -152,12 +152,12 @@ describe('the screen kit', () => {
 
   describe('push channels', () => {
     it('keeps the station channel open from its making until the screen is unloaded, then closes every subscription', () => {
-      kit.stationChannel(42);
+      kit.stationChannel();
       lifecycle('ionViewDidLeave');
       lifecycle('ionViewWillEnter');
-      expect(atmosphere.calls).toEqual(['station 42']);
+      expect(atmosphere.calls).toEqual(['station']);
       screen.destroy();
-      expect(atmosphere.calls).toEqual(['station 42', 'close all']);
+      expect(atmosphere.calls).toEqual(['station', 'close all']);
     });
 
     it('closes only its own media-library subscription, when unloaded', () => {

@@ -1,6 +1,5 @@
 import { DestroyRef, ElementRef, Injector, type Signal, inject } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
-import type { PathSegment } from '../api/base-api';
 import { validatedForm } from '../forms/validated-form';
 import { AtmosphereUtil } from '../push/atmosphere-util';
 import { type ChannelEnd, PushChannel, openMediaLibraryChannel, openStationChannel } from '../push/push-channel';
@@ -49,8 +48,8 @@ export class ScreenKit {
   }
 
   /** The current station's channel, open until the screen is unloaded, when every push subscription closes. */
-  stationChannel(stationId: PathSegment | undefined): PushChannel {
-    return this.channel((atmosphere) => openStationChannel(atmosphere, stationId), 'unloaded');
+  stationChannel(): PushChannel {
+    return this.channel(openStationChannel, 'unloaded');
   }
 
   /** The current station's media-library channel, open until the screen is left or unloaded; only it closes. */

@@ -85,8 +85,8 @@ const addressRequest = (channel: 'station' | 'mediaLibrary', ssl = 'true'): Test
 
 /** Connects a channel and answers its address request. */
 async function connect(channel: 'station' | 'mediaLibrary', url: string): Promise<SubscribeCall> {
-  if (channel === 'station') util.connectToStationChannel(42);
-  else util.connectToMediaLibraryChannel(42);
+  if (channel === 'station') util.connectToStationChannel();
+  else util.connectToMediaLibraryChannel();
   addressRequest(channel).flush(JSON.stringify(url));
   const call = client.calls.at(-1)!;
   await call.resolve();
@@ -95,7 +95,7 @@ async function connect(channel: 'station' | 'mediaLibrary', url: string): Promis
 
 describe('connecting a channel', () => {
   it('asks the signed address of the current station and subscribes it with the fixed description', async () => {
-    util.connectToStationChannel(999);
+    util.connectToStationChannel();
     const request = addressRequest('station');
     expect(request.request.method).toBe('GET');
     expect(request.request.params.get('format')).toBe('json');
@@ -119,7 +119,7 @@ describe('connecting a channel', () => {
   });
 
   it('passes ssl on and keeps the media-library address apart', async () => {
-    util.connectToMediaLibraryChannel(42, false);
+    util.connectToMediaLibraryChannel(false);
     addressRequest('mediaLibrary', 'false').flush(JSON.stringify(LIBRARY_URL));
     expect(util.url).toBe(LIBRARY_URL);
     expect(util.mediaLibraryChannelUrl).toBe(LIBRARY_URL);
@@ -132,9 +132,9 @@ describe('connecting a channel', () => {
     ['an address of another scheme', (r: TestRequest) => r.flush('"ftp://host/atmosphere"')],
   ])('after %s logs the failure, keeps the addresses, and asks again every 5000 ms', async (_, answer) => {
     vi.useFakeTimers();
-    util.connectToStationChannel(42);
+    util.connectToStationChannel();
     addressRequest('station').flush(JSON.stringify(STATION_URL));
-    util.connectToMediaLibraryChannel(42);
+    util.connectToMediaLibraryChannel();
     answer(addressRequest('mediaLibrary'));
     expect(errors).toHaveBeenCalledWith('Could not get the atmosphere url');
     expect(client.calls).toHaveLength(1);
@@ -153,7 +153,7 @@ describe('connecting a channel', () => {
 
   it('stops asking for an address once unsubscribed', async () => {
     vi.useFakeTimers();
-    util.connectToStationChannel(42);
+    util.connectToStationChannel();
     addressRequest('station').flush('', { status: 503, statusText: 'Unavailable' });
     util.unsubscribe();
     await vi.advanceTimersByTimeAsync(30_000);
@@ -170,9 +170,9 @@ describe('connecting a channel', () => {
   });
 
   it('subscribes an address without scheme or host on the service host', async () => {
-    util.connectToStationChannel(42);
+    util.connectToStationChannel();
     addressRequest('station').flush('"//push.example.com/atmosphere/station/42?signature=aa"');
-    util.connectToMediaLibraryChannel(42);
+    util.connectToMediaLibraryChannel();
     addressRequest('mediaLibrary').flush('"/atmosphere/mediaLibrary/42?signature=bb"');
     expect(client.urls()).toEqual([
       'http://push.example.com/atmosphere/station/42?signature=aa',
@@ -250,7 +250,7 @@ describe('unsubscribing', () => {
   });
 
   it('before the address arrived cancels the connect: nothing is subscribed', async () => {
-    util.connectToStationChannel(42);
+    util.connectToStationChannel();
     const pending = addressRequest('station');
     util.unsubscribe();
     expect(pending.cancelled).toBe(true);
@@ -258,7 +258,7 @@ describe('unsubscribing', () => {
   });
 
   it('before the subscription is made closes it as soon as it is', async () => {
-    util.connectToStationChannel(42);
+    util.connectToStationChannel();
     addressRequest('station').flush(JSON.stringify(STATION_URL));
     util.unsubscribe();
     await client.calls[0].resolve();
@@ -267,7 +267,7 @@ describe('unsubscribing', () => {
 
   it('ignores what a closed subscription still reports, and never subscribes it again', async () => {
     vi.useFakeTimers();
-    util.connectToStationChannel(42);
+    util.connectToStationChannel();
     addressRequest('station').flush(JSON.stringify(STATION_URL));
     const call = client.calls[0];
     call.resolve();
@@ -298,8 +298,8 @@ describe('the media-library subscriptions', () => {
 
   it('close the one named by its handle, whatever the order, and only once', async () => {
     const station = await connect('station', STATION_URL);
-    util.connectToMediaLibraryChannel(42);
-    const own = util.connectToMediaLibraryChannel(42);
+    util.connectToMediaLibraryChannel();
+    const own = util.connectToMediaLibraryChannel();
     const [firstAddress, ownAddress] = http.match((r) => r.url === BASE + 'mediaLibrary');
     firstAddress.flush(JSON.stringify(LIBRARY_URL));
     ownAddress.flush(JSON.stringify(LIBRARY_URL.replace('bb', 'cc')));
@@ -313,7 +313,7 @@ describe('the media-library subscriptions', () => {
 
   it('are all closed by unsubscribe, also one still waiting for its address', async () => {
     const first = await connect('mediaLibrary', LIBRARY_URL);
-    util.connectToMediaLibraryChannel(42);
+    util.connectToMediaLibraryChannel();
     const pending = addressRequest('mediaLibrary');
     util.unsubscribe();
     expect(first.subscription.closed).toBe(1);
@@ -323,7 +323,7 @@ describe('the media-library subscriptions', () => {
 
   it('a connect closed before its address arrived takes its own turn', async () => {
     const first = await connect('mediaLibrary', LIBRARY_URL);
-    util.connectToMediaLibraryChannel(42);
+    util.connectToMediaLibraryChannel();
     const pending = addressRequest('mediaLibrary');
     util.unsubscribeMediaLibraryChannel();
     expect(pending.cancelled).toBe(true);
@@ -337,7 +337,7 @@ describe('reconnection', () => {
   beforeEach(() => vi.useFakeTimers());
 
   const connected = async () => {
-    util.connectToStationChannel(42);
+    util.connectToStationChannel();
     addressRequest('station').flush(JSON.stringify(STATION_URL));
     client.calls[0].resolve();
     await vi.advanceTimersByTimeAsync(0);
@@ -361,7 +361,7 @@ describe('reconnection', () => {
   });
 
   it('tries again every 5000 ms while neither transport connects, until unsubscribed', async () => {
-    util.connectToStationChannel(42);
+    util.connectToStationChannel();
     addressRequest('station').flush(JSON.stringify(STATION_URL));
     client.calls[0].reject();
     await vi.advanceTimersByTimeAsync(5000);
@@ -375,7 +375,7 @@ describe('reconnection', () => {
   });
 
   it('ignores the close of the WebSocket that long-polling replaced while subscribing', async () => {
-    util.connectToStationChannel(42);
+    util.connectToStationChannel();
     addressRequest('station').flush(JSON.stringify(STATION_URL));
     client.calls[0].handlers.close!(response(''));
     client.calls[0].resolve();

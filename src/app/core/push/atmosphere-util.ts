@@ -3,7 +3,6 @@ import type { AtmosphereRequest, Subscription, SubscriptionHandlers } from 'atmo
 import type { Observable, Unsubscribable } from 'rxjs';
 import type { PushMessage } from '../models/push-message';
 import { AppEvents } from '../events/app-events';
-import type { PathSegment } from '../api/base-api';
 import { loadExactJson, readJson, readableNow } from '../api/json-codec';
 import { PushClient } from './push-client';
 import { StationApi } from '../services/station-api';
@@ -68,16 +67,17 @@ export class AtmosphereUtil implements OnDestroy {
   /** The media-library connects still open, the latest last. */
   private readonly mediaLibraryLinks: PushLink[] = [];
 
-  connectToStationChannel(stationId?: PathSegment, ssl = true): void {
-    this.connect(this.stationApi.getAtmosphereStationChannelSignedUrl(stationId, ssl), false);
+  /** Subscribes the current station's channel. */
+  connectToStationChannel(ssl = true): void {
+    this.connect(this.stationApi.getAtmosphereStationChannelSignedUrl(ssl), false);
   }
 
   /**
-   * Subscribes the media-library channel; the handle names this subscription, so that a
+   * Subscribes the current station's media-library channel; the handle names this subscription, so that a
    * screen can close its own (`unsubscribeMediaLibraryChannel(handle)`).
    */
-  connectToMediaLibraryChannel(stationId?: PathSegment, ssl = true): MediaLibraryLink {
-    return this.connect(this.stationApi.getAtmosphereMediaLibraryChannelSignedUrl(stationId, ssl), true);
+  connectToMediaLibraryChannel(ssl = true): MediaLibraryLink {
+    return this.connect(this.stationApi.getAtmosphereMediaLibraryChannelSignedUrl(ssl), true);
   }
 
   /** Closes every subscription of every channel, and every connect still waiting for its address. */

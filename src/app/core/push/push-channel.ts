@@ -1,5 +1,4 @@
 import type { DestroyRef } from '@angular/core';
-import type { PathSegment } from '../api/base-api';
 import type { AtmosphereUtil } from './atmosphere-util';
 
 /** When a screen's push channel closes: once the screen is left, or only once it is unloaded. */
@@ -64,8 +63,8 @@ export class PushChannel {
  * Opens the current station's channel; what it gives closes every push subscription of the
  * app (the dashboard's way, under which the station's other screens open theirs).
  */
-export function openStationChannel(atmosphere: AtmosphereUtil, stationId: PathSegment | undefined): () => void {
-  atmosphere.connectToStationChannel(stationId);
+export function openStationChannel(atmosphere: AtmosphereUtil): () => void {
+  atmosphere.connectToStationChannel();
   return () => atmosphere.unsubscribe();
 }
 

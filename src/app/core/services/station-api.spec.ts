@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { NOT_LISTS, answeredWith, refusedAnswer } from '../../../testing/answers';
-import { ALICE_AUTH, aStation, setUpServices } from '../../../testing/test-bed';
+import { ALICE_AUTH, aStation, atStation, setUpServices } from '../../../testing/test-bed';
 import { LiveSource } from '../models/live-source';
 import { SourceState } from '../models/source-state';
 import { Station } from '../models/station';
@@ -15,8 +15,8 @@ type Case = [string, (api: StationApi) => Observable<unknown>, string, string, R
 const REQUESTS: Case[] = [
   ['getStations', (api) => api.getStations(), 'GET', '/user/stations', {}, null],
   ['getStation', (api) => api.getStation(5), 'GET', '/5', {}, null],
-  ['start', (api) => api.startStopStation(5, true), 'PUT', '/5/start', {}, ''],
-  ['stop', (api) => api.startStopStation(5, false), 'PUT', '/5/stop', {}, ''],
+  ['start', atStation(5, (api) => api.startStopStation(true)), 'PUT', '/5/start', {}, ''],
+  ['stop', atStation(5, (api) => api.startStopStation(false)), 'PUT', '/5/stop', {}, ''],
   [
     'updateStation',
     (api) => api.updateStation({ StationId: 5, Name: 'X' } as never),
@@ -25,10 +25,10 @@ const REQUESTS: Case[] = [
     {},
     '{"StationId":5,"Name":"X"}',
   ],
-  ['getSourceState', (api) => api.getSourceState(5), 'GET', '/5/sourcestate', {}, null],
+  ['getSourceState', atStation(5, (api) => api.getSourceState()), 'GET', '/5/sourcestate', {}, null],
   [
     'switchSources now',
-    (api) => api.switchSources(5, 9, false),
+    atStation(5, (api) => api.switchSources(9, false)),
     'PUT',
     '/5/livesource/9/switch',
     { waitForMetadataEvent: 'false' },
@@ -36,20 +36,34 @@ const REQUESTS: Case[] = [
   ],
   [
     'switchSources later',
-    (api) => api.switchSources(5, 9, true),
+    atStation(5, (api) => api.switchSources(9, true)),
     'PUT',
     '/5/livesource/9/switch',
     { waitForMetadataEvent: 'true' },
     null,
   ],
-  ['kickStream', (api) => api.kickStream(5, 9), 'PUT', '/5/livesource/9/kick', {}, null],
+  ['kickStream', atStation(5, (api) => api.kickStream(9)), 'PUT', '/5/livesource/9/kick', {}, null],
   ['skip', (api) => api.skip(), 'PUT', '/42/skip', {}, null],
-  ['switchBroadcastMode', (api) => api.switchBroadcastMode(5, 2), 'PUT', '/5/broadcastMode', {}, '2'],
-  ['switchBroadcastMode from a select', (api) => api.switchBroadcastMode(5, '2'), 'PUT', '/5/broadcastMode', {}, '2'],
-  ['modifySourceOrder', (api) => api.modifySourceOrder(5, [3, 1, 2]), 'PUT', '/5/modifysourcesorder', {}, '[3,1,2]'],
+  ['switchBroadcastMode', atStation(5, (api) => api.switchBroadcastMode(2)), 'PUT', '/5/broadcastMode', {}, '2'],
+  [
+    'switchBroadcastMode from a select',
+    atStation(5, (api) => api.switchBroadcastMode('2')),
+    'PUT',
+    '/5/broadcastMode',
+    {},
+    '2',
+  ],
+  [
+    'modifySourceOrder',
+    atStation(5, (api) => api.modifySourceOrder([3, 1, 2])),
+    'PUT',
+    '/5/modifysourcesorder',
+    {},
+    '[3,1,2]',
+  ],
   [
     'station channel',
-    (api) => api.getAtmosphereStationChannelSignedUrl(999),
+    (api) => api.getAtmosphereStationChannelSignedUrl(),
     'GET',
     '/42/atmosphere/station',
     { ssl: 'true' },
@@ -57,7 +71,7 @@ const REQUESTS: Case[] = [
   ],
   [
     'station channel without ssl',
-    (api) => api.getAtmosphereStationChannelSignedUrl(999, false),
+    (api) => api.getAtmosphereStationChannelSignedUrl(false),
     'GET',
     '/42/atmosphere/station',
     { ssl: 'false' },
@@ -65,7 +79,7 @@ const REQUESTS: Case[] = [
   ],
   [
     'media-library channel',
-    (api) => api.getAtmosphereMediaLibraryChannelSignedUrl(999),
+    (api) => api.getAtmosphereMediaLibraryChannelSignedUrl(),
     'GET',
     '/42/atmosphere/mediaLibrary',
     { ssl: 'true' },
@@ -128,7 +142,8 @@ describe('StationApi', () => {
   });
 
   it('builds a SourceState from the SourceState member of the reply', async () => {
-    const result = firstValueFrom(api.getSourceState(5));
+    context.globals.station.set(aStation({ StationId: 5 }));
+    const result = firstValueFrom(api.getSourceState());
     context.http.expectOne(BASE + '/5/sourcestate?format=json').flush(
       JSON.stringify({
         SourceState: {
@@ -151,7 +166,7 @@ describe('StationApi', () => {
         name === 'getStation'
           ? api.getStation(5)
           : name === 'getSourceState'
-            ? api.getSourceState(5)
+            ? api.getSourceState()
             : api.getEncoderConfig();
       const result = firstValueFrom(call);
       context.http.expectOne(() => true).flush('');
@@ -174,7 +189,7 @@ describe('StationApi', () => {
     const calls = {
       getStation: api.getStation(5),
       getStations: api.getStations(),
-      getSourceState: api.getSourceState(5),
+      getSourceState: api.getSourceState(),
     };
     const result = firstValueFrom<unknown>(calls[name]);
     context.http.expectOne(() => true).flush(body);
@@ -193,7 +208,7 @@ describe('StationApi', () => {
   )('%s takes the answer %j as done: %s', async (name, answer, confirmed) => {
     context.globals.station.set(aStation({ StationId: 5 }));
     const calls = {
-      start: () => api.startStopStation(5, true),
+      start: () => api.startStopStation(true),
       skip: () => api.skip(),
       updateAudioSettings: () => api.updateAudioSettings({ Gain: 1 }),
     };

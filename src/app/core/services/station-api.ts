@@ -15,8 +15,9 @@ import { listOf } from '../api/list-reply';
 import { CONFIRMED_WRITE } from '../api/write-reply';
 
 /**
- * The station resource. The three records it builds (station, source state, encoder
- * settings) read a body that must be there: an empty one fails.
+ * The station resource. Every operation is about the current station but the list, the read
+ * of a station named by its id and the update of the record sent. The three records it builds
+ * (station, source state, encoder settings) read a body that must be there: an empty one fails.
  */
 @Injectable({ providedIn: 'root' })
 export class StationApi extends BaseApi {
@@ -40,11 +41,13 @@ export class StationApi extends BaseApi {
     });
   }
 
-  /** Starts the station when `start` is true, stops it otherwise. */
-  /** Succeeds only when the service confirms the start or stop. */
-  startStopStation(stationId: PathSegment, start: boolean): Observable<unknown> {
+  /**
+   * Starts the current station when `start` is true, stops it otherwise. Succeeds only when
+   * the service confirms the start or stop.
+   */
+  startStopStation(start: boolean): Observable<unknown> {
     return this.send('PUT', 'STATION_API_URL', {
-      path: [stationId, start ? 'start' : 'stop'],
+      path: () => [this.currentStationId(), start ? 'start' : 'stop'],
       body: '',
       ...CONFIRMED_WRITE,
     });
@@ -55,9 +58,9 @@ export class StationApi extends BaseApi {
   }
 
   /** The live-source state; an answer without a state record fails. */
-  getSourceState(stationId: PathSegment): Observable<SourceState> {
+  getSourceState(): Observable<SourceState> {
     return this.send('GET', 'STATION_API_URL', {
-      path: [stationId, 'sourcestate'],
+      path: () => [this.currentStationId(), 'sourcestate'],
       read: 'record',
       map: (body) => {
         const state = isRecord(body) ? body['SourceState'] : undefined;
@@ -68,15 +71,17 @@ export class StationApi extends BaseApi {
   }
 
   /** Switches to the source now, or when the current track ends. */
-  switchSources(stationId: PathSegment, liveSourceId: PathSegment, waitForMetadataEvent: boolean): Observable<unknown> {
+  switchSources(liveSourceId: PathSegment, waitForMetadataEvent: boolean): Observable<unknown> {
     return this.send('PUT', 'STATION_API_URL', {
-      path: [stationId, 'livesource', liveSourceId, 'switch'],
+      path: () => [this.currentStationId(), 'livesource', liveSourceId, 'switch'],
       params: { waitForMetadataEvent: String(waitForMetadataEvent) },
     });
   }
 
-  kickStream(stationId: PathSegment, liveSourceId: PathSegment): Observable<unknown> {
-    return this.send('PUT', 'STATION_API_URL', { path: [stationId, 'livesource', liveSourceId, 'kick'] });
+  kickStream(liveSourceId: PathSegment): Observable<unknown> {
+    return this.send('PUT', 'STATION_API_URL', {
+      path: () => [this.currentStationId(), 'livesource', liveSourceId, 'kick'],
+    });
   }
 
   /** Succeeds only when the service confirms the skip. */
@@ -88,16 +93,22 @@ export class StationApi extends BaseApi {
   }
 
   /** Sends the mode's number as a bare JSON number, whether given as a number or its text. */
-  switchBroadcastMode(stationId: PathSegment, mode: number | string): Observable<unknown> {
-    return this.send('PUT', 'STATION_API_URL', { path: [stationId, 'broadcastMode'], body: Number(mode) });
+  switchBroadcastMode(mode: number | string): Observable<unknown> {
+    return this.send('PUT', 'STATION_API_URL', {
+      path: () => [this.currentStationId(), 'broadcastMode'],
+      body: Number(mode),
+    });
   }
 
-  modifySourceOrder(stationId: PathSegment, order: readonly PathSegment[]): Observable<unknown> {
-    return this.send('PUT', 'STATION_API_URL', { path: [stationId, 'modifysourcesorder'], body: order });
+  modifySourceOrder(order: readonly PathSegment[]): Observable<unknown> {
+    return this.send('PUT', 'STATION_API_URL', {
+      path: () => [this.currentStationId(), 'modifysourcesorder'],
+      body: order,
+    });
   }
 
-  /** The signed address of the current station's push channel; the id passed is not used. */
-  getAtmosphereStationChannelSignedUrl(_stationId?: PathSegment, ssl = true): Observable<string> {
+  /** The signed address of the current station's push channel. */
+  getAtmosphereStationChannelSignedUrl(ssl = true): Observable<string> {
     return this.send('GET', 'STATION_API_URL', {
       path: () => [this.currentStationId(), 'atmosphere', 'station'],
       params: { ssl: String(ssl) },
@@ -105,7 +116,7 @@ export class StationApi extends BaseApi {
   }
 
   /** The signed address of the current station's media-library push channel. */
-  getAtmosphereMediaLibraryChannelSignedUrl(_stationId?: PathSegment, ssl = true): Observable<string> {
+  getAtmosphereMediaLibraryChannelSignedUrl(ssl = true): Observable<string> {
     return this.send('GET', 'STATION_API_URL', {
       path: () => [this.currentStationId(), 'atmosphere', 'mediaLibrary'],
       params: { ssl: String(ssl) },

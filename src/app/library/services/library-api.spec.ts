@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { type Observable, firstValueFrom } from 'rxjs';
 import { NOT_LISTS, NOT_RECORDS, answeredWith, refusedAnswer } from '../../../testing/answers';
 import { sentWithDefaults } from '../../../testing/requests';
-import { type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
+import { type TestContext, aStation, atStation, setUpServices } from '../../../testing/test-bed';
 import { MediaItem } from '../models/media-item';
 import { LibraryApi } from './library-api';
 
@@ -24,14 +24,16 @@ describe('LibraryApi', () => {
   it.each<[string, (api: LibraryApi) => Observable<unknown>, string, string, unknown]>([
     [
       'a view with its range',
-      (a) => a.getMediaItems(4101, 'ALL', 'all', '0-40'),
+      (a) => a.getMediaItems('ALL', 'all', '0-40'),
       'GET',
       `${LIBRARY}/4101/filter/ALL/all?format=json&sort(%2BArtist)=`,
       null,
     ],
     [
       'a view with extra parameters, before the sort key',
-      (a) => a.getMediaItems(4102, 'DURATION', 'RANGE', { from: 41, to: 80 }, { rangeFrom: '30000', rangeTo: '60000' }),
+      atStation(4102, (a) =>
+        a.getMediaItems('DURATION', 'RANGE', { from: 41, to: 80 }, { rangeFrom: '30000', rangeTo: '60000' }),
+      ),
       'GET',
       `${LIBRARY}/4102/filter/DURATION/RANGE?format=json&rangeFrom=30000&rangeTo=60000&sort(%2BArtist)=`,
       null,
@@ -39,14 +41,14 @@ describe('LibraryApi', () => {
     ['one media item', (a) => a.getMediaItem(7001), 'GET', `${LIBRARY}/4101/7001?format=json`, null],
     [
       'a search of every media type',
-      (a) => a.search(4101, 'harbour lights', ''),
+      (a) => a.search('harbour lights', ''),
       'GET',
       `${LIBRARY}/4101/search?format=json&fields=artist,title,album&s=harbour%20lights&searchType=any&sort(%2BArtist)=`,
       null,
     ],
     [
       'a search of one media type',
-      (a) => a.search(4101, 'a+b', 'MUS'),
+      (a) => a.search('a+b', 'MUS'),
       'GET',
       `${LIBRARY}/4101/search?format=json&fields=artist,title,album&s=a%2Bb&searchType=any&mediaType=MUS&sort(%2BArtist)=`,
       null,
@@ -84,7 +86,7 @@ describe('LibraryApi', () => {
   });
 
   it('asks a page with the X-Range header and reads the totals from the headers', async () => {
-    const result = firstValueFrom(api.getMediaItems(4101, 'RECYCLEBIN', 'all', '41-80'));
+    const result = firstValueFrom(api.getMediaItems('RECYCLEBIN', 'all', '41-80'));
     const request = sent();
     expect(request.request.headers.get('X-Range')).toBe('items=41-80');
     const item = { MediaItemId: 7001, Title: 'Tidewater' };
@@ -98,19 +100,19 @@ describe('LibraryApi', () => {
     ['missing', {}],
     ['not numbers', { 'Total-Track': 'many', 'Total-Track-Duration': '' }],
   ])('gives NaN totals for headers %s, and still the items', async (_case, headers: Record<string, string>) => {
-    const result = firstValueFrom(api.getMediaItems(4101, 'ALL', 'all', '0-40'));
+    const result = firstValueFrom(api.getMediaItems('ALL', 'all', '0-40'));
     sent().flush('[{"MediaItemId":1}]', { headers });
     expect(await result).toEqual({ totalTrack: NaN, totalTrackDuration: NaN, mediaItems: [{ MediaItemId: 1 }] });
   });
 
   it('gives no items for an empty page body', async () => {
-    const result = firstValueFrom(api.getMediaItems(4101, 'ALL', 'all', '0-40'));
+    const result = firstValueFrom(api.getMediaItems('ALL', 'all', '0-40'));
     sent().flush('', { headers: { 'Total-Track': '0', 'Total-Track-Duration': '0' } });
     expect((await result).mediaItems).toEqual([]);
   });
 
   it('builds media items of the search matches and reads their count from Content-Range', async () => {
-    const result = firstValueFrom(api.search(4101, 'tide'));
+    const result = firstValueFrom(api.search('tide'));
     sent().flush(JSON.stringify([{ MediaItemId: 7001, Title: 'Tidewater', selected: true }]), {
       headers: { 'Content-Range': 'items 0-0/120' },
     });
@@ -124,20 +126,20 @@ describe('LibraryApi', () => {
     ['no Content-Range', '[]', {}],
     ['a body that is not a list', '{}', { 'Content-Range': 'items 0-0/0' }],
   ])('fails a search answer with %s', async (_case, body, headers: Record<string, string>) => {
-    const result = firstValueFrom(api.search(4101, 'tide'));
+    const result = firstValueFrom(api.search('tide'));
     sent().flush(body, { headers });
     await expect(result).rejects.toMatchObject({ name: 'ApiFailure', status: 200 });
   });
 
   it('answers a search with no match with an empty list and its count', async () => {
-    const result = firstValueFrom(api.search(4101, 'zzz'));
+    const result = firstValueFrom(api.search('zzz'));
     sent().flush('[]', { headers: { 'Content-Range': 'items 0-0/0' } });
     expect(await result).toEqual({ totalTrack: 0, mediaItems: [] });
   });
 
   it.each<[string, (api: LibraryApi) => Observable<unknown>]>([
-    ['a view', (a) => a.getMediaItems(4101, 'ALL', 'all', '0-40')],
-    ['a search', (a) => a.search(4101, 'tide')],
+    ['a view', (a) => a.getMediaItems('ALL', 'all', '0-40')],
+    ['a search', (a) => a.search('tide')],
     ['the library tree', (a) => a.tree()],
   ])('fails %s answered with anything but a list', async (_case, call) => {
     for (const body of NOT_LISTS) {

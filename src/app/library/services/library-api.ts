@@ -29,7 +29,7 @@ export interface MediaSearchResult {
 /** A filter of the library views: "ALL", "RECYCLEBIN", "MEDIATYPE", "DURATION" or "DATEADDED". */
 export type LibraryFilterName = 'ALL' | 'RECYCLEBIN' | 'MEDIATYPE' | 'DURATION' | 'DATEADDED';
 
-/** The media items of a station: filtered pages, single items, search, recycle bin, removal, the library tree. */
+/** The current station's media items: filtered pages, single items, search, recycle bin, removal, the library tree. */
 @Injectable({ providedIn: 'root' })
 export class LibraryApi extends BaseApi {
   /**
@@ -37,14 +37,13 @@ export class LibraryApi extends BaseApi {
    * the last index wanted, both included ("0-40"). `extraParams` go before the sort key, in order.
    */
   getMediaItems(
-    stationId: PathSegment,
     filterName: LibraryFilterName | string,
     filterValue: string,
     range: string | PageRange,
     extraParams?: Readonly<Record<string, string>> | null,
   ): Observable<MediaItemsPage> {
     return this.send('GET', 'LIBRARY_API_URL', {
-      path: [stationId, 'filter', filterName, filterValue],
+      path: () => [this.currentStationId(), 'filter', filterName, filterValue],
       params: { ...extraParams, [BY_ARTIST]: '' },
       headers: { 'X-Range': typeof range === 'string' ? 'items=' + range : rangeHeader(range) },
       map: (body, reply) => ({ ...pageTotals(reply), mediaItems: listOf<MediaItemJson>(body, 'media items') }),
@@ -64,9 +63,9 @@ export class LibraryApi extends BaseApi {
    * type when a code is given). Fails on a reply without a `Content-Range` total or whose
    * body is not a list.
    */
-  search(stationId: PathSegment, term: string, mediaType?: string | null): Observable<MediaSearchResult> {
+  search(term: string, mediaType?: string | null): Observable<MediaSearchResult> {
     return this.send('GET', 'LIBRARY_API_URL', {
-      path: [stationId, 'search'],
+      path: () => [this.currentStationId(), 'search'],
       params: {
         fields: 'artist,title,album',
         s: term,

@@ -1,16 +1,16 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { Genre } from '../models/genre';
-import { BaseApi, type PathSegment } from '../../core/api/base-api';
+import { BaseApi } from '../../core/api/base-api';
 import { listOf } from '../../core/api/list-reply';
 
 /** The genre resource. */
 @Injectable({ providedIn: 'root' })
 export class GenreApi extends BaseApi {
-  /** The station's default genres; an empty body gives none. */
-  getGenres(stationId: PathSegment): Observable<Genre[]> {
+  /** The current station's default genres; an empty body gives none. */
+  getGenres(): Observable<Genre[]> {
     return this.send('GET', 'GENRE_API_URL', {
-      path: [stationId, 'retrieveDefaultOnly'],
+      path: () => [this.currentStationId(), 'retrieveDefaultOnly'],
       map: (body) => listOf<Genre>(body, 'genres'),
     });
   }

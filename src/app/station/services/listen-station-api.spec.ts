@@ -10,8 +10,8 @@ describe('ListenStationApi.getNowPlayingInfo', () => {
   afterEach(() => context.http.verify());
 
   const ask = () => {
-    const station = aStation({ StationId: 4101, ReadToken: { TokenString: 'rt-4101' } });
-    const entry = firstValueFrom(TestBed.inject(ListenStationApi).getNowPlayingInfo(station));
+    context.globals.station.set(aStation({ StationId: 4101, ReadToken: { TokenString: 'rt-4101' } }));
+    const entry = firstValueFrom(TestBed.inject(ListenStationApi).getNowPlayingInfo());
     const request = context.http.expectOne((r) => r.url === 'http://localhost:8100/webapi/station/4101/history/npe');
     return { entry, request };
   };

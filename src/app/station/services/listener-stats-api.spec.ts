@@ -17,8 +17,9 @@ describe('ListenerStatsApi', () => {
 
   afterEach(() => context.http.verify());
 
-  it('asks the historic figures of a station and period, and gives the whole answer', async () => {
-    const stats = firstValueFrom(api.listenerstats(4101, '3'));
+  it('asks the historic figures of the current station and period, and gives the whole answer', async () => {
+    context.globals.station.set(aStation({ StationId: 4101 }));
+    const stats = firstValueFrom(api.listenerstats('3'));
     const request = context.http.expectOne('http://localhost:8100/listenerstats/4101/historic/3?format=json');
     expect(request.request.method).toBe('GET');
     expect(request.request.withCredentials).toBe(true);
@@ -43,7 +44,7 @@ describe('ListenerStatsApi', () => {
   it.each(['', '{}', '[]', '{"CurrentListenerCount":"5","HistoricListenerCount":[]}', '{"CurrentListenerCount":5}'])(
     'refuses the historic answer %j, which holds no figures',
     async (body) => {
-      const stats = firstValueFrom(api.listenerstats(42, '0'));
+      const stats = firstValueFrom(api.listenerstats('0'));
       context.http.expectOne(() => true).flush(body);
       await expect(stats).rejects.toMatchObject({ status: 200 });
     },
@@ -59,7 +60,7 @@ describe('ListenerStatsApi', () => {
   );
 
   it('passes a failure on with its status', async () => {
-    const stats = firstValueFrom(api.listenerstats(42, '0'));
+    const stats = firstValueFrom(api.listenerstats('0'));
     context.http.expectOne(() => true).flush('{}', { status: 404, statusText: 'Not Found' });
     await expect(stats).rejects.toBeInstanceOf(ApiFailure);
     await expect(stats).rejects.toMatchObject({ status: 404 });

@@ -3,18 +3,18 @@ import type { Observable } from 'rxjs';
 import { isRecord } from '../../core/models/json-record';
 import type { PeriodUnit } from '../models/listener-period';
 import type { StationListenerStats } from '../models/station-listener-stats';
-import { BaseApi, type PathSegment } from '../../core/api/base-api';
+import { BaseApi } from '../../core/api/base-api';
 
 /**
- * The listener statistics of a station. An answer without the figures asked for fails, so
+ * The listener statistics of the current station. An answer without the figures asked for fails, so
  * that nothing shows a count that was never measured.
  */
 @Injectable({ providedIn: 'root' })
 export class ListenerStatsApi extends BaseApi {
   /** The current count and the chart points of a period ("0" to "3"). */
-  listenerstats(stationId: PathSegment, periodCode: string): Observable<StationListenerStats> {
+  listenerstats(periodCode: string): Observable<StationListenerStats> {
     return this.send('GET', 'LISTENER_STATS_API_URL', {
-      path: [stationId, 'historic', periodCode],
+      path: () => [this.currentStationId(), 'historic', periodCode],
       map: (body) => {
         if (
           !isRecord(body) ||

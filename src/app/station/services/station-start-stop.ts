@@ -83,7 +83,7 @@ export class StationStartStop {
     const station = this.globals.station();
     if (!station) return false;
     try {
-      await firstValueFrom(this.stationApi.startStopStation(station.StationId, start));
+      await firstValueFrom(this.stationApi.startStopStation(start));
       const isStarted = await this.readIsStarted(station.StationId, start);
       // The answer may come after the station was left: only the record it was sent for changes.
       this.globals.station.update((current) =>

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { ALICE_AUTH, type TestContext, setUpServices } from '../../../testing/test-bed';
+import { ALICE_AUTH, type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
 import { FakeDevicePlatform } from '../../../testing/fake-device-platform';
 import { DevicePlatform } from '../../platform/device-platform';
 import { ListenApi } from './listen-api';
@@ -11,15 +11,14 @@ describe('ListenApi.getListenLink', () => {
 
   beforeEach(() => {
     context = setUpServices({ providers: [{ provide: DevicePlatform, useValue: device }] });
+    context.globals.station.set(aStation({ StationId: 4101 }));
   });
 
   afterEach(() => context.http.verify());
 
   const ask = (formats?: string) => {
     const api = TestBed.inject(ListenApi);
-    const links = firstValueFrom(
-      formats === undefined ? api.getListenLink(4101, 'txt') : api.getListenLink(4101, 'txt', formats),
-    );
+    const links = firstValueFrom(formats === undefined ? api.getListenLink('txt') : api.getListenLink('txt', formats));
     const request = context.http.expectOne((r) => r.url === 'http://localhost:8100/listen');
     return { links, request };
   };

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { type Observable, firstValueFrom } from 'rxjs';
 import { NOT_LISTS, answeredWith, refusedAnswer } from '../../../testing/answers';
-import { ALICE_AUTH, type TestContext, setUpServices } from '../../../testing/test-bed';
+import { ALICE_AUTH, type TestContext, aStation, setUpServices } from '../../../testing/test-bed';
 import { Relay } from '../models/relay';
 import { serverTypeName } from '../models/relay-server-type';
 import { StreamingApi } from './streaming-api';
@@ -15,6 +15,7 @@ describe('StreamingApi', () => {
 
   beforeEach(() => {
     context = setUpServices();
+    context.globals.station.set(aStation({ StationId: 4101 }));
     api = TestBed.inject(StreamingApi);
   });
 
@@ -24,7 +25,7 @@ describe('StreamingApi', () => {
   it.each<[string, (api: StreamingApi) => Observable<unknown>, string, string, unknown, string, unknown]>([
     [
       'getRelayGridItems',
-      (a) => a.getRelayGridItems(4101),
+      (a) => a.getRelayGridItems(),
       'GET',
       '/manageRelays/0/0/4101?format=json&sort(%2BSortValue)=',
       null,
@@ -33,17 +34,17 @@ describe('StreamingApi', () => {
     ],
     [
       'removeRelay',
-      (a) => a.removeRelay(4101, '41015'),
+      (a) => a.removeRelay('41015'),
       'DELETE',
       '/manageRelays/0/0/4101/41015?format=json',
       null,
       '',
       undefined,
     ],
-    ['getAudioFormats', (a) => a.getAudioFormats(4101), 'GET', '/audioformats/4101?format=json', null, '[]', []],
+    ['getAudioFormats', (a) => a.getAudioFormats(), 'GET', '/audioformats/4101?format=json', null, '[]', []],
     [
       'getRelayGridItems with an empty body',
-      (a) => a.getRelayGridItems(4101),
+      (a) => a.getRelayGridItems(),
       'GET',
       '/manageRelays/0/0/4101?format=json&sort(%2BSortValue)=',
       null,
@@ -52,7 +53,7 @@ describe('StreamingApi', () => {
     ],
     [
       'upsertRelay as a preview',
-      (a) => a.upsertRelay(4101, relay, true),
+      (a) => a.upsertRelay(relay, true),
       'PUT',
       '/UpsertRelay/4101/true?format=json',
       JSON.stringify(relay),
@@ -61,7 +62,7 @@ describe('StreamingApi', () => {
     ],
     [
       'upsertRelay to store',
-      (a) => a.upsertRelay(4101, relay, false),
+      (a) => a.upsertRelay(relay, false),
       'PUT',
       '/UpsertRelay/4101/false?format=json',
       JSON.stringify(relay),
@@ -82,18 +83,18 @@ describe('StreamingApi', () => {
   });
 
   it('sends the relay with $type first', () => {
-    api.upsertRelay(4101, relay, false).subscribe();
+    api.upsertRelay(relay, false).subscribe();
     const request = context.http.expectOne(() => true);
     expect(String(request.request.body)).toMatch(/^\{"\$type":"QuarvelServices\.Admin\.Model\.KestrumRelay, /);
     request.flush('');
   });
 
   it.each<[string, (api: StreamingApi) => Observable<unknown>, string]>([
-    ['a grid that is not a list', (a) => a.getRelayGridItems(4101), '{"RelayId":1}'],
-    ['formats that are not a list', (a) => a.getAudioFormats(4101), '"none"'],
-    ['an empty preview', (a) => a.upsertRelay(4101, relay, true), ''],
-    ['a preview that is not a record', (a) => a.upsertRelay(4101, relay, true), '[1]'],
-    ['a preview that is no billing item', (a) => a.upsertRelay(4101, relay, true), '{}'],
+    ['a grid that is not a list', (a) => a.getRelayGridItems(), '{"RelayId":1}'],
+    ['formats that are not a list', (a) => a.getAudioFormats(), '"none"'],
+    ['an empty preview', (a) => a.upsertRelay(relay, true), ''],
+    ['a preview that is not a record', (a) => a.upsertRelay(relay, true), '[1]'],
+    ['a preview that is no billing item', (a) => a.upsertRelay(relay, true), '{}'],
   ])('fails on %s, with the status of the reply', async (_case, call, answer) => {
     const done = firstValueFrom(call(api));
     context.http.expectOne(() => true).flush(answer);
@@ -101,16 +102,14 @@ describe('StreamingApi', () => {
   });
 
   it('passes a failed request on with its status', async () => {
-    const done = firstValueFrom(api.removeRelay(4101, 1));
+    const done = firstValueFrom(api.removeRelay(1));
     context.http.expectOne(() => true).flush('', { status: 403, statusText: 'Forbidden' });
     await expect(done).rejects.toMatchObject({ status: 403, url: STREAMING + '/manageRelays/0/0/4101/1' });
   });
   it.each(NOT_LISTS)('fails the relays and the audio formats answered %s', async (body) => {
-    await expect(answeredWith(context.http, api.getRelayGridItems(4101), body)).rejects.toMatchObject(
+    await expect(answeredWith(context.http, api.getRelayGridItems(), body)).rejects.toMatchObject(
       refusedAnswer('list'),
     );
-    await expect(answeredWith(context.http, api.getAudioFormats(4101), body)).rejects.toMatchObject(
-      refusedAnswer('list'),
-    );
+    await expect(answeredWith(context.http, api.getAudioFormats(), body)).rejects.toMatchObject(refusedAnswer('list'));
   });
 });

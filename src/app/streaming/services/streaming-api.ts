@@ -7,29 +7,29 @@ import { type ProvisionUpdateJson, billingItemOf } from '../../account/models/pr
 import type { Relay } from '../models/relay';
 import type { RelayGridItemJson } from '../models/relay-grid-item';
 
-/** The streaming resource: a station's relays and the audio formats they may use. */
+/** The streaming resource: the current station's relays and the audio formats they may use. */
 @Injectable({ providedIn: 'root' })
 export class StreamingApi extends BaseApi {
   /** The station's relay grid rows as the service sends them, by the service's sort value. */
-  getRelayGridItems(stationId: PathSegment): Observable<RelayGridItemJson[]> {
+  getRelayGridItems(): Observable<RelayGridItemJson[]> {
     return this.send('GET', 'STREAMING_API_URL', {
-      path: ['manageRelays', 0, 0, stationId],
+      path: () => ['manageRelays', 0, 0, this.currentStationId()],
       params: { 'sort(+SortValue)': '' },
       map: (body) => listOf<RelayGridItemJson>(body, 'relays'),
     });
   }
 
-  removeRelay(stationId: PathSegment, relayId: PathSegment): Observable<void> {
+  removeRelay(relayId: PathSegment): Observable<void> {
     return this.send('DELETE', 'STREAMING_API_URL', {
-      path: ['manageRelays', 0, 0, stationId, relayId],
+      path: () => ['manageRelays', 0, 0, this.currentStationId(), relayId],
       read: 'text',
       map: () => undefined,
     });
   }
 
-  getAudioFormats(stationId: PathSegment): Observable<AudioFormatJson[]> {
+  getAudioFormats(): Observable<AudioFormatJson[]> {
     return this.send('GET', 'STREAMING_API_URL', {
-      path: ['audioformats', stationId],
+      path: () => ['audioformats', this.currentStationId()],
       map: (body) => listOf<AudioFormatJson>(body, 'audio formats'),
     });
   }
@@ -39,10 +39,10 @@ export class StreamingApi extends BaseApi {
    * of the change, in its JSON form as the service sent it (the billing screen builds its
    * record); otherwise the relay is stored (added when it has no id yet).
    */
-  upsertRelay(stationId: PathSegment, relay: Relay, preview: true): Observable<ProvisionUpdateJson>;
-  upsertRelay(stationId: PathSegment, relay: Relay, preview: false): Observable<void>;
-  upsertRelay(stationId: PathSegment, relay: Relay, preview: boolean): Observable<ProvisionUpdateJson | void> {
-    const path = ['UpsertRelay', stationId, String(preview)];
+  upsertRelay(relay: Relay, preview: true): Observable<ProvisionUpdateJson>;
+  upsertRelay(relay: Relay, preview: false): Observable<void>;
+  upsertRelay(relay: Relay, preview: boolean): Observable<ProvisionUpdateJson | void> {
+    const path = () => ['UpsertRelay', this.currentStationId(), String(preview)];
     if (!preview) {
       return this.send('PUT', 'STREAMING_API_URL', { path, body: relay.toJSON(), read: 'text', map: () => undefined });
     }

@@ -115,7 +115,7 @@ export class BillingPage {
   readonly billingDisplayItem = input<ProvisionUpdateJson | ProvisionUpdate>();
 
   readonly isIOS = inject(DevicePlatform).isIOS();
-  private readonly serviceId = this.globals.station()?.ServiceId;
+  private readonly serviceId = computed(() => this.globals.station()?.ServiceId);
 
   readonly billingItem = signal<ProvisionUpdate | undefined>(undefined);
   readonly originalBillingItem = signal<ProvisionUpdate | undefined>(undefined);
@@ -190,11 +190,12 @@ export class BillingPage {
   createBillingItem(displayItem?: ProvisionUpdateJson | ProvisionUpdate, indicator?: ShownIndicator): void {
     const shown = indicator ?? this.firstLoad;
     this.firstLoad = undefined;
-    if (this.serviceId === undefined) {
+    const serviceId = this.serviceId();
+    if (serviceId === undefined) {
       void shown?.close();
       return;
     }
-    this.actions.run(this.billingApi.createBillingItem(this.serviceId), {
+    this.actions.run(this.billingApi.createBillingItem(serviceId), {
       indicator: shown,
       key: 'load',
       failure: { as: 'toast' },
@@ -275,12 +276,13 @@ export class BillingPage {
   /** "Calculate": prices the edited item with the coupon of the coupon box. */
   calculatePrices(): void {
     const item = this.billingItem();
-    if (!item || this.serviceId === undefined) return;
+    const serviceId = this.serviceId();
+    if (!item || serviceId === undefined) return;
     if (this.originalPrice() === undefined) this.originalPrice.set(item.ListPrice);
     const priced = this.withTypedCoupon(item);
     this.billingItem.set(priced);
     const indicator = this.actions.indicator(BillingMessages.calculating);
-    this.actions.run(this.billingApi.previewProvisionUpdate(this.serviceId, priced), {
+    this.actions.run(this.billingApi.previewProvisionUpdate(serviceId, priced), {
       indicator,
       key: 'preview',
       failure: { message: BillingMessages.calculateFailed, as: 'toast' },
@@ -295,10 +297,11 @@ export class BillingPage {
   /** "Next": prices the item, coupon box included, then asks to confirm the change. */
   next(): void {
     const item = this.billingItem();
-    if (!item || this.serviceId === undefined) return;
+    const serviceId = this.serviceId();
+    if (!item || serviceId === undefined) return;
     const priced = this.withTypedCoupon(item);
     this.billingItem.set(priced);
-    this.actions.run(this.billingApi.previewProvisionUpdate(this.serviceId, priced), {
+    this.actions.run(this.billingApi.previewProvisionUpdate(serviceId, priced), {
       indicator: BillingMessages.calculating,
       key: 'preview',
       failure: { as: 'log' },
@@ -323,8 +326,9 @@ export class BillingPage {
   /** "Account Actions": cancel, re-activate, review the payment method. */
   openActionsMenu(): void {
     const item = this.billingItem();
-    if (!item || this.serviceId === undefined) return;
-    void this.subscription.open(item, this.serviceId, (indicator) => this.createBillingItem(undefined, indicator));
+    const serviceId = this.serviceId();
+    if (!item || serviceId === undefined) return;
+    void this.subscription.open(item, serviceId, (indicator) => this.createBillingItem(undefined, indicator));
   }
 
   private async confirmChanges(): Promise<void> {

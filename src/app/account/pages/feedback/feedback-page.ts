@@ -78,12 +78,11 @@ export class FeedbackPage {
   }
 
   submitFeedback(): void {
-    const stationId = this.globals.station()?.StationId;
-    if (!this.sendable() || this.sending() || stationId === undefined) return;
+    if (!this.sendable() || this.sending() || !this.globals.station()) return;
     const feedback: FeedbackForm = this.form.getRawValue();
     console.log('Feedback', feedback);
     this.sending.set(true);
-    this.actions.run(this.feedbackApi.postFeedback(stationId, feedback), {
+    this.actions.run(this.feedbackApi.postFeedback(feedback), {
       indicator: FeedbackMessages.submitting,
       failure: { as: 'toast' },
       next: () => {

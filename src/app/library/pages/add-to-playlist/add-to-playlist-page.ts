@@ -76,10 +76,10 @@ export class AddToPlaylistPage implements OnInit {
   readonly mediaItemIds = input<readonly LibraryId[]>([]);
   readonly minimal = input(false, { transform: (value: boolean | null | undefined) => value === true });
 
-  readonly parentCategories = playlistFolders(this.globals.station()?.StationId ?? '');
+  readonly parentCategories = computed(() => playlistFolders(this.globals.station()?.StationId ?? ''));
   readonly categories = signal<readonly PlaylistCategory[]>([]);
   readonly selectedCategory = signal<PlaylistCategory | undefined>(undefined);
-  readonly selectedParent = computed(() => folderOf(this.selectedCategory(), this.parentCategories));
+  readonly selectedParent = computed(() => folderOf(this.selectedCategory(), this.parentCategories()));
   readonly shouldClear = signal(false);
   readonly position = signal<PositionChoice>('BOTTOM');
   readonly selectedOrderCol = signal<OrderColumn>('Title');

@@ -57,7 +57,7 @@ import { playlistFolders } from '../add-to-playlist/add-to-playlist-rules';
           }
           <ion-item>
             <ion-select label="Type" [value]="playlistType()" (ionChange)="typeChanged($event.detail.value)">
-              @for (folder of parentCategories; track folder.CategoryId) {
+              @for (folder of parentCategories(); track folder.CategoryId) {
                 <ion-select-option [value]="folder.CategoryId">{{ folder.Name }}</ion-select-option>
               }
             </ion-select>
@@ -85,7 +85,7 @@ export class CreatePlaylistPage {
   private readonly globals = inject(Globals);
   private readonly actions = screenActions();
 
-  readonly parentCategories = playlistFolders(this.globals.station()?.StationId ?? '');
+  readonly parentCategories = computed(() => playlistFolders(this.globals.station()?.StationId ?? ''));
   readonly playlistName = signal('');
   readonly playlistType = signal<string>(FolderIds.SHARED_PLAYLISTS);
   readonly submitAttempt = signal(false);

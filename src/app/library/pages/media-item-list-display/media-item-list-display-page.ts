@@ -36,7 +36,6 @@ import { pushedIds } from '../../../core/push/pushed-items';
 import type { ShownIndicator } from '../../../core/screen/loading-indicator';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { formatDuration } from '../../../core/services/duration';
-import { Globals } from '../../../core/state/globals';
 import { LoadFailed } from '../../../ui/load-failed/load-failed';
 import { ActionMenus } from '../../models/action-menus';
 import { type MediaItemJson, MediaStatus, hasMediaStatus, mediaItemIdsOf } from '../../models/media-item';
@@ -99,7 +98,6 @@ const NEXT_PAGE_PX = 4 * ROW_HEIGHT;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MediaItemListDisplayPage implements OnInit, OnDestroy {
-  private readonly globals = inject(Globals);
   private readonly libraryApi = inject(LibraryApi);
   private readonly queueApi = inject(TrackQueue);
   private readonly navigation = inject(Navigation);
@@ -224,7 +222,7 @@ export class MediaItemListDisplayPage implements OnInit, OnDestroy {
     }
     this.searchTerm = term;
     const recycleBin = this.isRecycleBin();
-    this.searchRead = this.actions.run(this.libraryApi.search(this.stationId(), term, this.mediaType()), {
+    this.searchRead = this.actions.run(this.libraryApi.search(term, this.mediaType()), {
       key: 'search',
       failure: { message: 'Search failed, please try again later...', as: TOAST },
       next: ({ totalTrack, mediaItems }) => {
@@ -313,20 +311,14 @@ export class MediaItemListDisplayPage implements OnInit, OnDestroy {
   }
 
   private loadPage(range: PageRange): Observable<Page<MediaItemJson>> {
-    return this.libraryApi
-      .getMediaItems(this.stationId(), this.filterName(), this.filterValue(), range, this.extraParams())
-      .pipe(
-        map((page) => {
-          this.totals.set({ count: knownNumber(page.totalTrack), seconds: knownNumber(page.totalTrackDuration) });
-          // Without a count the list ends with what it holds.
-          const total = knownNumber(page.totalTrack) ?? this.list.rows().length + page.mediaItems.length;
-          return { rows: page.mediaItems.map(listRow), total };
-        }),
-      );
-  }
-
-  private stationId() {
-    return this.globals.station()?.StationId ?? '';
+    return this.libraryApi.getMediaItems(this.filterName(), this.filterValue(), range, this.extraParams()).pipe(
+      map((page) => {
+        this.totals.set({ count: knownNumber(page.totalTrack), seconds: knownNumber(page.totalTrackDuration) });
+        // Without a count the list ends with what it holds.
+        const total = knownNumber(page.totalTrack) ?? this.list.rows().length + page.mediaItems.length;
+        return { rows: page.mediaItems.map(listRow), total };
+      }),
+    );
   }
 
   private selectedIds() {

@@ -89,8 +89,7 @@ export class AudioPlayerComponent implements OnDestroy {
   playClicked(): void {
     if (!this.stream) return;
     this.status.set(PlayerStatus.Loading);
-    const station = this.globals.station();
-    if (!station?.IsStarted) {
+    if (!this.globals.station()?.IsStarted) {
       this.pause();
       this.actions.toast(PlayerMessages.notStarted);
       return;
@@ -100,7 +99,7 @@ export class AudioPlayerComponent implements OnDestroy {
       return;
     }
     const formats = this.devicePlatform.isIOS() ? 'aac,mp3' : 'mp3,aac';
-    this.actions.run(this.listenApi.getListenLink(station.StationId, 'txt', formats), {
+    this.actions.run(this.listenApi.getListenLink('txt', formats), {
       failure: { message: PlayerMessages.noStreams, as: 'toast', log: 'Could not get the stream addresses: ' },
       next: (streams) => {
         this.streams = new StreamAddresses(streams);

@@ -43,10 +43,9 @@ export class NowPlayingPoller {
   }
 
   poll(): void {
-    const station = this.globals.station();
     // Without a read token the service cannot answer; nothing is asked.
-    if (!station?.ReadToken?.TokenString) return;
-    const read = this.listenStationApi.getNowPlayingInfo(station).subscribe({
+    if (!this.globals.station()?.ReadToken?.TokenString) return;
+    const read = this.listenStationApi.getNowPlayingInfo().subscribe({
       next: (entry) => this.npeData.set(entry && typeof entry === 'object' ? entry : null),
       // A failed read leaves the entry shown; the timer goes on.
       error: () => undefined,

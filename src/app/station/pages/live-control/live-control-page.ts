@@ -151,12 +151,11 @@ export class LiveControlPage {
    * itself did not change.
    */
   getSourceState(indicator?: ShownIndicator, options: { modeFromRead?: boolean } = {}): void {
-    const stationId = this.station()?.StationId;
-    if (stationId === undefined) {
+    if (!this.station()) {
       indicator?.close();
       return;
     }
-    this.actions.run(this.stationApi.getSourceState(stationId), {
+    this.actions.run(this.stationApi.getSourceState(), {
       indicator,
       failure: { as: 'log', log: 'Could not read the source state: ' },
       next: (state) => {
@@ -187,7 +186,7 @@ export class LiveControlPage {
     this.closeSlideItem();
     this.sendThenReread(
       'Switching source...',
-      (stationId) => this.stationApi.switchSources(stationId, String(liveSourceId), waitForMetadataEvent),
+      () => this.stationApi.switchSources(String(liveSourceId), waitForMetadataEvent),
       LiveControlMessages.switchFailed,
     );
   }
@@ -195,7 +194,7 @@ export class LiveControlPage {
   kickSource(liveSourceId: unknown): void {
     this.sendThenReread(
       'Kicking source...',
-      (stationId) => this.stationApi.kickStream(stationId, String(liveSourceId)),
+      () => this.stationApi.kickStream(String(liveSourceId)),
       LiveControlMessages.kickFailed,
     );
     this.closeSlideItem();
@@ -216,9 +215,8 @@ export class LiveControlPage {
    */
   switchBroadcastMode(): void {
     const mode = this.selectedBroadcastMode();
-    const stationId = this.station()?.StationId;
-    if (mode === undefined || stationId === undefined) return;
-    this.actions.run(this.stationApi.switchBroadcastMode(stationId, mode), {
+    if (mode === undefined || !this.station()) return;
+    this.actions.run(this.stationApi.switchBroadcastMode(mode), {
       indicator: 'Switching broadcast mode...',
       failure: { message: LiveControlMessages.modeFailed, as: 'toast', log: 'Live control change failed: ' },
       error: () => this.selectedBroadcastMode.set(this.sourceState()?.BroadcastMode?.value),
@@ -229,11 +227,10 @@ export class LiveControlPage {
   modifySourceOrder(up: boolean, liveSourceId: unknown): void {
     this.closeSlideItem();
     const state = this.sourceState();
-    const stationId = this.station()?.StationId;
     const order = state && reorderedIds(state, liveSourceId, up);
-    if (!order || stationId === undefined) return;
+    if (!order || !this.station()) return;
     const indicator = this.actions.indicator('Modifying source order...');
-    this.actions.run(this.stationApi.modifySourceOrder(stationId, order), {
+    this.actions.run(this.stationApi.modifySourceOrder(order), {
       failure: { message: LiveControlMessages.reorderFailed, as: 'toast', log: 'ERROR:' },
       // The indicator stays until the read that follows has ended.
       next: () => this.getSourceState(indicator),
@@ -267,10 +264,9 @@ export class LiveControlPage {
    * indicator and closes its own at once, so a late read never closes a later one's.
    * No failure goes to the error reporter's alert: each has its own toast.
    */
-  private sendThenReread(message: string, send: (stationId: number) => Observable<unknown>, failureText: string): void {
-    const stationId = this.station()?.StationId;
-    if (stationId === undefined) return;
-    this.actions.run(send(stationId), {
+  private sendThenReread(message: string, send: () => Observable<unknown>, failureText: string): void {
+    if (!this.station()) return;
+    this.actions.run(send(), {
       indicator: message,
       failure: { message: failureText, as: 'toast', log: 'Live control change failed: ' },
       next: () => this.getSourceState(),

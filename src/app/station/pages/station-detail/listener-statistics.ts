@@ -38,8 +38,8 @@ export class ListenerStatistics {
     return this.chart.drawn;
   }
 
-  /** Reads the peak and the chart of the chosen period for the station. */
-  load(stationId: number): void {
+  /** Reads the peak and the chart of the chosen period for the current station. */
+  load(): void {
     this.asked = true;
     this.failed = false;
     const period = listenerPeriod(this.statsTimePeriod());
@@ -64,7 +64,7 @@ export class ListenerStatistics {
       },
       done: settled,
     });
-    this.actions.run(this.listenerStatsApi.listenerstats(stationId, period.value), {
+    this.actions.run(this.listenerStatsApi.listenerstats(period.value), {
       key: 'listenerChart',
       failure: { as: 'log', log: 'Could not get the listener statistics: ' },
       next: (stats) => {

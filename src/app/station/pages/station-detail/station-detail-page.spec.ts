@@ -12,6 +12,7 @@ import type { StationJson } from '../../../core/models/station';
 import { DevicePlatform } from '../../../platform/device-platform';
 import { AppEvents } from '../../../core/events/app-events';
 import { AtmosphereUtil } from '../../../core/push/atmosphere-util';
+import { Globals } from '../../../core/state/globals';
 import { LiveStreamingProvider } from '../../../streaming/services/live-streaming-provider';
 import { LiveStreamingStatus } from '../../../streaming/models/live-streaming-status';
 import { StationInfoPage } from '../station-info/station-info-page';
@@ -35,8 +36,9 @@ class FakeMenuController {
 class FakeAtmosphereUtil {
   readonly calls: string[] = [];
   constructor(private readonly log: string[]) {}
-  connectToStationChannel(stationId: number): void {
-    this.calls.push(`connect ${stationId}`);
+  /** Records the station that is current when the channel is connected. */
+  connectToStationChannel(): void {
+    this.calls.push(`connect ${TestBed.inject(Globals).station()?.StationId}`);
   }
   unsubscribe(): void {
     this.log.push('unsubscribe');

@@ -171,9 +171,8 @@ export class StationDetailPage implements OnInit, OnDestroy {
       .load()
       .catch(() => undefined);
     addIcons({ add, power, mic, micOff, openOutline, radioOutline });
-    const station = this.globals.station();
     // Open until the page is unloaded, when every push subscription closes with it.
-    if (station) this.kit.stationChannel(station.StationId);
+    if (this.globals.station()) this.kit.stationChannel();
     // The flag or new rights may grant the statistics that were not asked at load.
     effect(() => {
       if (this.canSeeListeners() && this.loaded) untracked(() => this.askListenersOnce());
@@ -221,9 +220,8 @@ export class StationDetailPage implements OnInit, OnDestroy {
 
   /** Reads the peak and the chart of the chosen period, for a user who may see them. */
   loadListenerStats(): void {
-    const station = this.globals.station();
-    if (!station || !this.canSeeListeners()) return;
-    this.listeners.load(station.StationId);
+    if (!this.globals.station() || !this.canSeeListeners()) return;
+    this.listeners.load();
   }
 
   periodChanged(event: Event): void {

@@ -101,9 +101,8 @@ export class StationInfoPage {
   }
 
   loadGenres(): void {
-    const stationId = this.globals.station()?.StationId;
-    if (stationId === undefined) return;
-    this.actions.run(this.genreApi.getGenres(stationId), {
+    if (!this.globals.station()) return;
+    this.actions.run(this.genreApi.getGenres(), {
       failure: { message: StationInfoMessages.genresFailed, as: 'toast', log: 'Could not load the genres: ' },
       next: (genres) => this.genres.set(genres.filter((genre) => typeof genre?.Name === 'string')),
     });

@@ -59,7 +59,6 @@ export class RelayGridItemComponent {
 
   /** The grid item shown: the input, or the relay as last stored from this tile. */
   readonly shown = linkedSignal(() => this.relay());
-  readonly station = this.globals.station();
   readonly isKestrumService = this.globals.isKestrumService;
   readonly ios = inject(DevicePlatform).isIOS();
 
@@ -103,9 +102,8 @@ export class RelayGridItemComponent {
   }
 
   removeRelay(relayId: RelayGridItem['RelayId']): void {
-    const stationId = this.station?.StationId;
-    if (stationId === undefined || relayId === undefined) return;
-    this.actions.run(this.streamingApi.removeRelay(stationId, relayId), {
+    if (!this.globals.station() || relayId === undefined) return;
+    this.actions.run(this.streamingApi.removeRelay(relayId), {
       indicator: 'Removing relay...',
       failure: { message: RelayTileMessages.removeFailed, as: 'toast' },
       success: { message: RelayTileMessages.removed, closed: () => this.onRelayRemoved.emit(true) },

@@ -100,7 +100,6 @@ export class RelayComponent implements OnInit {
   readonly draft = computed(() => this.relay().copy());
 
   readonly ios = inject(DevicePlatform).isIOS();
-  readonly station = this.globals.station();
   readonly title = computed(() => (this.draft().isNew ? 'Add Relay' : 'Edit Relay'));
   readonly isOwnNetwork = computed(() => relayFormKind(this.draft().RelayType) === 'ownNetwork');
   readonly listenerSlots = computed(() => listenerSlotsFor(this.draft()));
@@ -131,9 +130,8 @@ export class RelayComponent implements OnInit {
   }
 
   getAudioFormats(): void {
-    const stationId = this.station?.StationId;
-    if (stationId === undefined) return;
-    this.actions.run(this.streamingApi.getAudioFormats(stationId), {
+    if (!this.globals.station()) return;
+    this.actions.run(this.streamingApi.getAudioFormats(), {
       indicator: 'Loading...',
       failure: { as: 'log' },
       next: (formats) => {
@@ -168,8 +166,7 @@ export class RelayComponent implements OnInit {
 
   upsertRelay(): void {
     const form = this.editor()?.form;
-    const stationId = this.station?.StationId;
-    if (!form || stationId === undefined || !this.canSubmit()) return;
+    if (!form || !this.globals.station() || !this.canSubmit()) return;
     const relay = this.draft();
     const preview = needsPreview(relay);
     this.preview.set(preview);
@@ -178,17 +175,17 @@ export class RelayComponent implements OnInit {
     if (this.selectedAudioFormat) relay.AudioFormat = this.selectedAudioFormat;
     if (preview) {
       this.upsertViaApi(
-        this.streamingApi.getRelayGridItems(stationId).pipe(
+        this.streamingApi.getRelayGridItems().pipe(
           switchMap((rows) => {
             // With more than one relay on the network the change is priced as an editable one.
             if (ownNetworkRelayCount(rows) > 1) relay.Editable = true;
-            return this.streamingApi.upsertRelay(stationId, relay, true);
+            return this.streamingApi.upsertRelay(relay, true);
           }),
         ),
         (item) => this.priced(item),
       );
     } else {
-      this.upsertViaApi(this.streamingApi.upsertRelay(stationId, relay, false), () => this.stored());
+      this.upsertViaApi(this.streamingApi.upsertRelay(relay, false), () => this.stored());
     }
   }
 

@@ -72,7 +72,6 @@ export class StreamingPage {
   private readonly pushMessages = pushSubscription((message) => this.handleAtmosphereMessage(message));
   private readonly reload = coalescedReload(() => this.readRelayGridItems());
 
-  readonly station = this.globals.station();
   readonly service = signal<ServiceRecord | undefined>(undefined);
   readonly relayGridItems = signal<RelayGridItem[] | undefined>(undefined);
   readonly showAddRelay = computed(() => canAddRelay(this.service(), this.relayGridItems()?.length ?? 0));
@@ -99,7 +98,7 @@ export class StreamingPage {
   }
 
   getService(): void {
-    const serviceId = this.station?.ServiceId;
+    const serviceId = this.globals.station()?.ServiceId;
     if (serviceId === undefined) return;
     this.actions.run(this.tessalyApi.getService(serviceId), {
       failure: { as: 'log', log: 'Could not load the service: ' },
@@ -149,14 +148,13 @@ export class StreamingPage {
   }
 
   private readRelayGridItems(): Subscription {
-    const stationId = this.station?.StationId;
     const indicator = this.creationIndicator;
     this.creationIndicator = undefined;
-    if (stationId === undefined) {
+    if (!this.globals.station()) {
       void indicator?.close();
       return Subscription.EMPTY;
     }
-    return this.actions.run(this.streamingApi.getRelayGridItems(stationId), {
+    return this.actions.run(this.streamingApi.getRelayGridItems(), {
       indicator,
       failure: { as: 'log', log: 'Could not load the relays: ' },
       next: (rows) => {
