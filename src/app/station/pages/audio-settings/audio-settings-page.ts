@@ -104,7 +104,7 @@ export class AudioSettingsPage {
   readonly loadFailed = signal(false);
   readonly formErrors = signal<string[]>([]);
   /** How many of the parts below the first screenful are drawn. */
-  readonly drawn = partsInTurn(2);
+  readonly drawn = partsInTurn(3);
   /** The form's values as they are now, disabled ones too. */
   readonly values = toSignal(this.form.valueChanges.pipe(map(() => this.form.getRawValue())), {
     initialValue: this.form.getRawValue(),
