@@ -1,6 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
 import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { SCREEN_LINKS, ScreenLinks } from '../core/navigation/screen-links';
 import { TrackQueue } from '../core/lists/track-queue';
 import { SCREEN_TABLE } from '../core/navigation/screen-table';
@@ -9,6 +8,7 @@ import { StartUp } from '../core/state/start-up';
 import { QueueApi } from '../playout/services/queue-api';
 import { UserSettings } from '../streaming/services/user-settings';
 import { providePlatform } from './platform-providers';
+import { provideScreenFramework } from './screen-framework';
 import { SCREENS, SCREEN_LINK_TABLE } from './screens';
 
 /**
@@ -27,7 +27,7 @@ export const AppModule: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(),
-    provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true }),
+    provideScreenFramework({ useSetInputAPI: true, hardwareBackButton: true }),
     providePlatform(),
     { provide: SCREEN_TABLE, useValue: SCREENS },
     { provide: SCREEN_LINKS, useValue: SCREEN_LINK_TABLE },
