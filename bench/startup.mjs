@@ -9,19 +9,20 @@
 //   npm run bench:startup                     11 runs, building first
 //   npm run bench:startup -- --runs 21 --no-build
 import {
-  APP_DIST,
-  STARTER_DIST,
+  DASHBOARD_CHARTS,
+  STATION_ROW,
+  appAndStarter,
   buildApp,
   buildStarter,
+  chooseStation,
   firstScreen,
   lastTap,
-  launchBrowser,
   loadAverage,
   median,
   printTable,
   ratio,
+  signIn,
   spread,
-  startSimulator,
   whenReady,
   benchOptions,
 } from './bench-kit.mjs';
@@ -33,8 +34,7 @@ if (build) {
   buildStarter();
 }
 
-const servers = { app: await startSimulator(APP_DIST), starter: await startSimulator(STARTER_DIST) };
-const browser = await launchBrowser();
+const { servers, browser, close } = await appAndStarter();
 const samples = { starter: [], form: [], stations: [], dashboard: [], raw: [] };
 const loads = [loadAverage()];
 try {
@@ -55,9 +55,7 @@ try {
   }
   loads.push(loadAverage());
 } finally {
-  await browser.close();
-  servers.app.stop();
-  servers.starter.stop();
+  await close();
 }
 
 const starter = median(samples.starter.map((sample) => sample.usable));
@@ -84,22 +82,13 @@ console.log(`ratios: of the starter's first screen (its JS for the last row); lo
 async function appFlow() {
   const { sample, context, page } = await firstScreen(browser, 'app', servers.app.base, throttle, { keep: true });
   try {
-    const login = page.locator('page-login');
-    await login.locator('ion-input input').first().fill('demo');
-    await login.locator('ion-input input').nth(1).fill('demo');
-    await login.locator('ion-checkbox').click();
-    await login.locator('ion-button[type="submit"]:not([disabled])').click();
+    await signIn(page);
     const tapped = await lastTap(page);
-    const listed = await whenReady(page, [['usable', 'page-home ion-item.home-station']]);
+    const listed = await whenReady(page, [['usable', STATION_ROW]]);
 
-    await page.locator('page-home ion-item.home-station').filter({ hasText: 'Harbor FM' }).click();
+    await chooseStation(page);
     const chosen = await lastTap(page);
-    const dashboard = await whenReady(page, [
-      ['usable', 'station-detail ion-title'],
-      ['usable', 'station-detail ion-menu-button'],
-      ['painted', 'station-detail .station-detail-storage canvas'],
-      ['painted', 'station-detail .station-detail-listeners canvas'],
-    ]);
+    const dashboard = await whenReady(page, DASHBOARD_CHARTS);
     return { form: sample.usable, raw: sample.raw, stations: listed - tapped, dashboard: dashboard - chosen };
   } finally {
     await context.close();
