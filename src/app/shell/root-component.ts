@@ -13,7 +13,6 @@ import { Platform } from '@ionic/angular/platform';
 import { LoginPage } from '../session/pages/login/login-page';
 import { SideMenus } from '../core/navigation/side-menus';
 import { NativeShell } from '../platform/native-shell';
-import { AtmosphereUtil } from '../core/push/atmosphere-util';
 import { Globals } from '../core/state/globals';
 import { NetworkNotices } from '../core/screen/network-notices';
 import { Navigation } from '../core/navigation/navigation';
@@ -31,8 +30,6 @@ const BACK_BUTTON_PRIORITY = 1000;
 @Component({
   selector: 'app-root',
   templateUrl: './root-component.html',
-  // The one push-channel service, shared by every page on the stack.
-  providers: [AtmosphereUtil],
   imports: [IonApp, IonNav, SideMenusComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
