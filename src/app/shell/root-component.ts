@@ -1,12 +1,4 @@
-import {
-  type AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  afterNextRender,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { type AfterViewInit, ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
@@ -45,12 +37,14 @@ export class RootComponent implements AfterViewInit {
   private readonly nav = viewChild.required(IonNav);
 
   readonly sideMenus = inject(SideMenus);
-  /** The login page, given once the frame around it stands: it is built in a task of its own. */
-  readonly rootPage = signal<typeof LoginPage | undefined>(undefined);
+  /**
+   * The login page, given at once: the navigation stack builds it once the stack itself has
+   * loaded, in a later task, so waiting for a frame and a task more only kept the form away.
+   */
+  readonly rootPage = LoginPage;
 
   constructor() {
     this.initializeApp();
-    afterNextRender(() => setTimeout(() => this.rootPage.set(LoginPage)));
   }
 
   ngAfterViewInit(): void {
