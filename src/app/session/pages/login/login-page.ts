@@ -37,16 +37,7 @@ export const FREE_TRIAL_PATH = '/tessaly-cloud-free-trial';
 @Component({
   selector: 'page-login',
   templateUrl: './login-page.html',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonButton,
-    IonCheckbox,
-  ],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonButton, IonCheckbox],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit {
