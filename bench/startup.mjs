@@ -3,11 +3,13 @@
 // run from empty storage. Each run is paired with a load of Ionic's blank starter (in turn
 // before and after it), so every time also reads as a ratio of the starter's first screen.
 // Times are the page's own clock: from navigation, or from the tap, to the first frame in
-// which the next screen is usable (visible, opaque, hit by a tap; the dashboard with both
-// charts painted).
+// which the next screen is usable (visible, opaque, hit by a tap). The dashboard is timed twice:
+// its cards usable with their data (the station's, the service's and the listener figures), and
+// then with both charts painted and its side menu button usable.
 //
 //   npm run bench:startup                     11 runs, building first
 //   npm run bench:startup -- --runs 21 --no-build
+/* global document, requestAnimationFrame, performance -- used inside page.evaluate */
 import {
   APP_DIST,
   STARTER_DIST,
@@ -35,7 +37,7 @@ if (build) {
 
 const servers = { app: await startSimulator(APP_DIST), starter: await startSimulator(STARTER_DIST) };
 const browser = await launchBrowser();
-const samples = { starter: [], form: [], stations: [], dashboard: [], raw: [] };
+const samples = { starter: [], form: [], stations: [], cards: [], dashboard: [], raw: [] };
 const loads = [loadAverage()];
 try {
   // One run not counted: the first pages of a fresh browser pay for its own start.
@@ -50,7 +52,7 @@ try {
       samples.starter.length = 0;
       continue;
     }
-    for (const key of ['form', 'stations', 'dashboard', 'raw']) samples[key].push(flow[key]);
+    for (const key of ['form', 'stations', 'cards', 'dashboard', 'raw']) samples[key].push(flow[key]);
     process.stderr.write(`run ${run + 1}/${runs} done\n`);
   }
   loads.push(loadAverage());
@@ -71,6 +73,7 @@ printTable(
     ),
     row('app: login form usable (ms)', samples.form),
     row('Login tap to station list usable (ms)', samples.stations),
+    row('station tap to dashboard cards with their data (ms)', samples.cards),
     row('station tap to dashboard with charts (ms)', samples.dashboard),
     [
       'JS before the login form, raw (KiB)',
@@ -80,6 +83,25 @@ printTable(
   ],
 );
 console.log(`ratios: of the starter's first screen (its JS for the last row); load average ${loads.join(' -> ')}`);
+
+/**
+ * The page's clock at the first frame in which each selector's first element shows a figure:
+ * a digit in its text (the cards' values and the storage header, empty until their reads come).
+ */
+function whenFilled(page, selectors) {
+  return page.evaluate(
+    (list) =>
+      new Promise((resolve) => {
+        const tick = () => {
+          const filled = list.every((selector) => /\d/.test(document.querySelector(selector)?.textContent ?? ''));
+          if (filled) resolve(performance.now());
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    selectors,
+  );
+}
 
 async function appFlow() {
   const { sample, context, page } = await firstScreen(browser, 'app', servers.app.base, throttle, { keep: true });
@@ -94,13 +116,31 @@ async function appFlow() {
 
     await page.locator('page-home ion-item.home-station').filter({ hasText: 'Harbor FM' }).click();
     const chosen = await lastTap(page);
-    const dashboard = await whenReady(page, [
-      ['usable', 'station-detail ion-title'],
-      ['usable', 'station-detail ion-menu-button'],
-      ['painted', 'station-detail .station-detail-storage canvas'],
-      ['painted', 'station-detail .station-detail-listeners canvas'],
+    const [cardsUsable, cardsFilled, dashboard] = await Promise.all([
+      whenReady(page, [
+        ['usable', 'station-detail ion-title'],
+        ['usable', 'station-detail .station-detail-status'],
+        ['usable', 'station-detail .station-detail-service dd'],
+      ]),
+      whenFilled(page, [
+        'station-detail .station-detail-service dd',
+        'station-detail .station-detail-listeners dd',
+        'station-detail .station-detail-storage ion-card-title',
+      ]),
+      whenReady(page, [
+        ['usable', 'station-detail ion-title'],
+        ['usable', 'station-detail ion-menu-button'],
+        ['painted', 'station-detail .station-detail-storage canvas'],
+        ['painted', 'station-detail .station-detail-listeners canvas'],
+      ]),
     ]);
-    return { form: sample.usable, raw: sample.raw, stations: listed - tapped, dashboard: dashboard - chosen };
+    return {
+      form: sample.usable,
+      raw: sample.raw,
+      stations: listed - tapped,
+      cards: Math.max(cardsUsable, cardsFilled) - chosen,
+      dashboard: dashboard - chosen,
+    };
   } finally {
     await context.close();
   }
