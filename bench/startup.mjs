@@ -86,7 +86,7 @@ console.log(`ratios: of the starter's first screen (its JS for the last row); lo
 
 /**
  * The page's clock at the first frame in which each selector's first element shows a figure:
- * a digit in its text (the cards' values and the storage header, empty until their reads come).
+ * a digit in its text (the cards' rows and the storage header have none until their reads come).
  */
 function whenFilled(page, selectors) {
   return page.evaluate(
@@ -123,8 +123,8 @@ async function appFlow() {
         ['usable', 'station-detail .station-detail-service dd'],
       ]),
       whenFilled(page, [
-        'station-detail .station-detail-service dd',
-        'station-detail .station-detail-listeners dd',
+        'station-detail .station-detail-service dl',
+        'station-detail .station-detail-listeners dl',
         'station-detail .station-detail-storage ion-card-title',
       ]),
       whenReady(page, [
