@@ -1,11 +1,11 @@
 // Shared pieces of the benchmarks (not tests): builds, simulators serving a build, a phone-sized
-// page with a slower CPU, the "usable" probe, the JS a page loaded, and the tables.
+// page with a slower CPU, the "usable" probe, the sign-in, the JS a page loaded, and the tables.
 //
 // "Usable" is what a user needs before tapping: the element is in the viewport, every element
 // above it (through shadow roots) is visible and fully opaque, and a tap at its centre lands on
 // it or inside it (no overlay, backdrop or page in transition on top).
 /* global document, window, getComputedStyle, requestAnimationFrame, performance, innerWidth, innerHeight,
-   PerformanceObserver, ShadowRoot, HTMLCanvasElement */
+   PerformanceObserver, ShadowRoot, HTMLCanvasElement, HTMLInputElement, HTMLTextAreaElement */
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -72,26 +72,76 @@ export function launchBrowser() {
   return chromium.launch({ executablePath: findChromium() });
 }
 
+/** A simulator serving the app, one serving the starter, and a browser; `close()` ends them all. */
+export async function appAndStarter() {
+  const servers = { app: await startSimulator(APP_DIST), starter: await startSimulator(STARTER_DIST) };
+  const browser = await launchBrowser();
+  const close = async () => {
+    await browser.close();
+    servers.app.stop();
+    servers.starter.stop();
+  };
+  return { servers, browser, close };
+}
+
 /**
  * A fresh phone-sized page (empty storage, empty cache) with the CPU slowed down and the
- * probe installed before any script of the page runs.
+ * probe installed before any script of the page runs. `throttle(rate)` changes the slow-down.
  */
-export async function phonePage(browser, throttle) {
+export async function phonePage(browser, rate) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   await context.addInitScript(installProbe);
   const page = await context.newPage();
+  trackRequests(page);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  return { context, page };
+  const throttle = (to) => cdp.send('Emulation.setCPUThrottlingRate', { rate: to });
+  await throttle(rate);
+  return { context, page, throttle };
 }
+
+/** Fills the login form as demo, accepts the user agreement and taps "Login". */
+export async function signIn(page) {
+  const login = page.locator('page-login');
+  await login.locator('ion-input input').first().fill('demo');
+  await login.locator('ion-input input').nth(1).fill('demo');
+  await login.locator('ion-checkbox').click();
+  await login.locator('ion-button[type="submit"]:not([disabled])').click();
+}
+
+export const STATION_ROW = 'page-home ion-item.home-station';
+
+/** Taps a station of the station list. */
+export function chooseStation(page, name = 'Harbor FM') {
+  return page.locator(STATION_ROW).filter({ hasText: name }).click();
+}
+
+/** Taps the dashboard's menu button; the entry of the side menu with that title, to tap. */
+export async function menuEntry(page, title) {
+  await page.locator('station-detail ion-menu-button').click();
+  return page.locator('ion-menu.show-menu ion-item').filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) });
+}
+
+/** The dashboard usable with both its charts painted. */
+export const DASHBOARD_CHARTS = [
+  ['usable', 'station-detail ion-title'],
+  ['usable', 'station-detail ion-menu-button'],
+  ['painted', 'station-detail .station-detail-storage canvas'],
+  ['painted', 'station-detail .station-detail-listeners canvas'],
+];
 
 /** Runs in the page before its own scripts: long tasks, taps, and the usable test. */
 function installProbe() {
-  const bench = { longTasks: [], tapAt: undefined };
+  const bench = { longTasks: [], tapAt: undefined, busyAt: 0 };
   window.__bench = bench;
   new PerformanceObserver((list) => {
-    for (const task of list.getEntries()) bench.longTasks.push({ start: task.startTime, duration: task.duration });
+    for (const task of list.getEntries()) {
+      bench.longTasks.push({ start: task.startTime, duration: task.duration });
+      bench.busyAt = Math.max(bench.busyAt, task.startTime + task.duration);
+    }
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.busyAt = Math.max(bench.busyAt, entry.responseEnd);
+  }).observe({ type: 'resource', buffered: true });
   document.addEventListener('click', () => (bench.tapAt = performance.now()), { capture: true });
 
   const parentOf = (node) => (node.parentNode instanceof ShadowRoot ? node.parentNode.host : node.parentElement);
@@ -130,11 +180,27 @@ function installProbe() {
     for (let i = 3; pixels && i < pixels.length; i += 64) if (pixels[i] !== 0) return true;
     return false;
   };
-  /** Resolves with the page's clock at the first frame in which every check holds. */
-  bench.when = (checks) =>
+  /** The element shows something (matching `pattern`): a select its choice, an input its value, else its text. */
+  bench.filled = (selector, pattern) => {
+    const element = document.querySelector(selector);
+    if (!element) return false;
+    let shown = element.textContent;
+    if (element.tagName === 'ION-SELECT') shown = element.shadowRoot?.querySelector('[part~="text"]')?.textContent;
+    else if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) shown = element.value;
+    const text = (shown ?? '').trim();
+    return text !== '' && (pattern === undefined || new RegExp(pattern).test(text));
+  };
+  /** The element is laid out, in sight or not (a select's options, an entry scrolled away). */
+  bench.present = (selector) => document.querySelector(selector) !== null;
+  /**
+   * Resolves with the page's clock at the first frame in which every check holds; with
+   * `afterTap`, only once there has been a tap.
+   */
+  bench.when = (checks, afterTap = false) =>
     new Promise((resolve) => {
       const tick = () => {
-        const ready = checks.every(([kind, selector]) => bench[kind](selector));
+        const tapped = !afterTap || bench.tapAt !== undefined;
+        const ready = tapped && checks.every(([kind, selector, arg]) => bench[kind](selector, arg));
         if (ready) resolve(performance.now());
         else requestAnimationFrame(tick);
       };
@@ -142,12 +208,30 @@ function installProbe() {
     });
 }
 
-/** The page's clock once every check holds: `[['usable', selector], ['painted', canvas]]`. */
-export function whenReady(page, checks, timeout = 60_000) {
-  return Promise.race([
-    page.evaluate((c) => window.__bench.when(c), checks),
-    new Promise((_, reject) => setTimeout(() => reject(new Error(`Not ready: ${JSON.stringify(checks)}`)), timeout)),
-  ]);
+/**
+ * The page's clock once every check holds: `[['usable', selector], ['painted', canvas],
+ * ['filled', selector, pattern], ['present', selector]]`. With `afterTap`, the checks count
+ * only once there has been a tap since `clearTap`, so that the caller can start waiting before
+ * it taps.
+ */
+export async function whenReady(page, checks, { timeout = 60_000, afterTap = false } = {}) {
+  let timer;
+  try {
+    return await Promise.race([
+      page.evaluate(([c, after]) => window.__bench.when(c, after), [checks, afterTap]),
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`Not ready: ${JSON.stringify(checks)}`)), timeout);
+      }),
+    ]);
+  } finally {
+    // A timer left behind would keep the benchmark's process alive after its table.
+    clearTimeout(timer);
+  }
+}
+
+/** Forgets the last tap. */
+export function clearTap(page) {
+  return page.evaluate(() => (window.__bench.tapAt = undefined));
 }
 
 /** The page's clock at the last tap. */
@@ -156,13 +240,49 @@ export function lastTap(page) {
 }
 
 /** The long tasks that began before `until`: their count, the longest and the blocking time (each beyond 50 ms). */
-export async function longTasksBefore(page, until = Infinity) {
-  const tasks = (await page.evaluate(() => window.__bench.longTasks)).filter((task) => task.start < until);
+export function longTasksBefore(page, until = Infinity) {
+  return longTasksWhile(page, -Infinity, until);
+}
+
+/** The same for the long tasks that ran at some time between `from` and `until`. */
+export async function longTasksWhile(page, from, until) {
+  const tasks = (await page.evaluate(() => window.__bench.longTasks)).filter(
+    (task) => task.start < until && task.start + task.duration > from,
+  );
   return {
     count: tasks.length,
     longest: Math.max(0, ...tasks.map((task) => task.duration)),
     blocking: tasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
   };
+}
+
+const requestsUnderWay = new WeakMap();
+
+/** Keeps the page's requests under way, but the push channel's, which stay open. */
+function trackRequests(page) {
+  const underWay = new Set();
+  requestsUnderWay.set(page, underWay);
+  page.on('request', (request) => {
+    if (!new URL(request.url()).pathname.includes('/atmosphere')) underWay.add(request);
+  });
+  page.on('requestfinished', (request) => underWay.delete(request));
+  page.on('requestfailed', (request) => underWay.delete(request));
+}
+
+/**
+ * Waits until the page of `phonePage` has been quiet for `ms`: no long task, no request under
+ * way or ending, no loading indicator; at most `limit` ms.
+ */
+export async function quiet(page, { ms = 300, limit = 5_000 } = {}) {
+  const deadline = Date.now() + limit;
+  for (;;) {
+    const { idle, loading } = await page.evaluate(() => ({
+      idle: performance.now() - window.__bench.busyAt,
+      loading: document.querySelector('ion-loading') !== null,
+    }));
+    if ((idle >= ms && !loading && requestsUnderWay.get(page)?.size === 0) || Date.now() > deadline) return;
+    await page.waitForTimeout(50);
+  }
 }
 
 const brotliSizes = new Map();

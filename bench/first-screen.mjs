@@ -9,18 +9,15 @@
 //   npm run bench:first-screen                      11 pairs, building both first
 //   npm run bench:first-screen -- --pairs 21 --no-build --throttle 4
 import {
-  APP_DIST,
-  STARTER_DIST,
+  appAndStarter,
   buildApp,
   buildStarter,
   firstScreen,
-  launchBrowser,
   loadAverage,
   median,
   printTable,
   ratio,
   spread,
-  startSimulator,
   benchOptions,
 } from './bench-kit.mjs';
 
@@ -31,8 +28,7 @@ if (build) {
   buildStarter();
 }
 
-const servers = { app: await startSimulator(APP_DIST), starter: await startSimulator(STARTER_DIST) };
-const browser = await launchBrowser();
+const { servers, browser, close } = await appAndStarter();
 const samples = { app: [], starter: [] };
 const loads = [loadAverage()];
 try {
@@ -47,9 +43,7 @@ try {
   }
   loads.push(loadAverage());
 } finally {
-  await browser.close();
-  servers.app.stop();
-  servers.starter.stop();
+  await close();
 }
 
 const pick = (side, key) => samples[side].map((sample) => sample[key]);

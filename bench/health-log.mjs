@@ -9,11 +9,15 @@
 /* global window, document, requestAnimationFrame, performance */
 import {
   APP_DIST,
+  STATION_ROW,
   buildApp,
+  chooseStation,
   launchBrowser,
   loadAverage,
+  menuEntry,
   phonePage,
   printTable,
+  signIn,
   spread,
   startSimulator,
   whenReady,
@@ -60,19 +64,11 @@ async function scrollRun() {
   try {
     await page.goto(server.base + '/');
     await whenReady(page, [['usable', 'page-login ion-input']]);
-    const login = page.locator('page-login');
-    await login.locator('ion-input input').first().fill('demo');
-    await login.locator('ion-input input').nth(1).fill('demo');
-    await login.locator('ion-checkbox').click();
-    await login.locator('ion-button[type="submit"]:not([disabled])').click();
-    await whenReady(page, [['usable', 'page-home ion-item.home-station']]);
-    await page.locator('page-home ion-item.home-station').filter({ hasText: 'Harbor FM' }).click();
+    await signIn(page);
+    await whenReady(page, [['usable', STATION_ROW]]);
+    await chooseStation(page);
     await whenReady(page, [['usable', 'station-detail ion-menu-button']]);
-    await page.locator('station-detail ion-menu-button').click();
-    await page
-      .locator('ion-menu.show-menu ion-item')
-      .filter({ hasText: /^\s*Health Log\s*$/ })
-      .click();
+    await (await menuEntry(page, 'Health Log')).click();
     await whenReady(page, [['usable', ENTRY]]);
 
     // Every level, as a user ticks them in the select's dialog.

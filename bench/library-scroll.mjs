@@ -12,7 +12,7 @@
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
-import { APP_DIST, buildApp, fmt, printTable, startSimulator } from './bench-kit.mjs';
+import { APP_DIST, buildApp, chooseStation, fmt, menuEntry, printTable, signIn, startSimulator } from './bench-kit.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -141,16 +141,9 @@ function taskSummary(tasks) {
 /** Signs in as demo, chooses Harbor FM and opens the library from the side menu. */
 async function openLibrary(page) {
   await page.goto(base + '/');
-  await page.locator('page-login ion-input input').first().fill('demo');
-  await page.locator('page-login ion-input input').nth(1).fill('demo');
-  await page.locator('page-login ion-checkbox').click();
-  await page.locator('page-login ion-button[type="submit"]:not([disabled])').click();
-  await page.locator('page-home ion-item').filter({ hasText: 'Harbor FM' }).click();
-  await page.locator('station-detail ion-menu-button').click();
-  await page
-    .locator('ion-menu.show-menu ion-item')
-    .filter({ hasText: /^\s*Library\s*$/ })
-    .click();
+  await signIn(page);
+  await chooseStation(page);
+  await (await menuEntry(page, 'Library')).click();
   await page.locator('page-library ion-item').filter({ hasText: 'All Media' }).waitFor({ state: 'visible' });
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   await page.evaluate(() => document.fonts.ready);

@@ -9,21 +9,21 @@
 //
 //   npm run bench:startup                     11 runs, building first
 //   npm run bench:startup -- --runs 21 --no-build
-/* global document, requestAnimationFrame, performance -- used inside page.evaluate */
 import {
-  APP_DIST,
-  STARTER_DIST,
+  DASHBOARD_CHARTS,
+  STATION_ROW,
+  appAndStarter,
   buildApp,
   buildStarter,
+  chooseStation,
   firstScreen,
   lastTap,
-  launchBrowser,
   loadAverage,
   median,
   printTable,
   ratio,
+  signIn,
   spread,
-  startSimulator,
   whenReady,
   benchOptions,
 } from './bench-kit.mjs';
@@ -35,8 +35,7 @@ if (build) {
   buildStarter();
 }
 
-const servers = { app: await startSimulator(APP_DIST), starter: await startSimulator(STARTER_DIST) };
-const browser = await launchBrowser();
+const { servers, browser, close } = await appAndStarter();
 const samples = { starter: [], form: [], stations: [], cards: [], dashboard: [], raw: [] };
 const loads = [loadAverage()];
 try {
@@ -57,9 +56,7 @@ try {
   }
   loads.push(loadAverage());
 } finally {
-  await browser.close();
-  servers.app.stop();
-  servers.starter.stop();
+  await close();
 }
 
 const starter = median(samples.starter.map((sample) => sample.usable));
@@ -85,60 +82,33 @@ printTable(
 console.log(`ratios: of the starter's first screen (its JS for the last row); load average ${loads.join(' -> ')}`);
 
 /**
- * The page's clock at the first frame in which each selector's first element shows a figure:
- * a digit in its text (the cards' rows and the storage header have none until their reads come).
+ * The dashboard's cards usable with their data: the rows of the service and listener cards and
+ * the storage card's title show no figure until their reads come.
  */
-function whenFilled(page, selectors) {
-  return page.evaluate(
-    (list) =>
-      new Promise((resolve) => {
-        const tick = () => {
-          const filled = list.every((selector) => /\d/.test(document.querySelector(selector)?.textContent ?? ''));
-          if (filled) resolve(performance.now());
-          else requestAnimationFrame(tick);
-        };
-        tick();
-      }),
-    selectors,
-  );
-}
+const DASHBOARD_CARDS = [
+  ['usable', 'station-detail ion-title'],
+  ['usable', 'station-detail .station-detail-status'],
+  ['usable', 'station-detail .station-detail-service dd'],
+  ['filled', 'station-detail .station-detail-service dl', '\\d'],
+  ['filled', 'station-detail .station-detail-listeners dl', '\\d'],
+  ['filled', 'station-detail .station-detail-storage ion-card-title', '\\d'],
+];
 
 async function appFlow() {
   const { sample, context, page } = await firstScreen(browser, 'app', servers.app.base, throttle, { keep: true });
   try {
-    const login = page.locator('page-login');
-    await login.locator('ion-input input').first().fill('demo');
-    await login.locator('ion-input input').nth(1).fill('demo');
-    await login.locator('ion-checkbox').click();
-    await login.locator('ion-button[type="submit"]:not([disabled])').click();
+    await signIn(page);
     const tapped = await lastTap(page);
-    const listed = await whenReady(page, [['usable', 'page-home ion-item.home-station']]);
+    const listed = await whenReady(page, [['usable', STATION_ROW]]);
 
-    await page.locator('page-home ion-item.home-station').filter({ hasText: 'Harbor FM' }).click();
+    await chooseStation(page);
     const chosen = await lastTap(page);
-    const [cardsUsable, cardsFilled, dashboard] = await Promise.all([
-      whenReady(page, [
-        ['usable', 'station-detail ion-title'],
-        ['usable', 'station-detail .station-detail-status'],
-        ['usable', 'station-detail .station-detail-service dd'],
-      ]),
-      whenFilled(page, [
-        'station-detail .station-detail-service dl',
-        'station-detail .station-detail-listeners dl',
-        'station-detail .station-detail-storage ion-card-title',
-      ]),
-      whenReady(page, [
-        ['usable', 'station-detail ion-title'],
-        ['usable', 'station-detail ion-menu-button'],
-        ['painted', 'station-detail .station-detail-storage canvas'],
-        ['painted', 'station-detail .station-detail-listeners canvas'],
-      ]),
-    ]);
+    const [cards, dashboard] = await Promise.all([whenReady(page, DASHBOARD_CARDS), whenReady(page, DASHBOARD_CHARTS)]);
     return {
       form: sample.usable,
       raw: sample.raw,
       stations: listed - tapped,
-      cards: Math.max(cardsUsable, cardsFilled) - chosen,
+      cards: cards - chosen,
       dashboard: dashboard - chosen,
     };
   } finally {
