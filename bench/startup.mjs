@@ -30,6 +30,19 @@ import {
 
 const { count: runs, build, throttle } = benchOptions('runs', 11);
 
+/**
+ * The dashboard's cards usable with their data: the rows of the service and listener cards and
+ * the storage card's title show no figure until their reads come.
+ */
+const DASHBOARD_CARDS = [
+  ['usable', 'station-detail ion-title'],
+  ['usable', 'station-detail .station-detail-status'],
+  ['usable', 'station-detail .station-detail-service dd'],
+  ['filled', 'station-detail .station-detail-service dl', '\\d'],
+  ['filled', 'station-detail .station-detail-listeners dl', '\\d'],
+  ['filled', 'station-detail .station-detail-storage ion-card-title', '\\d'],
+];
+
 if (build) {
   buildApp();
   buildStarter();
@@ -80,19 +93,6 @@ printTable(
   ],
 );
 console.log(`ratios: of the starter's first screen (its JS for the last row); load average ${loads.join(' -> ')}`);
-
-/**
- * The dashboard's cards usable with their data: the rows of the service and listener cards and
- * the storage card's title show no figure until their reads come.
- */
-const DASHBOARD_CARDS = [
-  ['usable', 'station-detail ion-title'],
-  ['usable', 'station-detail .station-detail-status'],
-  ['usable', 'station-detail .station-detail-service dd'],
-  ['filled', 'station-detail .station-detail-service dl', '\\d'],
-  ['filled', 'station-detail .station-detail-listeners dl', '\\d'],
-  ['filled', 'station-detail .station-detail-storage ion-card-title', '\\d'],
-];
 
 async function appFlow() {
   const { sample, context, page } = await firstScreen(browser, 'app', servers.app.base, throttle, { keep: true });
