@@ -49,6 +49,11 @@ export function storageUsed(service: ServiceRecord | undefined): number {
   return typeof used === 'number' && Number.isFinite(used) ? round2(used) : 0;
 }
 
+/*
+ * The charts are drawn at once, not animated: each frame of an animation cost a slow phone a
+ * long pause while the dashboard opened.
+ */
+
 /** The storage doughnut: "Used" and "Available", never a negative slice. */
 export function storageChartConfig(service: ServiceRecord | undefined): ChartConfiguration<'doughnut'> {
   const used = storageUsed(service);
@@ -63,7 +68,7 @@ export function storageChartConfig(service: ServiceRecord | undefined): ChartCon
         { label: 'Storage used in GB', data: [used, available], backgroundColor: colors, hoverBackgroundColor: colors },
       ],
     },
-    options: { responsive: true, aspectRatio: 1.6 },
+    options: { responsive: true, aspectRatio: 1.6, animation: false },
   };
 }
 
@@ -99,6 +104,11 @@ export function listenerChartConfig(
         },
       ],
     },
-    options: { responsive: true, events: [], scales: { y: { beginAtZero: true, ticks: { callback: axisNumber } } } },
+    options: {
+      responsive: true,
+      animation: false,
+      events: [],
+      scales: { y: { beginAtZero: true, ticks: { callback: axisNumber } } },
+    },
   };
 }

@@ -124,16 +124,8 @@ export class StationDetailPage implements OnInit, OnDestroy {
   /** Opened when the page has first entered: its cards are usable, and the charts come after them. */
   private readonly chartGate = new ChartGate();
 
-  readonly serviceDetail = new ServiceDetail(
-    this.actions,
-    () => this.storageCanvas()?.nativeElement,
-    this.chartGate,
-  );
-  readonly listeners = new ListenerStatistics(
-    this.actions,
-    () => this.listenerCanvas()?.nativeElement,
-    this.chartGate,
-  );
+  readonly serviceDetail = new ServiceDetail(this.actions, () => this.storageCanvas()?.nativeElement, this.chartGate);
+  readonly listeners = new ListenerStatistics(this.actions, () => this.listenerCanvas()?.nativeElement, this.chartGate);
   readonly liveStreaming = new LiveStreamingControl();
 
   readonly periods = LISTENER_PERIODS;
@@ -284,4 +276,3 @@ export class StationDetailPage implements OnInit, OnDestroy {
     if (!this.listeners.asked) this.loadListenerStats();
   }
 }
-
