@@ -222,12 +222,21 @@ describe('StationDetailPage', () => {
       expect(query('.station-detail-status')?.textContent?.trim()).toBe(label);
     });
 
-    it('draws the charts only once it has entered, their code fetched then', async () => {
+    it('draws the charts only once it has entered and painted its cards, their code fetched then', async () => {
       const load = vi.spyOn(charts, 'load');
       await open({ entered: false });
       await answerLoad();
       expect([load.mock.calls.length, charts.drawn.length]).toEqual([0, 0]);
+      // Entered: the code is fetched once the next frame has been painted.
+      let painted: (() => void) | undefined;
+      vi.spyOn(charts, 'inTurn').mockImplementationOnce((next) => {
+        painted = next;
+        return Promise.resolve();
+      });
       page.ionViewDidEnter();
+      await flushPromises();
+      expect(load).not.toHaveBeenCalled();
+      painted?.();
       await flushPromises();
       expect(charts.of('doughnut')).toHaveLength(1);
       expect(charts.of('line')).toHaveLength(1);

@@ -121,7 +121,7 @@ export class StationDetailPage implements OnInit, OnDestroy {
   private readonly listenerCanvas = viewChild<ElementRef<HTMLCanvasElement>>('listenerCanvas');
 
   private readonly chartLoader = inject(ChartLoader);
-  /** Opened when the page has first entered: its cards are usable, and the charts come after them. */
+  /** Opened once the page has first entered and painted its cards: the charts come after them. */
   private readonly chartGate = new ChartGate();
 
   readonly serviceDetail = new ServiceDetail(this.actions, () => this.storageCanvas()?.nativeElement, this.chartGate);
@@ -186,10 +186,11 @@ export class StationDetailPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.analytics.setScreenName(STATION_DETAIL_SCREEN);
-    if (this.chartGate.open()) {
-      // Fetched while the cards show; a failed load is told when a chart is drawn.
-      this.chartLoader.load().catch(() => undefined);
-    }
+    // The chart code is fetched once a frame with the cards has been painted, so that its start
+    // does not hold that frame back; a failed load is told when a chart is drawn.
+    void this.chartLoader.inTurn(() => {
+      if (this.chartGate.open()) this.chartLoader.load().catch(() => undefined);
+    });
   }
 
   ngOnDestroy(): void {
