@@ -1,8 +1,9 @@
 // Health-log benchmark (not a test): Harbor FM's whole server log (every level, 300+ entries)
 // scrolled to its end as a finger would fling it, an optimized build served by the simulator,
 // headless Chromium at a phone's size with the CPU slowed down. From the first fling until the
-// last entry shows: the long tasks (over 50 ms), the longest, the blocking time (each task
-// beyond 50 ms) and the frames drawn per second. Each run signs in afresh.
+// last entry shows (found by its place in the list, as only the rows in sight are drawn): the
+// long tasks (over 50 ms), the longest, the blocking time (each task beyond 50 ms) and the
+// frames drawn per second. Each run signs in afresh.
 //
 //   npm run bench:health-log                     5 runs, building first
 //   npm run bench:health-log -- --runs 9 --no-build
@@ -76,7 +77,7 @@ async function scrollRun() {
     const dialog = page.locator('ion-alert');
     for (const name of ['Info', 'Warning']) await dialog.getByRole('checkbox', { name }).click();
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await page.waitForFunction((entry) => document.querySelectorAll(entry).length > 30, ENTRY);
+    await whenReady(page, [['present', `${ENTRY}[aria-setsize="${total}"]`]]);
     await whenReady(page, [['usable', ENTRY]]);
     await page.waitForTimeout(500);
 
@@ -95,15 +96,10 @@ async function scrollRun() {
     for (let fling = 0; fling < 400 && ended === undefined; fling++) {
       await page.mouse.wheel(0, 700);
       await page.waitForTimeout(120);
-      ended = await page.evaluate(
-        ([entry, all]) => {
-          const rows = document.querySelectorAll(entry);
-          if (rows.length < all) return undefined;
-          const last = rows[rows.length - 1].getBoundingClientRect();
-          return last.bottom <= window.innerHeight ? performance.now() : undefined;
-        },
-        [ENTRY, total],
-      );
+      ended = await page.evaluate((last) => {
+        const bottom = document.querySelector(last)?.getBoundingClientRect().bottom;
+        return bottom !== undefined && bottom <= window.innerHeight ? performance.now() : undefined;
+      }, `${ENTRY}[aria-posinset="${total}"]`);
     }
     if (ended === undefined) throw new Error('The end of the health log was never reached');
     const frames = await page.evaluate(() => window.__bench.frames);

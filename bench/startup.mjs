@@ -3,8 +3,9 @@
 // run from empty storage. Each run is paired with a load of Ionic's blank starter (in turn
 // before and after it), so every time also reads as a ratio of the starter's first screen.
 // Times are the page's own clock: from navigation, or from the tap, to the first frame in
-// which the next screen is usable (visible, opaque, hit by a tap; the dashboard with both
-// charts painted).
+// which the next screen is usable (visible, opaque, hit by a tap). The dashboard is timed twice:
+// its cards usable with their data (the station's, the service's and the listener figures), and
+// then with both charts painted and its side menu button usable.
 //
 //   npm run bench:startup                     11 runs, building first
 //   npm run bench:startup -- --runs 21 --no-build
@@ -29,13 +30,26 @@ import {
 
 const { count: runs, build, throttle } = benchOptions('runs', 11);
 
+/**
+ * The dashboard's cards usable with their data: the rows of the service and listener cards and
+ * the storage card's title show no figure until their reads come.
+ */
+const DASHBOARD_CARDS = [
+  ['usable', 'station-detail ion-title'],
+  ['usable', 'station-detail .station-detail-status'],
+  ['usable', 'station-detail .station-detail-service dd'],
+  ['filled', 'station-detail .station-detail-service dl', '\\d'],
+  ['filled', 'station-detail .station-detail-listeners dl', '\\d'],
+  ['filled', 'station-detail .station-detail-storage ion-card-title', '\\d'],
+];
+
 if (build) {
   buildApp();
   buildStarter();
 }
 
 const { servers, browser, close } = await appAndStarter();
-const samples = { starter: [], form: [], stations: [], dashboard: [], raw: [] };
+const samples = { starter: [], form: [], stations: [], cards: [], dashboard: [], raw: [] };
 const loads = [loadAverage()];
 try {
   // One run not counted: the first pages of a fresh browser pay for its own start.
@@ -50,7 +64,7 @@ try {
       samples.starter.length = 0;
       continue;
     }
-    for (const key of ['form', 'stations', 'dashboard', 'raw']) samples[key].push(flow[key]);
+    for (const key of ['form', 'stations', 'cards', 'dashboard', 'raw']) samples[key].push(flow[key]);
     process.stderr.write(`run ${run + 1}/${runs} done\n`);
   }
   loads.push(loadAverage());
@@ -69,6 +83,7 @@ printTable(
     ),
     row('app: login form usable (ms)', samples.form),
     row('Login tap to station list usable (ms)', samples.stations),
+    row('station tap to dashboard cards with their data (ms)', samples.cards),
     row('station tap to dashboard with charts (ms)', samples.dashboard),
     [
       'JS before the login form, raw (KiB)',
@@ -88,8 +103,14 @@ async function appFlow() {
 
     await chooseStation(page);
     const chosen = await lastTap(page);
-    const dashboard = await whenReady(page, DASHBOARD_CHARTS);
-    return { form: sample.usable, raw: sample.raw, stations: listed - tapped, dashboard: dashboard - chosen };
+    const [cards, dashboard] = await Promise.all([whenReady(page, DASHBOARD_CARDS), whenReady(page, DASHBOARD_CHARTS)]);
+    return {
+      form: sample.usable,
+      raw: sample.raw,
+      stations: listed - tapped,
+      cards: cards - chosen,
+      dashboard: dashboard - chosen,
+    };
   } finally {
     await context.close();
   }

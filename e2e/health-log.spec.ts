@@ -20,7 +20,10 @@ const LEVELS = { Error: 1, Warn: 2, Info: 3 } as const;
 const openHealthLog = (page: Page, options: { signIn?: boolean } = {}) =>
   openStationScreen(page, 'Health Log', options);
 
+/** The rows drawn: those in sight and a few either side. */
 const rows = (page: Page) => activePage(page).locator('.log-entry');
+/** The row of the entry at this place in the list (from 1), while it is drawn. */
+const entryAt = (page: Page, place: number) => activePage(page).locator(`.log-entry[aria-posinset="${place}"]`);
 
 /** How many entries of these levels the station's log holds. */
 async function logSize(sim: SimControl, levels: number[]): Promise<number> {
@@ -46,11 +49,11 @@ async function chooseLevels(page: Page, levels: string[]): Promise<void> {
 
 /** Scrolls the list to its end, once (a little back up first, as from the end nothing scrolls). */
 async function scrollToEnd(page: Page): Promise<void> {
-  await activePage(page).locator('ion-content').hover();
+  await activePage(page).locator('.log-entries').hover();
   await page.mouse.wheel(0, -200);
   await page.mouse.wheel(0, 100_000);
-  // A further range loads under the scroll's own spinner.
-  await expect(activePage(page).locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0);
+  // A further range loads under the list's own spinner.
+  await expect(activePage(page).locator('.more-entries')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
@@ -58,8 +61,10 @@ test.describe('the health log', () => {
   test('shows the errors, newest first, and then the chosen levels to the end of the log', async ({ page, sim }) => {
     await openHealthLog(page);
     const errors = await logSize(sim, [LEVELS.Error]);
-    await expect(rows(page)).toHaveCount(Math.min(errors, 31));
-    await expect(rows(page).locator('.log-icon')).toHaveCount(Math.min(errors, 31));
+    await expect(entryAt(page, 1)).toHaveAttribute('aria-setsize', String(errors));
+    await expect(entryAt(page, 1)).toBeInViewport();
+    // Every row drawn has its icon, an error's.
+    await expect(rows(page).locator('.log-icon')).toHaveCount(await rows(page).count());
     await expect(rows(page).first().locator('.log-icon')).toHaveAttribute('data-icon', 'close-circle');
     await expect(rows(page).first().locator('.log-date')).toHaveText(/^\d\d\/\d\d\/\d{4}, \d\d:\d\d:\d\d$/);
     expect((await logReads(sim))[0]).toEqual({
@@ -74,9 +79,11 @@ test.describe('the health log', () => {
     await chooseLevels(page, ['Warning', 'Error']);
     const total = await logSize(sim, [LEVELS.Warn, LEVELS.Error]);
     expect(total).toBeGreaterThan(71);
-    await expect(rows(page)).toHaveCount(31);
-    for (let scrolls = 0; (await rows(page).count()) < total && scrolls < 30; scrolls++) await scrollToEnd(page);
-    await expect(rows(page)).toHaveCount(total);
+    await expect(entryAt(page, 1)).toHaveAttribute('aria-setsize', String(total));
+    for (let scrolls = 0; (await entryAt(page, total).count()) === 0 && scrolls < 30; scrolls++) {
+      await scrollToEnd(page);
+    }
+    await expect(entryAt(page, total)).toBeInViewport();
     await expect(rows(page).locator('.log-icon[data-icon="ios-information-circle-outline"]')).toHaveCount(0);
     await snap(page, 'health-log-end');
 
@@ -110,7 +117,10 @@ test.describe('the health log', () => {
     await openHealthLog(page);
     await chooseLevels(page, ['Info']);
     await scrollToEnd(page);
-    await expect(rows(page)).toHaveCount(51);
+    // The next range follows the first.
+    await expect(entryAt(page, 32)).toBeAttached();
+    await activePage(page).locator('.log-entries').hover();
+    await page.mouse.wheel(0, -100_000);
     const newest = await rows(page).first().textContent();
     await swipeMenuOpen(page);
     await openMenu(page).locator('ion-item').filter({ hasText: 'Station Info' }).click();
@@ -120,8 +130,8 @@ test.describe('the health log', () => {
     await pressBack(page);
     await expect(pageTitle(page)).toHaveText('Health Log');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(rows(page)).toHaveCount(31);
     await expect(rows(page).first()).toHaveText(newest!);
+    await expect(rows(page).first()).toHaveAttribute('aria-posinset', '1');
     await expect(rows(page).first()).toBeInViewport();
     expect((await logReads(sim)).at(-1)).toMatchObject({ logLevels: 'Info', Range: '0-30' });
   });
@@ -129,18 +139,18 @@ test.describe('the health log', () => {
   test('a failed read says so, keeps the entries, and the next scroll to the end asks again', async ({ page, sim }) => {
     await openHealthLog(page);
     await chooseLevels(page, ['Info']);
-    await expect(rows(page)).toHaveCount(31);
+    await expect(entryAt(page, 1)).toBeVisible();
     await sim.fail({ path: LOG_PATH, status: 500 });
     const reads = (await logReads(sim)).length;
     await scrollToEnd(page);
     await expect.poll(async () => (await logReads(sim)).length).toBe(reads + 1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(toast(page)).toContainText('Could not load the health log. Please try again a bit later');
-    await expect(rows(page)).toHaveCount(31);
+    await expect(rows(page).last()).toHaveAttribute('aria-posinset', '31');
     await expect(alert(page)).toHaveCount(0);
     await scrollToEnd(page);
-    // The list does not block while a range loads: a fling may reach the end once more.
-    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(51);
+    // The scroll to the end asks the range again, and its rows follow the first.
+    await expect(entryAt(page, 32)).toBeAttached();
     const ranges = (await logReads(sim)).slice(reads).map((q) => q['Range']);
     expect(ranges.slice(0, 2)).toEqual(['31-50', '31-50']);
   });
@@ -159,7 +169,7 @@ test.describe('the health log', () => {
     await snap(page, 'health-log-failed');
     await checkA11y(page);
     await failed.getByRole('button', { name: 'Try again' }).click();
-    await expect(rows(page)).toHaveCount(31);
+    await expect(entryAt(page, 1)).toBeVisible();
     await expect(failed).toHaveCount(0);
   });
 });

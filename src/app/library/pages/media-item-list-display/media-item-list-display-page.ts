@@ -3,7 +3,6 @@ import {
   Component,
   type OnDestroy,
   type OnInit,
-  afterNextRender,
   computed,
   inject,
   input,
@@ -37,6 +36,7 @@ import type { ShownIndicator } from '../../../core/screen/loading-indicator';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { formatDuration } from '../../../core/services/duration';
 import { LoadFailed } from '../../../ui/load-failed/load-failed';
+import { nearEnd, watchViewportSize } from '../../../ui/virtual-rows/measured-rows';
 import { ActionMenus } from '../../models/action-menus';
 import { type MediaItemJson, MediaStatus, hasMediaStatus, mediaItemIdsOf } from '../../models/media-item';
 import { LibraryApi } from '../../services/library-api';
@@ -152,8 +152,8 @@ export class MediaItemListDisplayPage implements OnInit, OnDestroy {
       ),
   });
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
-  /** Keeps the virtual scroll told of its height, which it measures only on a window resize. */
-  private sizeWatch: ResizeObserver | undefined;
+  // Measured while the modal was still coming in, the height would be none: too few rows to fill it.
+  private readonly viewportSize = watchViewportSize(this.viewport);
   /** The indicator that the next page's answer closes ("Loading...", or a change's until the reload). */
   private indicator: ShownIndicator | undefined;
   /** The term of the search shown; empty while the list shows its own view. */
@@ -161,16 +161,6 @@ export class MediaItemListDisplayPage implements OnInit, OnDestroy {
   private searchRead: Subscription | undefined;
   /** Reads of pushed items under way, by id. */
   private readonly insertReads = new Map<string, Subscription>();
-
-  constructor() {
-    // Measured while the modal was still coming in, the height would be none: too few rows to fill it.
-    afterNextRender(() => {
-      const viewport = this.viewport();
-      if (!viewport || typeof ResizeObserver === 'undefined') return;
-      this.sizeWatch = new ResizeObserver(() => viewport.checkViewportSize());
-      this.sizeWatch.observe(viewport.elementRef.nativeElement);
-    });
-  }
 
   /** Created, with its parameters: the first page under "Loading...", and the push handler. */
   ngOnInit(): void {
@@ -186,7 +176,7 @@ export class MediaItemListDisplayPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.monitors.stopAll();
-    this.sizeWatch?.disconnect();
+    this.viewportSize.stop();
   }
 
   /** The media type a search keeps to: a media-type list's own. */
@@ -202,7 +192,7 @@ export class MediaItemListDisplayPage implements OnInit, OnDestroy {
 
   /** Called as the rows scroll: asks the next page when the end is near. */
   onScrolled(viewport: CdkVirtualScrollViewport): void {
-    if (viewport.measureScrollOffset('bottom') < NEXT_PAGE_PX) this.fetchNext();
+    if (nearEnd(viewport, NEXT_PAGE_PX)) this.fetchNext();
   }
 
   /** The list's own view again, from its first page: the selection, the rows, the counts and the search go. */

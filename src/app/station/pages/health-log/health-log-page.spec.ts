@@ -1,3 +1,5 @@
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { By } from '@angular/platform-browser';
 import type { TestRequest } from '@angular/common/http/testing';
 import { flushPromises } from '../../../../testing/fake-overlays';
 import { IONIC_TEST_PROVIDERS, createPage, destroyPage, renderPage, settle, texts } from '../../../../testing/pages';
@@ -18,7 +20,6 @@ const entries = (from: number, count: number) =>
 describe('HealthLogPage', () => {
   let context: TestContext;
   let page: HealthLogPage;
-  let scroll: { complete: ReturnType<typeof vi.fn> };
 
   const expectRead = (): TestRequest => context.http.expectOne((r) => r.url === LOG);
   const query = (request: TestRequest) =>
@@ -29,7 +30,7 @@ describe('HealthLogPage', () => {
     const body = entries(from, Math.max(0, Math.min(to, total - 1) - from + 1));
     request.flush(JSON.stringify(body), { headers: { 'Content-Range': `items ${from}-${to}/${total}` } });
   };
-  const scrollToEnd = () => page.fetchMoreHealthLogs({ target: scroll } as unknown as Event);
+  const scrollToEnd = () => page.fetchMoreHealthLogs();
   const isLoading = () =>
     context.overlays.loadings.made.some(
       (l) => l.options['message'] === 'Loading health log...' && l.presented && !l.dismissed,
@@ -45,7 +46,6 @@ describe('HealthLogPage', () => {
     context.globals.station.set(aStation({ StationId: 42 }));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     page = createPage(HealthLogPage);
-    scroll = { complete: vi.fn(() => Promise.resolve()) };
   });
 
   afterEach(() => context.http.verify());
@@ -101,8 +101,9 @@ describe('HealthLogPage', () => {
     scrollToEnd();
     const second = expectRead();
     expect(second.request.params.get('Range')).toBe('31-45');
-    // A further range shows under the scroll's own spinner, not the screen's indicator.
+    // A further range shows under the list's own spinner, not the screen's indicator.
     expect(context.overlays.loadings.made).toHaveLength(1);
+    expect(page.loadingMore()).toBe(true);
     answer(45, second);
     expect(
       page
@@ -110,7 +111,7 @@ describe('HealthLogPage', () => {
         .map((e) => e.Message)
         .at(-1),
     ).toBe('Entry 44');
-    expect(scroll.complete).toHaveBeenCalled();
+    expect(page.loadingMore()).toBe(false);
     expect(page.infiniteScrollDisabled()).toBe(false);
     scrollToEnd();
     expect(page.infiniteScrollDisabled()).toBe(true);
@@ -131,7 +132,7 @@ describe('HealthLogPage', () => {
     expectRead().flush('', { status: 500, statusText: 'Error' });
     await flushPromises();
     expect(page.serverLogEntries()).toHaveLength(31);
-    expect(scroll.complete).toHaveBeenCalled();
+    expect(page.loadingMore()).toBe(false);
     expect(isLoading()).toBe(false);
     expect(context.overlays.toasts.options()).toEqual([
       { message: HEALTH_LOG_FAILED, duration: 3000, position: 'top' },
@@ -203,21 +204,30 @@ describe('HealthLogPage on the screen', () => {
     context.http.verify();
   });
 
-  it('holds the infinite scroll while a fresh list is on its way, until it is drawn', async () => {
+  it('draws only the rows in sight, and asks the next range near the end once the fresh list is drawn', async () => {
     const context = setUpServices({ providers: IONIC_TEST_PROVIDERS });
     context.globals.station.set(aStation({ StationId: 42 }));
     const fixture = await renderPage(HealthLogPage);
-    const scroll = () => (fixture.nativeElement as HTMLElement).querySelector('ion-infinite-scroll')!;
-    await fixture.componentInstance.ionViewWillEnter();
+    const page = fixture.componentInstance;
+    await page.ionViewWillEnter();
     await settle(fixture);
-    expect(scroll().disabled).toBe(true);
-    context.http
-      .expectOne((r) => r.url === LOG)
-      .flush(JSON.stringify(entries(0, 31)), { headers: { 'Content-Range': 'items 0-30/80' } });
+    const read = context.http.expectOne((r) => r.url === LOG);
+    const viewport = fixture.debugElement.query(By.directive(CdkVirtualScrollViewport))
+      .componentInstance as CdkVirtualScrollViewport;
+    page.onScrolled(viewport);
+    context.http.expectNone((r) => r.url === LOG);
+    read.flush(JSON.stringify(entries(0, 31)), { headers: { 'Content-Range': 'items 0-30/80' } });
     await settle(fixture);
     await settle(fixture);
-    expect((fixture.nativeElement as HTMLElement).querySelectorAll('.log-entry')).toHaveLength(31);
-    expect(scroll().disabled).toBe(false);
+    const drawn = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.log-entry')];
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(31);
+    expect(drawn[0].getAttribute('aria-posinset')).toBe('1');
+    expect(drawn[0].getAttribute('aria-setsize')).toBe('80');
+    // Scrolled to its end: in a page without a layout the end is always in sight.
+    page.onScrolled(viewport);
+    expect(context.http.expectOne((r) => r.url === LOG).request.params.get('Range')).toBe('31-50');
+    destroyPage(page);
     context.http.verify();
   });
 });

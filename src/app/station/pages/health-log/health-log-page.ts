@@ -1,14 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '../../../ui/back-button/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { closeCircle, informationCircleOutline, warning } from 'ionicons/icons';
@@ -17,6 +17,7 @@ import { errorText } from '../../../core/api/error-text';
 import { pagedList } from '../../../core/paging/paged-list';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { LoadFailed } from '../../../ui/load-failed/load-failed';
+import { MeasuredRows, nearEnd, watchViewportSize } from '../../../ui/virtual-rows/measured-rows';
 import type { PageRange } from '../../../core/paging/page-range';
 import { KeyValueStore } from '../../../core/storage/key-value-store';
 import { Analytics } from '../../../platform/analytics';
@@ -26,11 +27,16 @@ import { HEALTH_LOG_RANGES, levelsFromStore } from './health-log-paging';
 
 export const LOG_LEVELS_KEY = 'logLevels';
 export const HEALTH_LOG_FAILED = 'Could not load the health log. Please try again a bit later';
+/** A row's height before it is drawn: a date beside a message of one or two lines. */
+const ROW_ESTIMATE = 55;
+/** How close to the end of the rows a scroll asks the next range. */
+const NEXT_RANGE_PX = 4 * ROW_ESTIMATE;
 
 /**
  * The station's server log, newest first, of the levels the user chose (kept under
  * "logLevels"). Each entry starts the list afresh; scrolling to the end reads the next range
- * until the list holds the total.
+ * until the list holds the total. Only the rows in sight are drawn (a virtual scroll below the
+ * level's card), so a long log scrolls as smoothly as a short one.
  */
 @Component({
   selector: 'page-health-log',
@@ -46,13 +52,15 @@ export const HEALTH_LOG_FAILED = 'Could not load the health log. Please try agai
     IonCardContent,
     IonSelect,
     IonSelectOption,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    IonSpinner,
     LoadFailed,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    MeasuredRows,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HealthLogPage {
+export class HealthLogPage implements OnDestroy {
   private readonly serverLogEntryApi = inject(ServerLogEntryApi);
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly analytics = inject(Analytics);
@@ -81,8 +89,13 @@ export class HealthLogPage {
   readonly serverLogEntries = this.list.rows;
   readonly totalItems = this.list.total;
   readonly infiniteScrollDisabled = this.list.complete;
+  /** A further range is on its way: the spinner below the last row shows. */
+  readonly loadingMore = this.list.loadingMore;
+  readonly rowEstimate = ROW_ESTIMATE;
+  readonly trackEntry = (index: number, entry: ServerLogEntry) => entry.ServerLogEntryId ?? index;
 
-  private readonly content = viewChild(IonContent);
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly viewportSize = watchViewportSize(this.viewport);
 
   /**
    * The level icons of the rows, drawn as masks in the text's colour: a row then builds no
@@ -115,9 +128,22 @@ export class HealthLogPage {
     this.list.restart();
   }
 
-  /** The infinite scroll reached the end of the list. */
-  fetchMoreHealthLogs(event: Event): void {
-    this.list.loadMore(event);
+  ngOnDestroy(): void {
+    this.viewportSize.stop();
+  }
+
+  /**
+   * Called as the rows scroll: near the end, the next range, unless the list is complete, a
+   * fresh one is not drawn yet or a range is on its way.
+   */
+  onScrolled(viewport: CdkVirtualScrollViewport): void {
+    if (this.list.scrollDisabled() || this.loadingMore()) return;
+    if (nearEnd(viewport, NEXT_RANGE_PX)) this.fetchMoreHealthLogs();
+  }
+
+  /** The scroll reached the end of the list. */
+  fetchMoreHealthLogs(): void {
+    this.list.loadMore();
   }
 
   private readRange(range: PageRange) {
@@ -136,11 +162,8 @@ export class HealthLogPage {
   }
 
   private scrollToTop(): void {
-    const content = this.content();
-    if (!content) return;
-    Promise.resolve()
-      .then(() => content.scrollToTop(0))
-      .catch((error: unknown) => console.log('Could not scroll the health log', errorText(error)));
+    const viewport = this.viewport();
+    if (viewport && viewport.measureScrollOffset() > 0) viewport.scrollToOffset(0);
   }
 
   private async storedLevels(): Promise<string[]> {

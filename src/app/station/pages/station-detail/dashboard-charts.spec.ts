@@ -1,4 +1,22 @@
-import { axisNumber, listenerChartConfig, storageChartConfig, storageUsed } from './dashboard-charts';
+import { TestBed } from '@angular/core/testing';
+import { ChartLoader, axisNumber, listenerChartConfig, storageChartConfig, storageUsed } from './dashboard-charts';
+
+describe('ChartLoader', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('draws the charts in turn, after the page has painted, not in the task that asked for them', async () => {
+    vi.useFakeTimers();
+    const loader = TestBed.inject(ChartLoader);
+    const order: string[] = [];
+    const first = loader.inTurn(() => order.push('storage'));
+    const second = loader.inTurn(() => order.push('listeners'));
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    await vi.runAllTimersAsync();
+    await Promise.all([first, second]);
+    expect(order).toEqual(['storage', 'listeners']);
+  });
+});
 
 describe('the storage chart', () => {
   it.each([
@@ -18,6 +36,15 @@ describe('the storage chart', () => {
       },
     ]);
     expect(storageUsed(service)).toBe(used);
+  });
+});
+
+describe('both charts', () => {
+  it.each([
+    ['the storage chart', storageChartConfig({ storageLimitInGB: 5 }).options],
+    ['the listener chart', listenerChartConfig([{ Listeners: 3 }], '1 Hour').options],
+  ])('%s is drawn at once, without an animation', (_chart, options) => {
+    expect(options?.animation).toBe(false);
   });
 });
 

@@ -8,16 +8,37 @@ export const STORAGE_USED_COLOR = '#FF6384';
 export const STORAGE_AVAILABLE_COLOR = '#36A2EB';
 export const LISTENER_FILL_COLOR = '#36A2EB';
 
-/** Loads the chart parts the first time they are asked for (with the dashboard), so they stay out of the start-up code. */
+/**
+ * Loads the chart parts the first time they are asked for (once the dashboard shows), so they
+ * stay out of the start-up code, and draws charts one at a time: a chart costs a slow phone a
+ * long pause, so each gets a task of its own, after the page has painted what came before it.
+ */
 @Injectable({ providedIn: 'root' })
 export class ChartLoader {
   private maker: Promise<ChartMaker> | undefined;
+  private turns: Promise<unknown> = Promise.resolve();
 
   load(): Promise<ChartMaker> {
     this.maker ??= import('./chart-parts').then((parts) => parts.makeChart);
     this.maker.catch(() => (this.maker = undefined));
     return this.maker;
   }
+
+  /** Runs `draw` after the next paint, in a task of its own, once the draws asked before it have run. */
+  inTurn(draw: () => void): Promise<void> {
+    const turn = this.turns.then(afterNextPaint).then(draw);
+    this.turns = turn.catch(() => undefined);
+    return turn;
+  }
+}
+
+/** Resolves in a new task after the next frame has been painted (at once in a new task where no frames are drawn). */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const task = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(task);
+    else task();
+  });
 }
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
@@ -27,6 +48,11 @@ export function storageUsed(service: ServiceRecord | undefined): number {
   const used = service?.storageUsedInGB;
   return typeof used === 'number' && Number.isFinite(used) ? round2(used) : 0;
 }
+
+/*
+ * The charts are drawn at once, not animated: each frame of an animation cost a slow phone a
+ * long pause while the dashboard opened.
+ */
 
 /** The storage doughnut: "Used" and "Available", never a negative slice. */
 export function storageChartConfig(service: ServiceRecord | undefined): ChartConfiguration<'doughnut'> {
@@ -42,7 +68,7 @@ export function storageChartConfig(service: ServiceRecord | undefined): ChartCon
         { label: 'Storage used in GB', data: [used, available], backgroundColor: colors, hoverBackgroundColor: colors },
       ],
     },
-    options: { responsive: true, aspectRatio: 1.6 },
+    options: { responsive: true, aspectRatio: 1.6, animation: false },
   };
 }
 
@@ -78,6 +104,11 @@ export function listenerChartConfig(
         },
       ],
     },
-    options: { responsive: true, events: [], scales: { y: { beginAtZero: true, ticks: { callback: axisNumber } } } },
+    options: {
+      responsive: true,
+      animation: false,
+      events: [],
+      scales: { y: { beginAtZero: true, ticks: { callback: axisNumber } } },
+    },
   };
 }

@@ -4,7 +4,7 @@ import type { ScreenActions } from '../../../core/screen/screen-actions';
 import { DEFAULT_LISTENER_PERIOD, listenerPeriod } from '../../models/listener-period';
 import { type StationListenerStats, unmeasuredListenerStats } from '../../models/station-listener-stats';
 import { ListenerStatsApi } from '../../services/listener-stats-api';
-import { ChartSlot } from './chart-slot';
+import { type ChartGate, ChartSlot } from './chart-slot';
 import { listenerChartConfig } from './dashboard-charts';
 
 /** What the dashboard says when the listener figures cannot be read. */
@@ -18,7 +18,7 @@ export const LISTENERS_FAILED = 'Could not load the listener statistics. Please 
  */
 export class ListenerStatistics {
   private readonly listenerStatsApi = inject(ListenerStatsApi);
-  private readonly chart = new ChartSlot();
+  private readonly chart: ChartSlot;
 
   readonly statsTimePeriod = signal(DEFAULT_LISTENER_PERIOD);
   readonly peakListenerCount = signal<number | undefined>(undefined);
@@ -29,10 +29,14 @@ export class ListenerStatistics {
   /** The last read of the figures failed: a refresh asks them again. */
   failed = false;
 
+  /** The chart waits at the page's gate: it is drawn once the page's cards show. */
   constructor(
     private readonly actions: ScreenActions,
     private readonly canvas: () => HTMLCanvasElement | undefined,
-  ) {}
+    gate: ChartGate,
+  ) {
+    this.chart = new ChartSlot(gate);
+  }
 
   get drawnChart() {
     return this.chart.drawn;

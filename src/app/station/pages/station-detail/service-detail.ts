@@ -6,7 +6,7 @@ import { type MenuId, MenuIds, SideMenus } from '../../../core/navigation/side-m
 import type { ScreenActions } from '../../../core/screen/screen-actions';
 import { TessalyApi } from '../../../core/services/tessaly-api';
 import { Globals } from '../../../core/state/globals';
-import { ChartSlot } from './chart-slot';
+import { type ChartGate, ChartSlot } from './chart-slot';
 import { storageChartConfig, storageUsed } from './dashboard-charts';
 
 /** What the dashboard says when the service record cannot be read. */
@@ -20,7 +20,7 @@ export class ServiceDetail {
   private readonly tessalyApi = inject(TessalyApi);
   private readonly globals = inject(Globals);
   private readonly sideMenus = inject(SideMenus);
-  private readonly chart = new ChartSlot();
+  private readonly chart: ChartSlot;
 
   readonly service = signal<ServiceRecord | undefined>(undefined);
   readonly showServiceDetailLoading = signal(false);
@@ -30,10 +30,14 @@ export class ServiceDetail {
     return `Storage in GB (${storageUsed(service).toFixed(2)} / ${service.storageLimitInGB ?? ''})`;
   });
 
+  /** The chart waits at the page's gate: it is drawn once the page's cards show. */
   constructor(
     private readonly actions: ScreenActions,
     private readonly canvas: () => HTMLCanvasElement | undefined,
-  ) {}
+    gate: ChartGate,
+  ) {
+    this.chart = new ChartSlot(gate);
+  }
 
   get drawnChart() {
     return this.chart.drawn;

@@ -84,6 +84,10 @@ class FakeChartLoader {
       return chart;
     });
   }
+  inTurn(draw: () => void): Promise<void> {
+    draw();
+    return Promise.resolve();
+  }
   of(type: string): FakeChart[] {
     return this.drawn.filter((chart) => chart.config.type === type);
   }
@@ -153,7 +157,9 @@ describe('StationDetailPage', () => {
   });
 
   /** Creates and loads the page for a station and rights; answers nothing yet. */
-  async function open(options: { station?: Partial<StationJson>; rights?: Rights; kestrumBefore?: boolean } = {}) {
+  async function open(
+    options: { station?: Partial<StationJson>; rights?: Rights; kestrumBefore?: boolean; entered?: boolean } = {},
+  ) {
     context.globals.station.set(
       aStation({
         StationId: 42,
@@ -171,6 +177,7 @@ describe('StationDetailPage', () => {
     fixture = TestBed.createComponent(StationDetailPage);
     page = fixture.componentInstance;
     await fixture.whenStable();
+    if (options.entered ?? true) page.ionViewDidEnter();
   }
 
   const text = () => ((fixture.nativeElement as HTMLElement).textContent ?? '').replace(/\s+/g, ' ');
@@ -215,6 +222,30 @@ describe('StationDetailPage', () => {
       expect(query('.station-detail-status')?.textContent?.trim()).toBe(label);
     });
 
+    it('draws the charts only once it has entered and painted its cards, their code fetched then', async () => {
+      const load = vi.spyOn(charts, 'load');
+      await open({ entered: false });
+      await answerLoad();
+      expect([load.mock.calls.length, charts.drawn.length]).toEqual([0, 0]);
+      // Entered: the code is fetched once the next frame has been painted.
+      let painted: (() => void) | undefined;
+      vi.spyOn(charts, 'inTurn').mockImplementationOnce((next) => {
+        painted = next;
+        return Promise.resolve();
+      });
+      page.ionViewDidEnter();
+      await flushPromises();
+      expect(load).not.toHaveBeenCalled();
+      painted?.();
+      await flushPromises();
+      expect(charts.of('doughnut')).toHaveLength(1);
+      expect(charts.of('line')).toHaveLength(1);
+      // Entered again (back from a screen above it): the charts stay as drawn.
+      page.ionViewDidEnter();
+      await flushPromises();
+      expect(charts.drawn).toHaveLength(2);
+    });
+
     it('shows the station, the service and the storage once the record has come', async () => {
       await open();
       expect(row('Package')).toBe('');
@@ -252,7 +283,7 @@ describe('StationDetailPage', () => {
     });
 
     it('reports the screen name each time it is entered', async () => {
-      await open();
+      await open({ entered: false });
       page.ionViewDidEnter();
       page.ionViewDidEnter();
       expect(context.analytics.screens).toEqual(['Station Detail', 'Station Detail']);

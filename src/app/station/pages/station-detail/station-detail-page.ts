@@ -63,6 +63,7 @@ import { DevicePlatform } from '../../../platform/device-platform';
 import { AudioPlayerComponent } from '../../components/audio-player/audio-player-component';
 import { LISTENER_PERIODS } from '../../models/listener-period';
 import { stationLogoAddress } from '../../models/station-logo';
+import { ChartGate } from './chart-slot';
 import { ChartLoader } from './dashboard-charts';
 import { ListenerStatistics } from './listener-statistics';
 import { LiveStreamingControl } from './live-streaming-control';
@@ -119,8 +120,12 @@ export class StationDetailPage implements OnInit, OnDestroy {
   private readonly storageCanvas = viewChild<ElementRef<HTMLCanvasElement>>('storageCanvas');
   private readonly listenerCanvas = viewChild<ElementRef<HTMLCanvasElement>>('listenerCanvas');
 
-  readonly serviceDetail = new ServiceDetail(this.actions, () => this.storageCanvas()?.nativeElement);
-  readonly listeners = new ListenerStatistics(this.actions, () => this.listenerCanvas()?.nativeElement);
+  private readonly chartLoader = inject(ChartLoader);
+  /** Opened once the page has first entered and painted its cards: the charts come after them. */
+  private readonly chartGate = new ChartGate();
+
+  readonly serviceDetail = new ServiceDetail(this.actions, () => this.storageCanvas()?.nativeElement, this.chartGate);
+  readonly listeners = new ListenerStatistics(this.actions, () => this.listenerCanvas()?.nativeElement, this.chartGate);
   readonly liveStreaming = new LiveStreamingControl();
 
   readonly periods = LISTENER_PERIODS;
@@ -162,14 +167,10 @@ export class StationDetailPage implements OnInit, OnDestroy {
     this.serviceDetail.disableMenus();
     // The Kestrum flag of an earlier station never grants rights here; the record sets it anew.
     this.globals.isKestrumService.set(false);
-    // The data is asked for before the page builds its view, the chart code fetched meanwhile
-    // (a failed load is told when a chart is drawn).
+    // The data is asked for before the page builds its view; the chart code once it has entered.
     this.getService();
     this.loaded = true;
     this.loadListenerStats();
-    inject(ChartLoader)
-      .load()
-      .catch(() => undefined);
     addIcons({ add, power, mic, micOff, openOutline, radioOutline });
     // Open until the page is unloaded, when every push subscription closes with it.
     if (this.globals.station()) this.kit.stationChannel();
@@ -185,6 +186,11 @@ export class StationDetailPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.analytics.setScreenName(STATION_DETAIL_SCREEN);
+    // The chart code is fetched once a frame with the cards has been painted, so that its start
+    // does not hold that frame back; a failed load is told when a chart is drawn.
+    void this.chartLoader.inTurn(() => {
+      if (this.chartGate.open()) this.chartLoader.load().catch(() => undefined);
+    });
   }
 
   ngOnDestroy(): void {
