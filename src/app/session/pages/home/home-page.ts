@@ -141,10 +141,10 @@ export class HomePage implements ViewWillEnter {
       failure: { message: PERMISSIONS_FAILED, as: 'toast' },
       next: (rights) => {
         this.globals.permissions.set(rights);
-        void this.navigation
-          .setRoot('StationDetailPage')
-          .then((shown) => (shown ? this.screenLinks.stationOpened() : undefined))
-          .finally(() => indicator?.close());
+        const opened = this.navigation.setRoot('StationDetailPage');
+        // The indicator fades while the dashboard slides in, rather than over it once it is in.
+        indicator?.close();
+        void opened.then((shown) => (shown ? this.screenLinks.stationOpened() : undefined));
       },
       error: () => this.chosen(choosing, indicator),
     });
