@@ -20,20 +20,23 @@ export const STARTER_DIST = 'dist/starter/browser';
 
 /**
  * The command line every benchmark takes: how many runs (`--runs`, or `--pairs` for the first
- * screen), `--no-build` and `--throttle` (the CPU slow-down, 4 unless told).
+ * screen), `--no-build` and `--throttle` (the CPU slow-down, 4 unless told); `more` names a
+ * benchmark's own options (parseArgs' form), whose values come back in `values`.
  */
-export function benchOptions(countName, defaultCount) {
+export function benchOptions(countName, defaultCount, more = {}) {
   const { values } = parseArgs({
     options: {
       [countName]: { type: 'string', default: String(defaultCount) },
       'no-build': { type: 'boolean', default: false },
       throttle: { type: 'string', default: '4' },
+      ...more,
     },
   });
   return {
     count: Math.max(1, Number(values[countName])),
     build: !values['no-build'],
     throttle: Number(values.throttle),
+    values,
   };
 }
 
@@ -271,15 +274,20 @@ function trackRequests(page) {
 
 /**
  * Waits until the page of `phonePage` has been quiet for `ms`: no long task, no request under
- * way or ending, no loading indicator; at most `limit` ms.
+ * way or ending, no loading indicator; at most `limit` ms. The quiet counts from the call at
+ * the earliest, so that what a tap just set going (a menu fetching its screens) has begun.
  */
 export async function quiet(page, { ms = 300, limit = 5_000 } = {}) {
   const deadline = Date.now() + limit;
+  const from = await page.evaluate(() => performance.now());
   for (;;) {
-    const { idle, loading } = await page.evaluate(() => ({
-      idle: performance.now() - window.__bench.busyAt,
-      loading: document.querySelector('ion-loading') !== null,
-    }));
+    const { idle, loading } = await page.evaluate(
+      (from) => ({
+        idle: performance.now() - Math.max(from, window.__bench.busyAt),
+        loading: document.querySelector('ion-loading') !== null,
+      }),
+      from,
+    );
     if ((idle >= ms && !loading && requestsUnderWay.get(page)?.size === 0) || Date.now() > deadline) return;
     await page.waitForTimeout(50);
   }

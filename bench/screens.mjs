@@ -15,6 +15,8 @@
 //
 //   npm run bench:screens                     3 runs, building first
 //   npm run bench:screens -- --runs 5 --no-build
+//   npm run bench:screens -- --only "History,playblock editor"   the rows whose names begin so
+//                                                                (case aside; "dashboard" for its two)
 import {
   DASHBOARD_CHARTS,
   STATION_ROW,
@@ -40,7 +42,12 @@ import {
   whenReady,
 } from './bench-kit.mjs';
 
-const { count: runs, build, throttle } = benchOptions('runs', 3);
+const {
+  count: runs,
+  build,
+  throttle,
+  values: { only },
+} = benchOptions('runs', 3, { only: { type: 'string' } });
 const STARTER_EVERY = 5;
 const GOALS = { usable: 1.0, task: 200, cards: 1.0, charts: 1.5 };
 
@@ -213,7 +220,15 @@ if (build) {
 }
 
 const { servers, browser, close } = await appAndStarter();
-const rows = new Map([...DASHBOARD.rows, ...SCREENS.map((screen) => screen.rows[0])].map((name) => [name, []]));
+const chosen = (screen) =>
+  only === undefined ||
+  only.split(',').some((name) => screen.rows[0].toLowerCase().startsWith(name.trim().toLowerCase()));
+const timeDashboard = chosen(DASHBOARD);
+const screens = SCREENS.filter(chosen);
+if (!timeDashboard && screens.length === 0) throw new Error(`No screen's row begins with any of: ${only}`);
+const rows = new Map(
+  [...(timeDashboard ? DASHBOARD.rows : []), ...screens.map((screen) => screen.rows[0])].map((name) => [name, []]),
+);
 const starter = [];
 const loads = [loadAverage()];
 try {
@@ -238,8 +253,8 @@ async function appRun(run) {
     await signIn(page);
     await whenReady(page, [['usable', STATION_ROW]]);
     // Each run starts at another screen, so that no screen is always timed early or late in a run.
-    const turn = (run * 7) % SCREENS.length;
-    const order = [DASHBOARD, ...SCREENS.slice(turn), ...SCREENS.slice(0, turn)];
+    const turn = (run * 7) % Math.max(1, screens.length);
+    const order = [...(timeDashboard ? [DASHBOARD] : []), ...screens.slice(turn), ...screens.slice(0, turn)];
     for (const [index, screen] of order.entries()) {
       if (index % STARTER_EVERY === 0) {
         // The app's page blank meanwhile, so that nothing of it runs beside the starter.
@@ -329,22 +344,26 @@ function report() {
     `medians of the runs; ratios of the starter's first screen (${starter.length} loads); load average ${loads.join(' -> ')}`,
   );
 
-  const [cards, charts, ...screens] = all;
+  const [cards, charts, ...screens] = timeDashboard ? all : [undefined, undefined, ...all];
   const slowest = (list, key) => list.reduce((a, b) => (b[key] > a[key] ? b : a));
-  verdict(
-    `every screen usable within ${GOALS.usable.toFixed(1)}x the starter's first screen after its tap`,
-    screens.filter((row) => row.usable > GOALS.usable * base.usable).map((row) => `${row.name} ${times(row)}`),
-    `slowest: ${slowest(screens, 'usable').name} ${times(slowest(screens, 'usable'))}`,
-  );
+  if (screens.length > 0) {
+    verdict(
+      `every screen usable within ${GOALS.usable.toFixed(1)}x the starter's first screen after its tap`,
+      screens.filter((row) => row.usable > GOALS.usable * base.usable).map((row) => `${row.name} ${times(row)}`),
+      `slowest: ${slowest(screens, 'usable').name} ${times(slowest(screens, 'usable'))}`,
+    );
+  }
   verdict(
     `no task over ${GOALS.task} ms while a screen opens, the dashboard's too`,
     all.filter((row) => row.longest > GOALS.task).map((row) => `${row.name} ${fmt(row.longest)} ms`),
     `longest: ${slowest(all, 'longest').name} ${fmt(slowest(all, 'longest').longest)} ms`,
   );
-  for (const [row, goal] of [
-    [cards, GOALS.cards],
-    [charts, GOALS.charts],
-  ]) {
+  for (const [row, goal] of timeDashboard
+    ? [
+        [cards, GOALS.cards],
+        [charts, GOALS.charts],
+      ]
+    : []) {
     verdict(`${row.name} within ${goal.toFixed(1)}x`, row.usable > goal * base.usable ? [times(row)] : [], times(row));
   }
 }
