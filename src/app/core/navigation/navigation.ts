@@ -148,9 +148,15 @@ export class Navigation {
     return view?.component;
   }
 
-  /** Fetches a screen's code ahead of showing it; a failure is left for the showing to tell. */
-  prefetch(screen: ScreenName): void {
-    this.load(screen).catch(() => undefined);
+  /**
+   * Fetches a screen's code ahead of showing it; resolves once it has come. A failure is left
+   * for the showing to tell.
+   */
+  prefetch(screen: ScreenName): Promise<void> {
+    return this.load(screen).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   private load(screen: ScreenName): Promise<Type<unknown>> {
