@@ -137,6 +137,11 @@ export class EditPlayblocksPage implements OnInit, LeaveGuard {
     this.fetchPlayblocks();
   }
 
+  /** Once shown, the category-line editor's code comes, so that opening it loads nothing. */
+  ionViewDidEnter(): void {
+    void this.navigation.prefetch('EditcategoryPage');
+  }
+
   /** The station's playblocks, for the name check; after a save, also the stored playblock. */
   fetchPlayblocks({ afterSave = false } = {}): void {
     this.actions.run(this.playblockApi.getPlayblocks(), {
