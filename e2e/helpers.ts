@@ -29,6 +29,9 @@
  *   browser instead of opening them; `openedLinks` reads them.
  * - `snap(page, name)` keeps a phone-size screenshot of the state under test beside the
  *   test's results.
+ * - `spyOnToasts` (before the page opens) keeps every toast shown and when it was up;
+ *   `toastsShown` reads them, `toastSaidSince(page, text, pageClock)` tells whether one said the
+ *   text from a moment on (a short toast can be gone before a look).
  * - `spyOnMicrophone` (before the page opens) keeps every microphone track the page opens;
  *   `microphones` counts those still open and the openings under way; `microphoneFault`
  *   makes the next openings slow or fail.
@@ -290,6 +293,56 @@ export async function spyOnSystemBrowser(page: Page): Promise<void> {
 
 export async function openedLinks(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __opened?: string[] }).__opened ?? []);
+}
+
+/** Keeps every toast the page shows, however briefly, with when it was up; call before the page opens. */
+export async function spyOnToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    type Shown = { said: string; from: number; to?: number };
+    const spy = window as unknown as { __toasts?: { shown: Shown[]; together: number } };
+    const seen = (spy.__toasts = { shown: [] as Shown[], together: 0 });
+    const up = new Map<Node, Shown>();
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
+            const shown = {
+              said: String((node as HTMLElement & { message?: unknown }).message ?? ''),
+              from: performance.now(),
+            };
+            seen.shown.push(shown);
+            up.set(node, shown);
+            seen.together = Math.max(seen.together, up.size);
+          }
+        for (const node of change.removedNodes) {
+          const shown = up.get(node);
+          if (shown) shown.to = performance.now();
+          up.delete(node);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export interface ToastsShown {
+  /** Each toast, in the order they showed: its message, and the page's clock when it came and went. */
+  readonly shown: { said: string; from: number; to?: number }[];
+  /** The most toasts that were on the page at one time. */
+  readonly together: number;
+}
+
+export async function toastsShown(page: Page): Promise<ToastsShown> {
+  return page.evaluate(() => (window as unknown as { __toasts?: ToastsShown }).__toasts ?? { shown: [], together: 0 });
+}
+
+/** The page's clock, to compare with the times of `toastsShown`. */
+export async function pageClock(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/** Whether a toast that said the text was up at the page's clock `since` or came later. */
+export async function toastSaidSince(page: Page, text: string, since: number): Promise<boolean> {
+  return (await toastsShown(page)).shown.some(({ said, to }) => said === text && (to === undefined || to >= since));
 }
 
 /** The document's animations, those inside its components' shadow trees too. */

@@ -10,7 +10,11 @@ import {
   pressBack,
   signIn,
   snap,
+  spyOnToasts,
   toast,
+  pageClock,
+  toastSaidSince,
+  toastsShown,
 } from './helpers';
 
 const HARBOR_FM = 4101;
@@ -20,6 +24,7 @@ test.use({ timezoneId: 'America/New_York' });
 
 /** Opens the calendar of Harbor FM, then a new event named so, on its "Add Tasks" slide. */
 async function openNewEvent(page: Page, name: string): Promise<void> {
+  await spyOnToasts(page);
   await signIn(page, 'demo', 'demo');
   await chooseStation(page, 'Harbor FM');
   await openMenuEntry(page, 'Scheduled Events');
@@ -49,11 +54,12 @@ async function choose(page: Page, label: string, option: string): Promise<void> 
 const chosen = (page: Page, label: string) =>
   modal(page).locator('ion-select', { hasText: label }).locator('.select-text');
 
-/** Saves the task page; waits for the editor's confirmation. */
+/** Saves the task page; waits for the editor's confirmation (it shows for 3 s, maybe gone before a look). */
 async function saveTask(page: Page): Promise<void> {
+  const tapped = await pageClock(page);
   await modal(page).getByRole('button', { name: 'Save', exact: true }).click();
   await expect(modal(page).locator('scheduled-event-component')).toBeVisible();
-  await expect(toast(page, 'Task successfully added').last()).toBeVisible();
+  await expect.poll(() => toastSaidSince(page, 'Task successfully added', tapped)).toBe(true);
 }
 
 /** The task rows of the editor's "Summary" slide. */
@@ -289,19 +295,11 @@ test.describe('the task pages', () => {
     const reads = ['/playlist/4101/search', '/separationrule/4101', '/separationrule/4101/selectionLogicTypes'];
     await sim.fail(reads.map((path) => ({ path: '/api' + path, status: 503 })));
     await openTaskPage(page, 'Rotation Logic', 'Pick track from Playlist', 'Pick Track From Playlist');
-    const toasts = page.locator('ion-toast');
-    const told: string[] = [];
-    for (let shown = 0; shown < reads.length; shown++) {
-      await expect(toasts).toHaveCount(1);
-      const text = (await toasts.locator('.toast-message').textContent())?.trim() ?? '';
-      told.push(text);
-      await expect(toast(page, text)).toHaveCount(0);
-    }
-    expect(told.sort()).toEqual([
-      'Could not get Logic Types',
-      'Could not get Seperation Rules',
-      'Could not get playlists',
-    ]);
+    // Each shows for 3 s, one after another.
+    await expect
+      .poll(async () => (await toastsShown(page)).shown.map(({ said }) => said).sort(), { timeout: 20_000 })
+      .toEqual(['Could not get Logic Types', 'Could not get Seperation Rules', 'Could not get playlists']);
+    expect((await toastsShown(page)).together).toBe(1);
   });
 
   test('cancel and the back button add nothing; a playlist added to itself is refused', async ({ page }) => {
@@ -324,6 +322,6 @@ test.describe('the task pages', () => {
 
     await modal(page).getByRole('button', { name: 'Summary' }).click();
     await expect(modal(page).getByText('At least one task is required')).toBeVisible();
-    await expect(toast(page, 'Task successfully added')).toHaveCount(0);
+    expect(await toastSaidSince(page, 'Task successfully added', 0)).toBe(false);
   });
 });

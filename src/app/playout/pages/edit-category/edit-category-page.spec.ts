@@ -101,6 +101,8 @@ describe('EditcategoryPage', () => {
     expect(page.canAdd()).toBe(false);
     page.chooseLogic(2);
     expect(page.canAdd()).toBe(true);
+    // A double tap goes back once.
+    page.newCategory();
     page.newCategory();
     await flushPromises();
     expect(JSON.stringify(await handedBack)).toBe(
@@ -163,6 +165,7 @@ describe('EditcategoryPage', () => {
     answerAll();
     page.chooseRule('r-2');
     page.chooseLogic(4);
+    page.update();
     page.update();
     await flushPromises();
     expect(await handedBack).toEqual(

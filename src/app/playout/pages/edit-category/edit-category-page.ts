@@ -69,6 +69,8 @@ export class EditcategoryPage implements OnInit {
   private readonly separationRuleApi = inject(SeparationRuleApi);
   private readonly navigation = inject(Navigation);
   private readonly actions = screenActions();
+  /** The page is going back with its line. */
+  private leaving = false;
 
   /** The playblock being edited, as the playblock editor shows it. */
   readonly playblock = input.required<Clockwheel>();
@@ -144,22 +146,28 @@ export class EditcategoryPage implements OnInit {
   newCategory(): void {
     const category = this.category();
     const chosen = this.chosen();
-    if (!category || !chosen) return;
+    if (!category || !chosen || this.leaving) return;
     const shown = this.actions.indicator('Adding category...');
     const line = newLine(category, chosen.logic, chosen.rule, this.playblock().ClockwheelLineItems.length);
     void shown.close();
-    void this.navigation.popWith(line);
+    this.leave(line);
   }
 
   /** Goes back with the line as changed: the chosen logic and rule. */
   update(): void {
     const line = this.selecteditem();
     const chosen = this.chosen();
-    if (!line || !chosen) return;
+    if (!line || !chosen || this.leaving) return;
     const shown = this.actions.indicator('Updating...');
     const changed = withChoices(line, chosen.logic, chosen.rule);
     void shown.close();
-    void this.navigation.popWith(changed);
+    this.leave(changed);
+  }
+
+  /** Goes back once: a second tap while the page leaves would pop the page beneath it too. */
+  private leave(line: ClockwheelLine): void {
+    this.leaving = true;
+    void this.navigation.popWith(line);
   }
 
   /** The update form starts on the line's own rule and logic, once the lists have come. */
