@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { ApplicationRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { partsInTurn, rowsInTurn } from './drawn-in-turn';
 
@@ -81,6 +81,18 @@ describe('drawing in turns', () => {
       for (let frame = 0; frame < 3; frame++) nextFrame();
       seen.push(drawn());
       expect(seen).toEqual([0, 0, 1, 1, 2]);
+    });
+
+    it('keep the app from counting as stable until every part and row is drawn', async () => {
+      vi.useRealTimers();
+      const [parts, rows] = TestBed.runInInjectionContext(() => [
+        partsInTurn(3),
+        rowsInTurn(signal<readonly number[]>(rowsOf(12)), 5),
+      ]);
+      TestBed.tick();
+      expect([parts(), rows().length]).toEqual([0, 5]);
+      await TestBed.inject(ApplicationRef).whenStable();
+      expect([parts(), rows().length]).toEqual([3, 12]);
     });
   });
 });

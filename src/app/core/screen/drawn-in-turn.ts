@@ -1,4 +1,4 @@
-import { type Signal, computed, effect, linkedSignal, signal } from '@angular/core';
+import { PendingTasks, type Signal, computed, effect, inject, linkedSignal, signal } from '@angular/core';
 
 /**
  * Drawing a long screen in turns. The screen framework draws every component that a change
@@ -8,14 +8,29 @@ import { type Signal, computed, effect, linkedSignal, signal } from '@angular/co
  * below it in the frames that follow. Both are made while a screen is made (an effect of its own).
  */
 
-/** Calls `step` at the next frame (after a timer where frames are not told); the result cancels it. */
-function atNextFrame(step: () => void): () => void {
+/**
+ * Calls `step` at the next frame (after a timer where frames are not told); the result cancels
+ * it. Until then the app counts as busy drawing, so that what waits for it to be stable (a
+ * test's `whenStable`) waits for the whole screen.
+ */
+function atNextFrame(pending: PendingTasks, step: () => void): () => void {
+  const done = pending.add();
+  const run = () => {
+    step();
+    done();
+  };
   if (typeof requestAnimationFrame === 'function') {
-    const frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
+    const frame = requestAnimationFrame(run);
+    return () => {
+      cancelAnimationFrame(frame);
+      done();
+    };
   }
-  const timer = setTimeout(step);
-  return () => clearTimeout(timer);
+  const timer = setTimeout(run);
+  return () => {
+    clearTimeout(timer);
+    done();
+  };
 }
 
 /**
@@ -24,10 +39,11 @@ function atNextFrame(step: () => void): () => void {
  * draws the first part as it is and part n of the later ones under `@if (drawn() >= n)`.
  */
 export function partsInTurn(later: number, ready: () => boolean = () => true): Signal<number> {
+  const pending = inject(PendingTasks);
   const drawn = signal(0);
   effect((onCleanup) => {
     const count = drawn();
-    if (count < later && ready()) onCleanup(atNextFrame(() => drawn.set(count + 1)));
+    if (count < later && ready()) onCleanup(atNextFrame(pending, () => drawn.set(count + 1)));
   });
   return drawn.asReadonly();
 }
@@ -45,9 +61,10 @@ export function rowsInTurn<T>(rows: Signal<readonly T[]>, step = 5): Signal<read
       return next.length - drawn <= step ? next.length : drawn + step;
     },
   });
+  const pending = inject(PendingTasks);
   effect((onCleanup) => {
     const [drawn, total] = [count(), rows().length];
-    if (drawn < total) onCleanup(atNextFrame(() => count.set(Math.min(drawn + step, total))));
+    if (drawn < total) onCleanup(atNextFrame(pending, () => count.set(Math.min(drawn + step, total))));
   });
   return computed(() => {
     const all = rows();
