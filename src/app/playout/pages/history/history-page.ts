@@ -91,7 +91,7 @@ export class HistoryPage {
   });
   readonly historyItems = this.list.rows;
   /** The rows drawn so far: a page of them comes a few rows a frame. */
-  readonly drawnRows = rowsInTurn(this.historyItems);
+  readonly drawnRows = rowsInTurn(this.historyItems, 3);
   readonly selection = new RowSelection<HistoryItem>((row) => row.HistoryItemId);
   readonly selectedItems = this.selection.rows;
   readonly formatDuration = formatDuration;

@@ -109,8 +109,8 @@ export class RelayComponent implements OnInit {
   readonly streamIdFixed = computed(() => this.draft().StreamId === 0);
   /** The form of the relay's server type with its validity; none for a type the form does not know. */
   readonly editor = signal<{ readonly form: RelayForm; readonly valid: Signal<boolean> } | undefined>(undefined);
-  /** How much of the form below its selects is drawn: the fields, then the rest, a frame apart once it is made. */
-  readonly drawn = partsInTurn(2, () => this.editor() !== undefined);
+  /** How much of the form is drawn: its selects, its fields, then the rest, a frame apart once it is made. */
+  readonly drawn = partsInTurn(3, () => this.editor() !== undefined);
   readonly audioFormats = signal<AudioFormat[] | undefined>(undefined);
   readonly preview = signal(false);
   readonly isSubmitted = signal(false);
