@@ -9,6 +9,11 @@ import tseslint from 'typescript-eslint';
 // domain's pages; core/ uses no room above it; ui/ and platform/ use only what lies below.
 const DOMAINS = ['session', 'station', 'library', 'playout', 'streaming', 'schedule', 'account'];
 const IONIC_ROOT = { name: '@ionic/angular', message: "Import from '@ionic/angular/<entry>'.", allowTypeImports: true };
+// The framework's back button routes through the router, which would come to start-up with it.
+const ROUTED_BACK_BUTTON = {
+  name: '@ionic/angular/ion-back-button',
+  message: 'Use IonBackButton of ui/back-button, which leaves the router out (the app has none).',
+};
 // The overlay controllers, each with the helper that screens use in its place.
 const SCREEN_CONTROLLERS = Object.entries({
   'loading-controller': 'Screens show indicators through the screen-action helper (core/screen/screen-actions).',
@@ -61,7 +66,7 @@ function roomRules(patterns, { screens = false } = {}) {
   return {
     '@typescript-eslint/no-restricted-imports': [
       'error',
-      { paths: [IONIC_ROOT, ...(screens ? SCREEN_CONTROLLERS : [])], patterns },
+      { paths: [IONIC_ROOT, ROUTED_BACK_BUTTON, ...(screens ? SCREEN_CONTROLLERS : [])], patterns },
     ],
   };
 }
@@ -132,7 +137,7 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       // The package root pulls every Ionic component into the start-up bundle: import each
       // component and controller from its own entry point ('@ionic/angular/ion-button').
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: [IONIC_ROOT] }],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [IONIC_ROOT, ROUTED_BACK_BUTTON] }],
     },
   },
   {

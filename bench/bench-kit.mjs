@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { constants, brotliCompressSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { SHIPPED_BUILD_ENV } from '../scripts/build.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 
 export const APP_DIST = 'dist/tessaly/browser';
@@ -40,9 +41,9 @@ export function benchOptions(countName, defaultCount, more = {}) {
   };
 }
 
-/** The optimized build of the app, every host pointed at the simulator that serves it. */
+/** The optimized build of the app as it ships, every host pointed at the simulator that serves it. */
 export function buildApp() {
-  build('the app', ['ng', 'build', '--configuration', 'local', '--progress=false'], '.');
+  build('the app', ['ng', 'build', '--configuration', 'local', '--progress=false'], '.', SHIPPED_BUILD_ENV);
 }
 
 /** Ionic's blank starter (bench/starter), built by the same builder from the same packages. */
@@ -50,10 +51,14 @@ export function buildStarter() {
   build('the starter', ['ng', 'build', '--progress=false'], 'bench/starter');
 }
 
-function build(what, args, cwd) {
+function build(what, args, cwd, env = {}) {
   process.stderr.write(`building ${what}...\n`);
   const ng = join(process.cwd(), 'node_modules/@angular/cli/bin/ng.js');
-  const result = spawnSync(process.execPath, [ng, ...args.slice(1)], { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
+  const result = spawnSync(process.execPath, [ng, ...args.slice(1)], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 

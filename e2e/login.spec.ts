@@ -218,9 +218,18 @@ test.describe('the login form', () => {
     await trial.close();
 
     const password = login.getByLabel('Password', { exact: true });
+    // The button's icon, told by the shape drawn: the eye's pupil, or the stroke across it.
+    const icon = () =>
+      login.locator('.password-icon').evaluate((element) => {
+        const mask = getComputedStyle(element).maskImage;
+        const shown = mask.includes("cx='256'") ? 'eye' : mask.includes('M432 448') ? 'eye-off' : 'none';
+        return { shown, visible: element.getBoundingClientRect().width > 10 };
+      });
     await expect(password).toHaveAttribute('type', 'password');
+    expect(await icon()).toEqual({ shown: 'eye', visible: true });
     await button(page, 'Show password').click();
     await expect(password).toHaveAttribute('type', 'text');
+    expect(await icon()).toEqual({ shown: 'eye-off', visible: true });
     await button(page, 'Hide password').click();
     await expect(password).toHaveAttribute('type', 'password');
   });

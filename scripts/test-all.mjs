@@ -81,7 +81,12 @@ await vitestStep('plug-in tests', npx, [
   'plugins/tessaly-streamer-plugin/vitest.config.ts',
 ]);
 
-const appBuilt = await plainStep('build', npx, ['ng', 'build', '--configuration', 'local', '--progress=false']);
+const appBuilt = await plainStep('build', process.execPath, [
+  'scripts/build.mjs',
+  '--configuration',
+  'local',
+  '--progress=false',
+]);
 // The Android project made from this build holds the phone's plug-ins and asks for the microphone.
 if (appBuilt && (await plainStep('phone project', process.execPath, ['scripts/check-phone-project.mjs']))) {
   totals.passed += 1;

@@ -1,14 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { SCREEN_LINKS, ScreenLinks } from '../core/navigation/screen-links';
 import { TrackQueue } from '../core/lists/track-queue';
 import { SCREEN_TABLE } from '../core/navigation/screen-table';
 import { Overlays } from '../core/screen/overlays';
 import { StartUp } from '../core/state/start-up';
-import { QueueApi } from '../playout/services/queue-api';
 import { UserSettings } from '../streaming/services/user-settings';
+import { PlayQueue } from './play-queue';
 import { providePlatform } from './platform-providers';
+import { provideScreenFramework } from './screen-framework';
 import { SCREENS, SCREEN_LINK_TABLE } from './screens';
 
 /**
@@ -27,11 +27,11 @@ export const AppModule: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(),
-    provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true }),
+    provideScreenFramework({ useSetInputAPI: true, hardwareBackButton: true }),
     providePlatform(),
     { provide: SCREEN_TABLE, useValue: SCREENS },
     { provide: SCREEN_LINKS, useValue: SCREEN_LINK_TABLE },
-    { provide: TrackQueue, useExisting: QueueApi },
+    { provide: TrackQueue, useExisting: PlayQueue },
     provideAppInitializer(() => {
       // The location is read for a link to a screen before anything else moves.
       inject(ScreenLinks);

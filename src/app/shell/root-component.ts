@@ -1,19 +1,10 @@
-import {
-  type AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  afterNextRender,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { type AfterViewInit, ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { LoginPage } from '../session/pages/login/login-page';
 import { SideMenus } from '../core/navigation/side-menus';
 import { NativeShell } from '../platform/native-shell';
-import { AtmosphereUtil } from '../core/push/atmosphere-util';
 import { Globals } from '../core/state/globals';
 import { NetworkNotices } from '../core/screen/network-notices';
 import { Navigation } from '../core/navigation/navigation';
@@ -31,8 +22,6 @@ const BACK_BUTTON_PRIORITY = 1000;
 @Component({
   selector: 'app-root',
   templateUrl: './root-component.html',
-  // The one push-channel service, shared by every page on the stack.
-  providers: [AtmosphereUtil],
   imports: [IonApp, IonNav, SideMenusComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -48,12 +37,14 @@ export class RootComponent implements AfterViewInit {
   private readonly nav = viewChild.required(IonNav);
 
   readonly sideMenus = inject(SideMenus);
-  /** The login page, given once the frame around it stands: it is built in a task of its own. */
-  readonly rootPage = signal<typeof LoginPage | undefined>(undefined);
+  /**
+   * The login page, given at once: the navigation stack builds it once the stack itself has
+   * loaded, in a later task, so waiting for a frame and a task more only kept the form away.
+   */
+  readonly rootPage = LoginPage;
 
   constructor() {
     this.initializeApp();
-    afterNextRender(() => setTimeout(() => this.rootPage.set(LoginPage)));
   }
 
   ngAfterViewInit(): void {

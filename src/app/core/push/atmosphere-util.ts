@@ -35,9 +35,9 @@ export interface MediaLibraryLink {
  * connect, subscribes afresh (WebSocket, then long-polling) every `reconnectInterval` ms
  * until it is closed. Each connect is its own link, so closing never leaves a
  * subscription that nothing can reach, and a link closed before its address arrived
- * never subscribes.
+ * never subscribes. One, made with the first screen that listens, serves every page.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class AtmosphereUtil implements OnDestroy {
   private readonly stationApi = inject(StationApi);
   private readonly appEvents = inject(AppEvents);

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, InjectionToken, Injector, inject, runInInjectionContext } from '@angular/core';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
@@ -38,7 +38,11 @@ export type OverlayLoaders = {
   readonly [K in OverlayKind]: () => OverlayControllers[K] | Promise<OverlayControllers[K]>;
 };
 
-/** Each controller's code comes in a part of its own, fetched the first time it is asked for. */
+/**
+ * Each controller's code comes in a part of its own, fetched the first time it is asked for.
+ * The modal and pop-over controllers are not provided in root (by the framework's own provider
+ * they would be, with their code at start-up): each is made here, once, in the root injector.
+ */
 export const OVERLAY_LOADERS = new InjectionToken<OverlayLoaders>('overlay loaders', {
   providedIn: 'root',
   factory: () => {
@@ -49,8 +53,14 @@ export const OVERLAY_LOADERS = new InjectionToken<OverlayLoaders>('overlay loade
       loading: () => import('@ionic/angular/loading-controller').then((m) => injector.get(m.LoadingController)),
       actionSheet: () =>
         import('@ionic/angular/action-sheet-controller').then((m) => injector.get(m.ActionSheetController)),
-      modal: () => import('@ionic/angular/modal-controller').then((m) => injector.get(m.ModalController)),
-      popover: () => import('@ionic/angular/popover-controller').then((m) => injector.get(m.PopoverController)),
+      modal: () =>
+        import('@ionic/angular/modal-controller').then((m) =>
+          runInInjectionContext(injector, () => new m.ModalController()),
+        ),
+      popover: () =>
+        import('@ionic/angular/popover-controller').then((m) =>
+          runInInjectionContext(injector, () => new m.PopoverController()),
+        ),
     };
   },
 });

@@ -10,7 +10,8 @@ describe('NewPlaylist', () => {
   let actions: ScreenActions;
   const made = vi.fn();
 
-  const sent = () => context.http.expectOne((r) => r.method === 'POST' && r.url === 'http://localhost:8100/playlist/42/');
+  const sent = () =>
+    context.http.expectOne((r) => r.method === 'POST' && r.url === 'http://localhost:8100/playlist/42/');
   /** Starts the creation and answers the prompt with the button, typing the text. */
   async function answer(button: string, typed: string): Promise<void> {
     void TestBed.inject(NewPlaylist).ask('FOLDER', actions, made);

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../../ui/back-button/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -22,6 +22,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { screenKit } from '../../../core/kit/screen-kit';
+import { partsInTurn } from '../../../core/screen/drawn-in-turn';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { FailureReporter } from '../../../core/screen/failure-reporter';
 import { Globals } from '../../../core/state/globals';
@@ -98,6 +99,8 @@ export class ProfilePage {
 
   readonly form = buildProfileForm();
   readonly fieldCards = FIELD_CARDS;
+  /** How many of the parts below the first card are drawn: the other cards, then the rest. */
+  readonly drawn = partsInTurn(FIELD_CARDS.length);
   readonly messages = ProfileMessages;
   readonly person = signal<PersonDetails | undefined>(undefined);
   readonly formErrors = signal<FormErrors>(NO_FORM_ERRORS);

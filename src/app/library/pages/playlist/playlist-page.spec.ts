@@ -86,18 +86,21 @@ describe('PlaylistPage', () => {
     ['moveLast', 'position=Bottom', [501, 503]],
     ['moveUp', 'position=Top&playlistItemId=500', [501, 503]],
     ['moveDown', 'position=Bottom&playlistItemId=504', [501, 503]],
-  ])('%s sends the selection in play order with its anchor, then reads the entries again', async (action, query, ids) => {
-    await open([entry(0), entry(1), entry(2), entry(3), entry(4)]);
-    page.pressEvent(page.playlistItems()[3]);
-    page.pressEvent(page.playlistItems()[1]);
-    page.executeAction(action);
-    const move = request('PUT', '/move');
-    expect(move.request.params.toString()).toBe('format=json&' + query);
-    expect(bodyOf(move)).toEqual(ids);
-    move.flush('');
-    expect(page.selectedItems()).toEqual([]);
-    answerLoad([entry(0)]);
-  });
+  ])(
+    '%s sends the selection in play order with its anchor, then reads the entries again',
+    async (action, query, ids) => {
+      await open([entry(0), entry(1), entry(2), entry(3), entry(4)]);
+      page.pressEvent(page.playlistItems()[3]);
+      page.pressEvent(page.playlistItems()[1]);
+      page.executeAction(action);
+      const move = request('PUT', '/move');
+      expect(move.request.params.toString()).toBe('format=json&' + query);
+      expect(bodyOf(move)).toEqual(ids);
+      move.flush('');
+      expect(page.selectedItems()).toEqual([]);
+      answerLoad([entry(0)]);
+    },
+  );
 
   it('ends a pull with its read, and when a newer read of the entries drops it', async () => {
     await open([entry(1)]);
@@ -156,7 +159,9 @@ describe('PlaylistPage', () => {
     await open([entry(0)]);
     page.executeAction('renamePlaylist');
     await flushPromises();
-    expect(alerts().last().options['inputs']).toEqual([expect.objectContaining({ name: 'playlistName', value: 'Morning Drive' })]);
+    expect(alerts().last().options['inputs']).toEqual([
+      expect.objectContaining({ name: 'playlistName', value: 'Morning Drive' }),
+    ]);
     const rename = alerts().last().options['buttons'] as { text: string; handler?: (v: unknown) => void }[];
     rename.find((b) => b.text === 'Rename')!.handler!({ playlistName: 'Top 100' });
     await alerts().last().dismiss();

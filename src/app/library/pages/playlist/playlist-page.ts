@@ -198,7 +198,6 @@ export class PlaylistPage implements OnInit {
     return this.newPlaylist.ask(this.playlistParentCategoryId(), this.actions);
   }
 
-
   async renamePlaylistAlert(): Promise<void> {
     const name = await this.textPrompt.ask({
       header: 'Rename Playlist',

@@ -26,27 +26,29 @@ export function timeFieldText(kind: TimeFieldKind, value: PlainDateTime | undefi
   selector: 'event-time-field',
   imports: [IonItem, IonLabel, IonNote, IonModal, IonDatetime],
   template: `
-    <ion-item button [detail]="false" (click)="open.set(true)">
+    <ion-item button [detail]="false" (click)="show()">
       <ion-label>{{ label() }}</ion-label>
       <ion-note slot="end" class="time-field-value">{{ text() }}</ion-note>
     </ion-item>
-    <ion-modal class="time-field-sheet" [isOpen]="open()" (didDismiss)="open.set(false)">
-      <ng-template>
-        <ion-datetime
-          [attr.aria-label]="label()"
-          [presentation]="kind()"
-          [value]="iso()"
-          [min]="minIso()"
-          [max]="maxIso()"
-          [hourValues]="hourValues()"
-          [minuteValues]="minuteValues()"
-          hourCycle="h23"
-          [showDefaultButtons]="true"
-          (ionChange)="picked($event.detail.value)"
-          (ionCancel)="open.set(false)"
-        />
-      </ng-template>
-    </ion-modal>
+    @if (made()) {
+      <ion-modal class="time-field-sheet" [isOpen]="open()" (didDismiss)="open.set(false)">
+        <ng-template>
+          <ion-datetime
+            [attr.aria-label]="label()"
+            [presentation]="kind()"
+            [value]="iso()"
+            [min]="minIso()"
+            [max]="maxIso()"
+            [hourValues]="hourValues()"
+            [minuteValues]="minuteValues()"
+            hourCycle="h23"
+            [showDefaultButtons]="true"
+            (ionChange)="picked($event.detail.value)"
+            (ionCancel)="open.set(false)"
+          />
+        </ng-template>
+      </ion-modal>
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -61,10 +63,17 @@ export class EventTimeFieldComponent {
   readonly changed = output<PlainDateTime>();
 
   readonly open = signal(false);
+  /** The sheet is made at its first opening, so a form of several fields opens without them. */
+  readonly made = signal(false);
   readonly text = computed(() => timeFieldText(this.kind(), this.value()));
   readonly iso = computed(() => isoOf(this.value()));
   readonly minIso = computed(() => isoOf(this.min()));
   readonly maxIso = computed(() => isoOf(this.max()));
+
+  show(): void {
+    this.made.set(true);
+    this.open.set(true);
+  }
 
   picked(value: string | string[] | null | undefined): void {
     this.open.set(false);

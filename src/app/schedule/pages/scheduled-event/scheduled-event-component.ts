@@ -27,6 +27,7 @@ import { Navigation, type NavParams } from '../../../core/navigation/navigation'
 import { FailureReporter } from '../../../core/screen/failure-reporter';
 import { Chooser } from '../../../core/screen/chooser';
 import { FormPrompt } from '../../../core/screen/form-prompt';
+import { partsInTurn } from '../../../core/screen/drawn-in-turn';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { generateGuid } from '../../../core/services/guid';
 import { Globals } from '../../../core/state/globals';
@@ -142,6 +143,8 @@ export class ScheduledEventComponent implements OnInit {
   readonly slide = signal(0);
   readonly saving = signal(false);
   readonly switchAdded = signal(false);
+  /** How many of the parts below the first fields are drawn: the detail slide's last, then the other slides. */
+  readonly drawn = partsInTurn(3);
 
   readonly tasks = computed<readonly ScheduledEventTaskJson[]>(() => this.event().ScheduledEventTasks ?? []);
   readonly shown = computed(() => rules.shownFields(this.values()));

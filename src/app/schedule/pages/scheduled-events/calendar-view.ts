@@ -46,12 +46,18 @@ export function loadCalendarStyles(doc: Document = document): Promise<void> {
   });
 }
 
+/**
+ * Nothing is drawn until the first `changeView`: the layout the calendar starts in gives the
+ * period of the first range, but only the layout switched to is drawn, in a task of its own
+ * after the one that made the calendar, so that neither holds the phone for long.
+ */
 export class CalendarView {
   private readonly calendar: Calendar;
+  private drawing: ReturnType<typeof setTimeout> | undefined;
+  private drawn = false;
 
   constructor(element: HTMLElement, settings: CalendarSettings, handlers: CalendarHandlers) {
     this.calendar = new Calendar(element, this.options(settings, handlers));
-    this.calendar.render();
   }
 
   layout(): CalendarLayout {
@@ -65,18 +71,24 @@ export class CalendarView {
     return { first: plainNow(zone, view.currentStart), end: plainNow(zone, view.currentEnd) };
   }
 
-  /** Switches the layout, keeping the current date. */
+  /** Switches the layout, keeping the current date; the first switch has the calendar drawn. */
   changeView(layout: CalendarLayout): void {
     this.calendar.changeView(VIEW_OF_LAYOUT[layout]);
+    if (this.drawn) return;
+    this.drawn = true;
+    this.drawing = setTimeout(() => this.calendar.render());
   }
 
-  /** Drops every entry and shows these. */
+  /** Drops every entry and shows these, drawn once. */
   showEntries(entries: readonly CalendarEntry[]): void {
-    this.calendar.removeAllEventSources();
-    this.calendar.addEventSource(entries.map((entry) => ({ ...entry })));
+    this.calendar.batchRendering(() => {
+      this.calendar.removeAllEventSources();
+      this.calendar.addEventSource(entries.map((entry) => ({ ...entry })));
+    });
   }
 
   destroy(): void {
+    clearTimeout(this.drawing);
     this.calendar.destroy();
   }
 
@@ -100,7 +112,7 @@ export class CalendarView {
       // Filled entries in every layout: the month's too, rather than dots beside their text.
       eventDisplay: 'block',
       eventTimeFormat: TIME,
-      slotHeaderFormat: TIME,
+      slotHeaderFormat: slotTime,
       headerToolbar: { start: 'back', center: 'title', end: 'jumpToday forward' },
       buttons: {
         back: { text: '‹', hint: 'Previous period', click: move((c) => c.prev()) },
@@ -147,7 +159,18 @@ interface TitleDates {
   readonly end?: { readonly marker: Date } | null;
 }
 
-const TIME = { hour: '2-digit', minute: '2-digit', hour12: false } as const;
+/** Hours and minutes, midnight as "00:00". */
+const TIME = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' } as const;
+
+/**
+ * A slot's time, through one formatter: the calendar would make a formatter of the browser's
+ * for every slot it draws, which a day of slots makes slow.
+ */
+const SLOT_TIME = new Intl.DateTimeFormat('en-US', { ...TIME, timeZone: 'UTC' });
+
+function slotTime(dates: TitleDates): string {
+  return SLOT_TIME.format(dates.start.marker);
+}
 
 const DAY = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', timeZone: 'UTC' });
 

@@ -1,8 +1,10 @@
 import type { TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
 import { flushPromises, letToastsPass } from '../../../../testing/fake-overlays';
 import { createPage, destroyPage } from '../../../../testing/pages';
 import { type TestContext, aStation, setUpServices } from '../../../../testing/test-bed';
 import { ResourcePermissions } from '../../../core/models/resource-permissions';
+import { SCREEN_TABLE } from '../../../core/navigation/screen-table';
 import { plainDateTime } from '../../models/plain-date-time';
 import { CalendarLayout, type ShownPeriod } from './calendar-range';
 import type { CalendarHandlers, CalendarSettings, CalendarView } from './calendar-view';
@@ -81,6 +83,27 @@ describe('the calendar page', () => {
     await flushPromises();
     expect(reads()).toEqual([]);
     context.http.verify();
+  });
+
+  it.each([
+    ['may edit', ResourcePermissions.EditScheduledEvents, ['ScheduledEventModalPage', 'ScheduledEventComponent']],
+    ['may not edit', ResourcePermissions.Access, []],
+  ])('once its entries show, fetches what a tap opens, once, for a user who %s', async (_, right, fetched) => {
+    const table = TestBed.inject(SCREEN_TABLE);
+    const asked: string[] = [];
+    for (const screen of ['ScheduledEventModalPage', 'ScheduledEventComponent'] as const) {
+      vi.spyOn(table[screen], 'load').mockImplementation(() => {
+        asked.push(screen);
+        return Promise.resolve(class {});
+      });
+    }
+    context.globals.permissions.set(right);
+    reads()[0].flush(JSON.stringify([occurrence('First')]));
+    page.changeView(CalendarLayout.Week, true);
+    reads()[0].flush(JSON.stringify([occurrence('Second')]));
+    await flushPromises();
+    expect(asked).toEqual(fetched);
+    vi.restoreAllMocks();
   });
 
   it('never lets a late answer replace the entries of a newer range', async () => {

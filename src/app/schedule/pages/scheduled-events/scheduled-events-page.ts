@@ -7,7 +7,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../../ui/back-button/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -81,6 +81,7 @@ export class ScheduledEventsPage implements OnDestroy {
   protected readonly ready = loadCalendarStyles();
   private calendar: CalendarView | undefined;
   private appeared = false;
+  private dialogsFetched = false;
 
   readonly canEdit = this.rights.can(ResourcePermissions.EditScheduledEvents);
   /** The occurrences of the last load. */
@@ -143,8 +144,20 @@ export class ScheduledEventsPage implements OnDestroy {
       next: (occurrences) => {
         this.rangeScheduledEvents.set(occurrences);
         this.calendar?.showEntries(calendarEntries(occurrences));
+        void this.prefetchDialogs();
       },
     });
+  }
+
+  /**
+   * Once the calendar shows its first entries, the code of what a tap on it opens comes, one
+   * after the other, so that opening an occurrence or the editor loads nothing.
+   */
+  private async prefetchDialogs(): Promise<void> {
+    if (this.dialogsFetched || !this.canEdit()) return;
+    this.dialogsFetched = true;
+    await this.navigation.prefetch('ScheduledEventModalPage');
+    await this.navigation.prefetch('ScheduledEventComponent');
   }
 
   /** A new event that starts now; the calendar reloads once the editor has closed. */

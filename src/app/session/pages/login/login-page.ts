@@ -5,12 +5,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
 import { EYE, EYE_OFF } from './password-icons';
 import { environment } from '../../../../environments/environment';
 import { SideMenus } from '../../../core/navigation/side-menus';
@@ -39,17 +37,7 @@ export const FREE_TRIAL_PATH = '/tessaly-cloud-free-trial';
 @Component({
   selector: 'page-login',
   templateUrl: './login-page.html',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonButton,
-    IonIcon,
-    IonCheckbox,
-  ],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonButton, IonCheckbox],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit {
@@ -71,6 +59,8 @@ export class LoginPage implements OnInit {
   readonly userAgreement = signal(false);
   readonly passwordInputType = signal<'password' | 'text'>('password');
   readonly passwordShowHideIcon = signal<'eye' | 'eye-off'>('eye');
+  /** The icon drawn as a mask in the text's colour: the icon element's code stays out of start-up. */
+  readonly passwordIconImage = computed(() => `url("${this.passwordShowHideIcon() === 'eye' ? EYE : EYE_OFF}")`);
   /** A sign-in is under way; the back button may take the indicator away, not this. */
   readonly signingIn = signal(false);
   /** The environment letter of the stored sign-in that this page read, if any. */
@@ -87,7 +77,6 @@ export class LoginPage implements OnInit {
   );
 
   constructor() {
-    addIcons({ eye: EYE, 'eye-off': EYE_OFF });
     this.sideMenus.disableAll();
     this.startUp.afterFirstScreen(() => {
       // The station list's code comes while the user types.

@@ -2,7 +2,8 @@
  * The two icons of the login form (the password's show and hide), from ionicons' own set.
  * They are kept here rather than imported from 'ionicons/icons', whose every icon the app uses
  * would come into the first screen's code with them (the icon set is one module, so the
- * bundler shares it whole). The spec checks that they are still ionicons' own.
+ * bundler shares it whole), and drawn as masks, without the icon element's code. The spec
+ * checks that they are still ionicons' own.
  */
 
 export const EYE =

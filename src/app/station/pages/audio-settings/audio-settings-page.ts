@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../../ui/back-button/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,6 +24,7 @@ import { map } from 'rxjs';
 import type { Station } from '../../../core/models/station';
 import { Globals } from '../../../core/state/globals';
 import { StationApi } from '../../../core/services/station-api';
+import { partsInTurn } from '../../../core/screen/drawn-in-turn';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { screenKit } from '../../../core/kit/screen-kit';
 import {
@@ -102,6 +103,8 @@ export class AudioSettingsPage {
   /** The read has ended without settings: the page says so. */
   readonly loadFailed = signal(false);
   readonly formErrors = signal<string[]>([]);
+  /** How many of the parts below the first screenful are drawn. */
+  readonly drawn = partsInTurn(3);
   /** The form's values as they are now, disabled ones too. */
   readonly values = toSignal(this.form.valueChanges.pipe(map(() => this.form.getRawValue())), {
     initialValue: this.form.getRawValue(),
