@@ -20,6 +20,9 @@ export class FakeOverlay<O = Record<string, unknown>> {
   private readonly dismissedPromise = new Promise<{ role?: string; data?: unknown }>((resolve) => {
     this.resolveDismiss = resolve;
   });
+  /** Once held, a dismissal begins but the overlay has gone only at `left()`, as after its animation. */
+  private leaving: Promise<void> | undefined;
+  private resolveLeft: (() => void) | undefined;
 
   constructor(readonly options: O) {}
 
@@ -41,7 +44,16 @@ export class FakeOverlay<O = Record<string, unknown>> {
   }
 
   onDidDismiss(): Promise<{ role?: string; data?: unknown }> {
-    return this.dismissedPromise;
+    return this.dismissedPromise.then((detail) => (this.leaving ? this.leaving.then(() => detail) : detail));
+  }
+
+  /** From now on the overlay takes its time to go: it has gone only at `left()`. */
+  holdLeaving(): void {
+    this.leaving = new Promise((resolve) => (this.resolveLeft = resolve));
+  }
+
+  left(): void {
+    this.resolveLeft?.();
   }
 
   onWillDismiss(): Promise<{ role?: string; data?: unknown }> {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { type TestContext, setUpServices } from '../../testing/test-bed';
 import { AppEvents } from '../core/events/app-events';
+import { SCREEN_TABLE } from '../core/navigation/screen-table';
 import { MAIN_PAGES, ROOT_PAGES } from './screens';
 import { SideMenusComponent } from './side-menus-component';
 
@@ -17,6 +18,8 @@ describe('the side menus', () => {
     TestBed.inject(AppEvents).subscribe('page:root', () => published++);
     return TestBed.runInInjectionContext(() => new SideMenusComponent());
   }
+
+  afterEach(() => vi.restoreAllMocks());
 
   it('add "Billing" last, except on iOS', () => {
     expect(
@@ -47,6 +50,32 @@ describe('the side menus', () => {
     ctx.menus.opened = 'menu';
     await menus.pushPage(MAIN_PAGES[4]);
     expect([ctx.navigation.calls.at(-1), published, ctx.menus.opened]).toEqual(['push QueuePage', 1, undefined]);
+  });
+
+  it('push the tapped screen while the menu slides shut, not after', async () => {
+    const menus = createMenus();
+    let shut!: (closed: boolean) => void;
+    vi.spyOn(ctx.menus, 'close').mockReturnValue(new Promise((resolve) => (shut = resolve)));
+    const pushed = menus.pushPage(MAIN_PAGES[4]);
+    await vi.waitFor(() => expect(ctx.navigation.calls).toEqual(['push QueuePage']));
+    shut(true);
+    await pushed;
+  });
+
+  it("fetch the entries' screens one after another as the menu opens, going on past one that fails", async () => {
+    const menus = createMenus();
+    const table = TestBed.inject(SCREEN_TABLE);
+    const asked: string[] = [];
+    for (const entry of [...ROOT_PAGES, ...MAIN_PAGES.slice(0, 3)]) {
+      vi.spyOn(table[entry.component], 'load').mockImplementation(() => {
+        asked.push(entry.title);
+        return entry.title === 'Settings' ? Promise.reject(new Error('offline')) : Promise.resolve(class {});
+      });
+    }
+    const fetching = menus.prefetch(MAIN_PAGES.slice(0, 3));
+    expect(asked).toEqual(['Stations List']);
+    await fetching;
+    expect(asked).toEqual(['Stations List', 'Settings', 'Profile', 'Station Info']);
   });
 
   it('log out: "page:root", the stored sign-in and the Kestrum flag forgotten, then the login page', async () => {

@@ -79,16 +79,22 @@ export class SideMenusComponent {
     });
   }
 
-  /** Makes the entry's screen the root page. */
-  async openPage(entry: MenuEntry): Promise<void> {
-    await this.menuController.close();
-    await this.navigation.setRoot(entry.component);
+  /**
+   * The menu is opening: its entries' screens are fetched one after another meanwhile, so that a
+   * tap finds its screen's code loaded.
+   */
+  async prefetch(entries: readonly MenuEntry[]): Promise<void> {
+    for (const entry of [...this.rootPages, ...entries]) await this.navigation.prefetch(entry.component);
   }
 
-  /** Pushes the entry's screen above the current page. */
+  /** Makes the entry's screen the root page, while the menu slides shut. */
+  async openPage(entry: MenuEntry): Promise<void> {
+    await Promise.all([this.menuController.close(), this.navigation.setRoot(entry.component)]);
+  }
+
+  /** Pushes the entry's screen above the current page, while the menu slides shut. */
   async pushPage(entry: MenuEntry): Promise<void> {
-    await this.menuController.close();
-    await this.navigation.push(entry.component);
+    await Promise.all([this.menuController.close(), this.navigation.push(entry.component)]);
   }
 
   /** Types a menu template's entries. */

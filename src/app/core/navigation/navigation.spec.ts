@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { AnimationBuilder } from '@ionic/core';
 import { flushPromises } from '../../../testing/fake-overlays';
 import { type TestContext, setUpServices } from '../../../testing/test-bed';
 import { AppEvents } from '../events/app-events';
@@ -26,6 +27,23 @@ describe('Navigation', () => {
   ])('announces "page:root" when %s becomes the root: %s time(s)', async (screen, times) => {
     await navigation.setRoot(screen);
     expect([context.navigation.calls, announced]).toEqual([['setRoot ' + screen], times]);
+  });
+
+  it("gives the stack, once a screen has been prefetched, the page transition of the platform's mode", async () => {
+    await navigation.prefetch('LiveControlPage');
+    const stack = context.navigation as unknown as { animation?: AnimationBuilder };
+    await vi.waitFor(() => expect(stack.animation).toBeDefined());
+    const page = () => Object.assign(document.createElement('div'), { className: 'ion-page' });
+    const duration = (mode: 'ios' | 'md') =>
+      stack
+        .animation?.(document.createElement('div'), {
+          mode,
+          enteringEl: page(),
+          leavingEl: page(),
+          direction: 'forward',
+        })
+        .getDuration();
+    expect([duration('md'), duration('ios')]).toEqual([280, 540]);
   });
 
   it('pushes a screen by its name with its parameters, announcing nothing', async () => {

@@ -1,5 +1,6 @@
 import { Injectable, type Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
+import type { TransitionOptions } from '@ionic/core';
 import { AppEvents } from '../events/app-events';
 import { Overlays } from '../screen/overlays';
 import { LeaveGuards } from './leave-guard';
@@ -149,14 +150,32 @@ export class Navigation {
   }
 
   /**
-   * Fetches a screen's code ahead of showing it; resolves once it has come. A failure is left
-   * for the showing to tell.
+   * Fetches a screen's code ahead of showing it (the first time, the page transition's too);
+   * resolves once it has come. A failure is left for the showing to tell.
    */
   prefetch(screen: ScreenName): Promise<void> {
+    this.transitions ??= this.prefetchTransitions();
     return this.load(screen).then(
       () => undefined,
       () => undefined,
     );
+  }
+
+  private transitions: Promise<void> | undefined;
+
+  /**
+   * The screen framework fetches a page transition's code at the first push, before the
+   * screen's lifecycle begins. Fetched here ahead, the stack is given the same animation for
+   * each mode that the framework would choose, so that no push waits for it.
+   */
+  private async prefetchTransitions(): Promise<void> {
+    try {
+      const { iosTransitionAnimation, mdTransitionAnimation } = await import('./page-transitions');
+      this.stack().animation = (base: HTMLElement, opts: TransitionOptions) =>
+        (opts.mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation)(base, opts);
+    } catch {
+      // The push fetches it itself.
+    }
   }
 
   private load(screen: ScreenName): Promise<Type<unknown>> {

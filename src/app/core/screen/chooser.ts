@@ -24,8 +24,9 @@ export interface ChooseOptions<T> {
 }
 
 /**
- * Offers choices in an action sheet: resolves, once the sheet has gone, with the value of the
+ * Offers choices in an action sheet: resolves, as the sheet begins to go, with the value of the
  * entry tapped, or undefined for the cancel button, a tap beside the sheet or the back button.
+ * So what a choice opens (a screen pushed) comes while the sheet slides away, not after it.
  */
 @Injectable({ providedIn: 'root' })
 export class Chooser {
@@ -54,7 +55,7 @@ export class Chooser {
       }),
     );
     await sheet.present();
-    const { role } = await sheet.onDidDismiss();
+    const { role } = await sheet.onWillDismiss();
     if (chosen) return chosen.value;
     return role === 'cancel' ? options.cancelled : undefined;
   }

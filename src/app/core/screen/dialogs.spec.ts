@@ -43,7 +43,7 @@ describe('the dialog helpers', () => {
       { text: '', cssClass: 'logo', label: 'Icecast', value: 'logo' },
     ];
 
-    it('offers the entries, then "Cancel", and resolves with the value of the entry tapped once it has gone', async () => {
+    it('offers the entries, then "Cancel", and resolves with the value of the entry tapped as the sheet goes', async () => {
       const { overlay, answer } = await choose('Manage', ENTRIES);
       expect(overlay.options).toMatchObject({
         header: 'Manage',
@@ -56,6 +56,16 @@ describe('the dialog helpers', () => {
       });
       await overlay.tap('Delete');
       expect([overlay.dismissed, await answer]).toEqual([true, 'delete']);
+    });
+
+    it('resolves with the choice while the sheet is still sliding away, not once it has gone', async () => {
+      const { overlay, answer } = await choose('Manage', ENTRIES);
+      overlay.holdLeaving();
+      let gone = false;
+      void overlay.onDidDismiss().then(() => (gone = true));
+      await overlay.tap('Edit');
+      expect([await Promise.race([answer, Promise.resolve('still waiting')]), gone]).toEqual(['edit', false]);
+      overlay.left();
     });
 
     it.each(ENDINGS)('resolves with undefined after %s', async (_case, end) => {

@@ -13,6 +13,8 @@ describe('service times shown in local time', () => {
     ['a text that ends in "Z", read unchanged', '2025-01-15T09:30:05Z', '10:30:05'],
     ['a fraction of seven digits', '2025-01-15T09:30:05.1234567', '10:30:05'],
     ['a play of an earlier day', '2025-01-14T09:30:05', '2025/01/14, 10:30'],
+    ['a play of the same day a year before', '2024-01-15T09:30:05', '2024/01/15, 10:30'],
+    ['a play of the same day a month before', '2024-12-15T09:30:05', '2024/12/15, 10:30'],
     ['a UTC time of yesterday that is today here', '2025-01-14T23:30:00', '00:30:00'],
     ['no text', undefined, ''],
     ['a text that is no time', 'soon', ''],

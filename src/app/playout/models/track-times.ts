@@ -11,7 +11,11 @@ export function serviceInstant(text: string | null | undefined): DateTime | unde
   return instant.isValid ? instant.toLocal() : undefined;
 }
 
-const isToday = (instant: DateTime, now: DateTime<boolean>) => instant.hasSame(now.toLocal(), 'day');
+/** The local instant falls on the local day of `now` (its calendar fields: far cheaper than a day's bounds). */
+function isToday(instant: DateTime, now: DateTime<boolean>): boolean {
+  const today = now.toLocal();
+  return instant.day === today.day && instant.month === today.month && instant.year === today.year;
+}
 
 /** When a track was played: "HH:mm:ss" today, else "YYYY/MM/DD, HH:mm"; nothing for a text that is no time. */
 export function formatDatePlayed(text: string | null | undefined, now: DateTime<boolean> = DateTime.now()): string {

@@ -31,6 +31,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { errorText } from '../../../core/api/error-text';
 import { ResourcePermissions } from '../../../core/models/resource-permissions';
 import { Navigation } from '../../../core/navigation/navigation';
+import { partsInTurn } from '../../../core/screen/drawn-in-turn';
 import type { ShownIndicator } from '../../../core/screen/loading-indicator';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { PermissionApi } from '../../../core/services/permission-api';
@@ -168,6 +169,9 @@ export class BillingPage {
       price: usd(line.totalPrice),
     })),
   );
+
+  /** How many of the cards below the first two are drawn: they come a frame apart once the item has. */
+  readonly drawn = partsInTurn(3, () => this.billingItem() !== undefined);
 
   private readonly content = viewChild(IonContent);
   /** The indicator put up when the page was made, closed by the first load. */

@@ -14,6 +14,7 @@ import { personAdd, personCircle } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 import { Chooser } from '../../../core/screen/chooser';
 import { FormPrompt, type FormPromptOptions } from '../../../core/screen/form-prompt';
+import { partsInTurn } from '../../../core/screen/drawn-in-turn';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { Globals } from '../../../core/state/globals';
 import { PermissionPanel, type PanelToggle } from '../../components/permission-panel/permission-panel';
@@ -91,6 +92,9 @@ export class DjManagementPage {
       open: this.selectedIndexOf(level)(),
     })),
   );
+
+  /** The buttons below the groups are drawn a frame after the screen. */
+  readonly drawn = partsInTurn(1);
 
   constructor() {
     addIcons({ contact: personCircle, 'person-add': personAdd });

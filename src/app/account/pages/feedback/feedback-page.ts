@@ -18,6 +18,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
 import { Navigation } from '../../../core/navigation/navigation';
+import { partsInTurn } from '../../../core/screen/drawn-in-turn';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { Globals } from '../../../core/state/globals';
 import { Analytics } from '../../../platform/analytics';
@@ -72,6 +73,8 @@ export class FeedbackPage {
   /** Both required values are there and the box is ticked. */
   readonly canSend = toSignal(this.form.valueChanges.pipe(map(() => this.sendable())), { initialValue: false });
   readonly sending = signal(false);
+  /** How many parts below the category are drawn: the text and the confirmation, then the buttons, a frame apart. */
+  readonly drawn = partsInTurn(2);
 
   ionViewWillEnter(): void {
     this.analytics.setScreenName('Feedback');

@@ -18,6 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Navigation } from '../../../core/navigation/navigation';
+import { partsInTurn } from '../../../core/screen/drawn-in-turn';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { Globals } from '../../../core/state/globals';
 import type { PlaylistCategory } from '../../models/library-records';
@@ -85,6 +86,8 @@ export class AddToPlaylistPage implements OnInit {
   readonly selectedOrderCol = signal<OrderColumn>('Title');
   readonly selectedOrderDirection = signal<OrderDirection>('ASC');
   readonly compareFn = samePlaylist;
+  /** How much below the playlist's fields is drawn: the clear and position choices, then the buttons, a frame apart. */
+  readonly drawn = partsInTurn(2);
 
   ngOnInit(): void {
     this.actions.run(this.playlistApi.getPlaylists(), {

@@ -23,6 +23,7 @@ import { type Subscription, interval } from 'rxjs';
 import { errorText } from '../../../core/api/error-text';
 import { Navigation } from '../../../core/navigation/navigation';
 import { Chooser } from '../../../core/screen/chooser';
+import { partsInTurn } from '../../../core/screen/drawn-in-turn';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { KeyValueStore } from '../../../core/storage/key-value-store';
 import type { MediaTypeEntry, PlaylistCategory } from '../../models/library-records';
@@ -114,6 +115,8 @@ export class UploadPage {
   readonly playlistName = signal<string | null>(null);
   readonly mediaTypes = signal<readonly MediaTypeEntry[]>([]);
   readonly uploadItems = this.uploadProvider.uploadItems;
+  /** How many cards below the options are drawn: they come a frame apart. */
+  readonly drawn = partsInTurn(2);
 
   private readonly transcodeState = signal(INITIAL_TRANSCODE_STATE);
   readonly transcodeStatusClass = computed(() => this.transcodeState().statusClass);

@@ -21,6 +21,7 @@ import { toJson } from '../../../core/api/json-text';
 import { type LeaveGuard, guardLeaving } from '../../../core/navigation/leave-guard';
 import { Navigation } from '../../../core/navigation/navigation';
 import { Confirmation } from '../../../core/screen/confirmation';
+import { partsInTurn } from '../../../core/screen/drawn-in-turn';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { ActionMenus } from '../../models/action-menus';
 import { ActionPopover } from '../../../core/lists/action-popover';
@@ -107,6 +108,8 @@ export class EditPlayblocksPage implements OnInit, LeaveGuard {
   readonly playblocks = signal<readonly Clockwheel[] | undefined>(undefined);
 
   readonly lines = computed(() => this.edited().ClockwheelLineItems);
+  /** How much below the details is drawn: the lines, then the add button, a frame apart. */
+  readonly drawn = partsInTurn(2);
   readonly selectedItems = computed(() => selectedLines(this.lines()));
   readonly nameCheck = computed(() =>
     checkName(this.clockwheelName(), this.edited(), this.playblocks(), this.isReadOnly()),
@@ -135,6 +138,11 @@ export class EditPlayblocksPage implements OnInit, LeaveGuard {
   /** Every time the editor shows, also when the category-line editor above it closes. */
   ionViewWillEnter(): void {
     this.fetchPlayblocks();
+  }
+
+  /** Once shown, the category-line editor's code comes, so that opening it loads nothing. */
+  ionViewDidEnter(): void {
+    void this.navigation.prefetch('EditcategoryPage');
   }
 
   /** The station's playblocks, for the name check; after a save, also the stored playblock. */

@@ -22,17 +22,18 @@ import { ResourcePermissions } from '../../../core/models/resource-permissions';
 import { pagedList } from '../../../core/paging/paged-list';
 import { pushSubscription } from '../../../core/push/push-subscription';
 import { Confirmation } from '../../../core/screen/confirmation';
+import { rowsInTurn } from '../../../core/screen/drawn-in-turn';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { formatDuration } from '../../../core/services/duration';
 import { UserRights } from '../../../core/state/user-rights';
 import { Analytics } from '../../../platform/analytics';
 import type { HistoryItem } from '../../models/history-item';
 import { RowSelection } from '../../../core/lists/row-selection';
-import { formatDatePlayed } from '../../models/track-times';
 import { HistoryApi } from '../../services/history-api';
 import { ActionMenus } from '../../models/action-menus';
 import { ActionPopover } from '../../../core/lists/action-popover';
 import { QueueApi } from '../../services/queue-api';
+import { DatePlayedPipe } from './date-played-pipe';
 import { HISTORY_RANGES, historyHeaderText, pushedHistoryRows, withPushedRows } from './history-rules';
 
 const TOAST = 'toast' as const;
@@ -64,6 +65,7 @@ const TOAST = 'toast' as const;
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    DatePlayedPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -88,10 +90,11 @@ export class HistoryPage {
     failure: { message: 'Could not fetch history items', as: TOAST },
   });
   readonly historyItems = this.list.rows;
+  /** The rows drawn so far: a page of them comes a few rows a frame. */
+  readonly drawnRows = rowsInTurn(this.historyItems, 3);
   readonly selection = new RowSelection<HistoryItem>((row) => row.HistoryItemId);
   readonly selectedItems = this.selection.rows;
   readonly formatDuration = formatDuration;
-  readonly formatDatePlayed = (row: HistoryItem) => formatDatePlayed(row.DatePlayed);
 
   readonly headerText = computed(() => historyHeaderText(this.historyItems().length, this.selectedItems()));
   /** The "more" button shows to users with the history right, selection or not. */

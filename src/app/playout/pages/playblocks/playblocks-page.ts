@@ -114,6 +114,11 @@ export class PlayblocksPage {
     this.read(this.categoryApi.getCategoriesAggregate(), this.categories, PlayblockMessages.categoriesFailed);
   }
 
+  /** Once shown, the editor's code comes, so that opening a playblock loads nothing. */
+  ionViewDidEnter(): void {
+    void this.navigation.prefetch('EditPlayblocksPage');
+  }
+
   getPlayblocks(): void {
     this.actions.run(this.playblockApi.getPlayblocks(), {
       key: 'playblocks',

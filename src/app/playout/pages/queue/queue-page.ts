@@ -17,6 +17,7 @@ import type { Subscription } from 'rxjs';
 import type { PushMessage } from '../../../core/models/push-message';
 import { coalescedReload } from '../../../core/push/coalesced-reload';
 import { pushSubscription } from '../../../core/push/push-subscription';
+import { rowsInTurn } from '../../../core/screen/drawn-in-turn';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { formatDuration } from '../../../core/services/duration';
 import type { PlayoutId, QueueItem } from '../../models/queue-item';
@@ -84,6 +85,8 @@ export class QueuePage {
   private readonly insertReads = new Map<string, Subscription>();
 
   readonly queueItems = signal<readonly QueueItem[]>([]);
+  /** The rows drawn so far: a long queue comes a few rows a frame. */
+  readonly drawnRows = rowsInTurn(this.queueItems);
   readonly totals = signal<QueueTotals>({ totalTrack: undefined, totalTrackDuration: undefined });
   readonly selection = new RowSelection<QueueItem>((item) => item.QueueItemId, bySortValue);
   readonly selectedItems = this.selection.rows;

@@ -23,6 +23,7 @@ import { ResourcePermissions } from '../../../core/models/resource-permissions';
 import { stationLogoAddress } from '../../models/station-logo';
 import { GenreApi } from '../../services/genre-api';
 import { Globals } from '../../../core/state/globals';
+import { partsInTurn } from '../../../core/screen/drawn-in-turn';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { StationApi } from '../../../core/services/station-api';
 import { UserRights } from '../../../core/state/user-rights';
@@ -91,6 +92,8 @@ export class StationInfoPage {
   readonly stationId = computed(() => this.globals.station()?.StationId);
   readonly logoAddress = computed(() => stationLogoAddress(this.globals.station()?.Logo));
   readonly logoFailed = signal(false);
+  /** How much below the first fields is drawn: the social links, then the genre and the button, a frame apart. */
+  readonly drawn = partsInTurn(2);
 
   private readonly kit = screenKit();
   readonly formValid = this.kit.validatedForm(this.form, () => this.onValueChanged());

@@ -29,6 +29,7 @@ import { type Observable, switchMap } from 'rxjs';
 import { Navigation } from '../../../core/navigation/navigation';
 import { environment } from '../../../../environments/environment';
 import { screenKit } from '../../../core/kit/screen-kit';
+import { partsInTurn } from '../../../core/screen/drawn-in-turn';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { Globals } from '../../../core/state/globals';
 import { DevicePlatform } from '../../../platform/device-platform';
@@ -108,6 +109,8 @@ export class RelayComponent implements OnInit {
   readonly streamIdFixed = computed(() => this.draft().StreamId === 0);
   /** The form of the relay's server type with its validity; none for a type the form does not know. */
   readonly editor = signal<{ readonly form: RelayForm; readonly valid: Signal<boolean> } | undefined>(undefined);
+  /** How much of the form is drawn: its selects, its fields, then the rest, a frame apart once it is made. */
+  readonly drawn = partsInTurn(3, () => this.editor() !== undefined);
   readonly audioFormats = signal<AudioFormat[] | undefined>(undefined);
   readonly preview = signal(false);
   readonly isSubmitted = signal(false);

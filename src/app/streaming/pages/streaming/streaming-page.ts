@@ -17,6 +17,7 @@ import { Navigation } from '../../../core/navigation/navigation';
 import { coalescedReload } from '../../../core/push/coalesced-reload';
 import { pushSubscription } from '../../../core/push/push-subscription';
 import { Chooser } from '../../../core/screen/chooser';
+import { rowsInTurn } from '../../../core/screen/drawn-in-turn';
 import type { ShownIndicator } from '../../../core/screen/loading-indicator';
 import { screenActions } from '../../../core/screen/screen-actions';
 import { TessalyApi } from '../../../core/services/tessaly-api';
@@ -74,6 +75,11 @@ export class StreamingPage {
 
   readonly service = signal<ServiceRecord | undefined>(undefined);
   readonly relayGridItems = signal<RelayGridItem[] | undefined>(undefined);
+  /** The tiles drawn so far: the first at once, the others a frame apart. */
+  readonly drawnTiles = rowsInTurn(
+    computed(() => this.relayGridItems() ?? []),
+    1,
+  );
   readonly showAddRelay = computed(() => canAddRelay(this.service(), this.relayGridItems()?.length ?? 0));
   /** No relay could be read yet: the screen says so, with "Try again". */
   readonly readFailed = signal(false);
