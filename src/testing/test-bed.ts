@@ -121,7 +121,9 @@ export class FakeMenuController {
   isAnimating(): Promise<boolean> {
     return Promise.resolve(this.animating);
   }
+  /** As the framework's: a menu sliding open or shut does not close. */
   close(): Promise<boolean> {
+    if (this.animating) return Promise.resolve(false);
     const was = this.opened !== undefined;
     this.opened = undefined;
     return Promise.resolve(was);

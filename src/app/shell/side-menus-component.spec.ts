@@ -62,6 +62,19 @@ describe('the side menus', () => {
     await pushed;
   });
 
+  it('shut a menu tapped while it was still sliding open, once it is in', async () => {
+    const menus = createMenus();
+    ctx.menus.opened = 'menu';
+    ctx.menus.animating = true;
+    const pushed = menus.pushPage(MAIN_PAGES[4]);
+    await vi.waitFor(() => expect(ctx.navigation.calls).toEqual(['push QueuePage']));
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(ctx.menus.opened).toBe('menu');
+    ctx.menus.animating = false;
+    await pushed;
+    expect(ctx.menus.opened).toBeUndefined();
+  });
+
   it("fetch the entries' screens one after another as the menu opens, going on past one that fails", async () => {
     const menus = createMenus();
     const table = TestBed.inject(SCREEN_TABLE);

@@ -89,12 +89,23 @@ export class SideMenusComponent {
 
   /** Makes the entry's screen the root page, while the menu slides shut. */
   async openPage(entry: MenuEntry): Promise<void> {
-    await Promise.all([this.menuController.close(), this.navigation.setRoot(entry.component)]);
+    await Promise.all([this.closeMenu(), this.navigation.setRoot(entry.component)]);
   }
 
   /** Pushes the entry's screen above the current page, while the menu slides shut. */
   async pushPage(entry: MenuEntry): Promise<void> {
-    await Promise.all([this.menuController.close(), this.navigation.push(entry.component)]);
+    await Promise.all([this.closeMenu(), this.navigation.push(entry.component)]);
+  }
+
+  /**
+   * Shuts the open menu. A menu still sliding open refuses to close, so an entry tapped meanwhile
+   * shuts it once it is in (a few seconds at the most).
+   */
+  private async closeMenu(): Promise<void> {
+    for (let tries = 0; tries < 100; tries++) {
+      if ((await this.menuController.close()) || !(await this.menuController.isAnimating())) return;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
   }
 
   /** Types a menu template's entries. */
@@ -107,7 +118,7 @@ export class SideMenusComponent {
   }
 
   async logout(): Promise<void> {
-    await this.menuController.close();
+    await this.closeMenu();
     await this.session.logout();
   }
 }
