@@ -128,6 +128,8 @@ export async function openMenuEntry(page: Page, title: string): Promise<void> {
   // By the whole title: "Settings" is not "Audio Settings".
   const label = page.locator('ion-label', { hasText: new RegExp(`^\\s*${escapeRegExp(title)}\\s*$`) });
   await menu.locator('ion-item').filter({ has: label }).click();
+  // The screen comes while the menu slides shut; the user acts once it has gone.
+  await expect(menu).toHaveCount(0);
 }
 
 /** Signs in, chooses the station and opens a screen of the side menu; waits until nothing is loading. */
