@@ -64,7 +64,8 @@ test.describe('the health log', () => {
     await expect(entryAt(page, 1)).toHaveAttribute('aria-setsize', String(errors));
     await expect(entryAt(page, 1)).toBeInViewport();
     // Every row drawn has its icon, an error's.
-    await expect(rows(page).locator('.log-icon')).toHaveCount(await rows(page).count());
+    await expect(rows(page).filter({ hasNot: page.locator('.log-icon') })).toHaveCount(0);
+    await expect(rows(page)).not.toHaveCount(0);
     await expect(rows(page).first().locator('.log-icon')).toHaveAttribute('data-icon', 'close-circle');
     await expect(rows(page).first().locator('.log-date')).toHaveText(/^\d\d\/\d\d\/\d{4}, \d\d:\d\d:\d\d$/);
     expect((await logReads(sim))[0]).toEqual({
@@ -121,6 +122,8 @@ test.describe('the health log', () => {
     await expect(entryAt(page, 32)).toBeAttached();
     await activePage(page).locator('.log-entries').hover();
     await page.mouse.wheel(0, -100_000);
+    // Only the rows in sight are drawn: the top ones once the list is back at its top.
+    await expect(rows(page).first()).toHaveAttribute('aria-posinset', '1');
     const newest = await rows(page).first().textContent();
     await swipeMenuOpen(page);
     await openMenu(page).locator('ion-item').filter({ hasText: 'Station Info' }).click();
