@@ -99,11 +99,14 @@ export class SideMenusComponent {
 
   /**
    * Shuts the open menu. A menu still sliding open refuses to close, so an entry tapped meanwhile
-   * shuts it once it is in (a few seconds at the most).
+   * shuts it once it is in: asked again until it is neither open nor sliding (a few seconds at
+   * the most).
    */
   private async closeMenu(): Promise<void> {
     for (let tries = 0; tries < 100; tries++) {
-      if ((await this.menuController.close()) || !(await this.menuController.isAnimating())) return;
+      const closing = await this.menuController.close();
+      const sliding = await this.menuController.isAnimating();
+      if (closing || (!sliding && !(await this.menuController.isOpen()))) return;
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   }
