@@ -31,7 +31,8 @@
  *   test's results.
  * - `spyOnToasts` (before the page opens) keeps every toast shown and when it was up;
  *   `toastsShown` reads them, `toastSaidSince(page, text, pageClock)` tells whether one said the
- *   text from a moment on (a short toast can be gone before a look).
+ *   text from a moment on (a short toast can be gone before a look); `toastAfter(page, text,
+ *   action)` does the action and waits for that toast.
  * - `spyOnMicrophone` (before the page opens) keeps every microphone track the page opens;
  *   `microphones` counts those still open and the openings under way; `microphoneFault`
  *   makes the next openings slow or fail.
@@ -345,6 +346,13 @@ export async function pageClock(page: Page): Promise<number> {
 /** Whether a toast that said the text was up at the page's clock `since` or came later. */
 export async function toastSaidSince(page: Page, text: string, since: number): Promise<boolean> {
   return (await toastsShown(page)).shown.some(({ said, to }) => said === text && (to === undefined || to >= since));
+}
+
+/** Does the action, then waits for a toast that said the text from the action on (needs `spyOnToasts`). */
+export async function toastAfter(page: Page, text: string, action: () => Promise<void>): Promise<void> {
+  const since = await pageClock(page);
+  await action();
+  await expect.poll(() => toastSaidSince(page, text, since)).toBe(true);
 }
 
 /** The document's animations, those inside its components' shadow trees too. */

@@ -14,7 +14,9 @@ import {
   openStationScreen,
   pageTitle,
   signIn,
+  spyOnToasts,
   toast,
+  toastAfter,
 } from './helpers';
 
 const HARBOR_FM = 4101;
@@ -130,6 +132,7 @@ test.describe('hostile text in the event editor and its task pages', () => {
   const taskRows = (page: Page) => modal(page).locator('.task-row');
 
   async function openCalendar(page: Page): Promise<void> {
+    await spyOnToasts(page);
     await signIn(page, 'demo', 'demo');
     await chooseStation(page, 'Harbor FM');
     await openMenuEntry(page, 'Scheduled Events');
@@ -157,9 +160,10 @@ test.describe('hostile text in the event editor and its task pages', () => {
   }
 
   async function saveTask(page: Page): Promise<void> {
-    await modal(page).getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(modal(page).locator('scheduled-event-component')).toBeVisible();
-    await expect(toast(page, 'Task successfully added').last()).toBeVisible();
+    await toastAfter(page, 'Task successfully added', async () => {
+      await modal(page).getByRole('button', { name: 'Save', exact: true }).click();
+      await expect(modal(page).locator('scheduled-event-component')).toBeVisible();
+    });
   }
 
   async function saveEvent(page: Page): Promise<void> {
@@ -186,8 +190,7 @@ test.describe('hostile text in the event editor and its task pages', () => {
     for (const [what, text] of TEXTS) {
       await test.step(what, async () => {
         await newEvent(page, text);
-        await fromSheet(page, 'Manage Station', 'Start Station');
-        await expect(toast(page, 'Task successfully added').last()).toBeVisible();
+        await toastAfter(page, 'Task successfully added', () => fromSheet(page, 'Manage Station', 'Start Station'));
         await saveEvent(page);
         expect(await storedEvent(sim, text)).toBeDefined();
         await expect(calendar(page).getByRole('button').filter({ hasText: text }).first()).toBeVisible();
@@ -233,8 +236,7 @@ test.describe('hostile text in the event editor and its task pages', () => {
       });
     }
     await days.fill('7');
-    await alert(page).getByRole('button', { name: 'Save' }).click();
-    await expect(toast(page, 'Task successfully added').last()).toBeVisible();
+    await toastAfter(page, 'Task successfully added', () => alert(page).getByRole('button', { name: 'Save' }).click());
     await saveEvent(page);
     const stored = await storedEvent(sim, 'Monthly Clean-up');
     expect(configsOf(stored)).toMatchObject([{ DaysOld: '7', Summary: 'Empty items older than 7 days' }]);

@@ -12,7 +12,7 @@ import {
   snap,
   spyOnToasts,
   toast,
-  pageClock,
+  toastAfter,
   toastSaidSince,
   toastsShown,
 } from './helpers';
@@ -56,10 +56,10 @@ const chosen = (page: Page, label: string) =>
 
 /** Saves the task page; waits for the editor's confirmation (it shows for 3 s, maybe gone before a look). */
 async function saveTask(page: Page): Promise<void> {
-  const tapped = await pageClock(page);
-  await modal(page).getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(modal(page).locator('scheduled-event-component')).toBeVisible();
-  await expect.poll(() => toastSaidSince(page, 'Task successfully added', tapped)).toBe(true);
+  await toastAfter(page, 'Task successfully added', async () => {
+    await modal(page).getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(modal(page).locator('scheduled-event-component')).toBeVisible();
+  });
 }
 
 /** The task rows of the editor's "Summary" slide. */
