@@ -1,5 +1,6 @@
 import { Injectable, type Type, inject, reflectComponentType } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { shutMenu } from './shut-menu';
 import { SoftKeyboard } from '../platform/soft-keyboard';
 import { Navigation } from '../core/navigation/navigation';
 import { type OverlayKind, Overlays } from '../core/screen/overlays';
@@ -61,14 +62,9 @@ export class BackButtonHandler {
       void top.dismiss(undefined, 'backdrop');
       return BackButtonActions.dismissedOverlay;
     }
-    // A menu still sliding counts as open: once it has settled, it is closed if it is open.
-    if (await this.menuController.isAnimating()) {
-      await this.menuSettled();
-      await this.menuController.close();
-      return BackButtonActions.closedMenu;
-    }
-    if (await this.menuController.isOpen()) {
-      await this.menuController.close();
+    // A menu still sliding counts as open: it is shut once it has settled.
+    if ((await this.menuController.isAnimating()) || (await this.menuController.isOpen())) {
+      await shutMenu(this.menuController);
       return BackButtonActions.closedMenu;
     }
     if (await this.navigation.canGoBack()) {
@@ -93,20 +89,11 @@ export class BackButtonHandler {
       return undefined;
     }
   }
-
-  private async menuSettled(): Promise<void> {
-    for (let step = 0; step < MENU_SETTLE_STEPS && (await this.menuController.isAnimating()); step++) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  }
 }
 
 function stackIndex(overlay: OverlayLike | undefined): number {
   return overlay?.overlayIndex ?? -1;
 }
-
-/** How long to wait at most for a sliding menu, in steps of 50 ms. */
-const MENU_SETTLE_STEPS = 20;
 
 /** The dashboard loads on demand, so it is known by its selector rather than its class. */
 function isDashboard(page: unknown): boolean {

@@ -19,6 +19,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { shutMenu } from './shut-menu';
 import { Platform } from '@ionic/angular/platform';
 import { MenuIds, SideMenus } from '../core/navigation/side-menus';
 import { Navigation } from '../core/navigation/navigation';
@@ -89,26 +90,12 @@ export class SideMenusComponent {
 
   /** Makes the entry's screen the root page, while the menu slides shut. */
   async openPage(entry: MenuEntry): Promise<void> {
-    await Promise.all([this.closeMenu(), this.navigation.setRoot(entry.component)]);
+    await Promise.all([shutMenu(this.menuController), this.navigation.setRoot(entry.component)]);
   }
 
   /** Pushes the entry's screen above the current page, while the menu slides shut. */
   async pushPage(entry: MenuEntry): Promise<void> {
-    await Promise.all([this.closeMenu(), this.navigation.push(entry.component)]);
-  }
-
-  /**
-   * Shuts the open menu. A menu still sliding open refuses to close, so an entry tapped meanwhile
-   * shuts it once it is in: asked again until it is neither open nor sliding (a few seconds at
-   * the most).
-   */
-  private async closeMenu(): Promise<void> {
-    for (let tries = 0; tries < 100; tries++) {
-      const closing = await this.menuController.close();
-      const sliding = await this.menuController.isAnimating();
-      if (closing || (!sliding && !(await this.menuController.isOpen()))) return;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    await Promise.all([shutMenu(this.menuController), this.navigation.push(entry.component)]);
   }
 
   /** Types a menu template's entries. */
@@ -121,7 +108,7 @@ export class SideMenusComponent {
   }
 
   async logout(): Promise<void> {
-    await this.closeMenu();
+    await shutMenu(this.menuController);
     await this.session.logout();
   }
 }
